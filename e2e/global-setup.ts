@@ -1,0 +1,23 @@
+import { build, preview, type PreviewServer } from 'vite'
+import type { TestProject } from 'vitest/node'
+
+let server: PreviewServer | undefined
+
+// One demo-mode build, served on a free port for every spec.
+export async function setup(project: TestProject) {
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  server = await preview({ preview: { port: 0, host: '127.0.0.1' }, build: { outDir: 'dist-e2e' }, logLevel: 'warn' })
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+  project.provide('baseUrl', `http://127.0.0.1:${port}/`)
+}
+
+export async function teardown() {
+  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve())
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}

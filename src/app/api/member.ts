@@ -1,0 +1,39 @@
+import { requestClient } from '@/utils/request'
+import { storage } from '@/platform'
+import type { Member } from '@/stores/member'
+
+export function getMemberInfo() {
+  return requestClient.get<Member>('member/member')
+}
+
+export function logout() {
+  return requestClient.put('auth/logout')
+}
+
+/** Binds the mobile of the phone-number button; the inviter goes along. */
+export function updateMobile(data: { mobile_code: string } & Record<string, unknown>) {
+  const pid = storage.getStorageSync('pid')
+  const body: Record<string, unknown> = { ...data }
+  if (pid) body.pid = pid
+  return requestClient.put('member/mobile', body, { showErrorMessage: true })
+}
+
+export function updateWechatOpenid(openid: string) {
+  return requestClient.put('wechat/update_openid_h5', { wx_openid: openid }, { showErrorMessage: false })
+}
+
+export function getCashOutConfig() {
+  return requestClient.get<{ is_open: number | string }>('member/cash_out/config')
+}
+
+export function getFirstCashOutAccount(data: Record<string, unknown> = {}) {
+  return requestClient.get('member/cashout_account/firstinfo', data)
+}
+
+export function getCommission(data: Record<string, unknown> = {}) {
+  return requestClient.get('member/account/commission', data)
+}
+
+export function getAddressList(data: Record<string, unknown> = {}) {
+  return requestClient.get('member/address', data)
+}

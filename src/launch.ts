@@ -1,0 +1,65 @@
+import { getLaunchOptionsSync, storage, system } from '@/platform'
+import { getNeedLoginPages } from '@/pages'
+import { localeLoader } from '@/locale'
+import { useSystemStore, enterRoute, reportPageVisit } from '@/stores/system'
+import { useConfigStore, type LoginConfig } from '@/stores/config'
+import { useMemberStore } from '@/stores/member'
+import { useLogin } from '@/hooks/useLogin'
+import { setShare } from '@/hooks/useShare'
+import { currentRoute, deepCopy, getToken } from '@/utils/common'
+
+const OWN_SHARE_PAGES = [
+  'addon/mall/pages/goods/detail',
+  'app/pages/index/diy',
+  'app/pages/index/diy_form',
+  'app/pages/friendspay/share',
+  'app/pages/friendspay/money',
+]
+
+const MEMBER_LOCK_PAGES = ['app/pages/auth/index', 'app/pages/auth/login', 'app/pages/auth/register', 'app/pages/auth/resetpwd']
+
+const on = (value: unknown) => !!Number(value) || value === true
+
+/** Runs once when the app launches; nothing here waits for the server. */
+export function runLaunchSequence(): void {
+  const options = getLaunchOptionsSync()
+  const route = `/${options.path}`
+  const query = options.query ?? {}
+  enterRoute(route)
+  localeLoader.loadAllLocaleMessages('app', system.getLanguage())
+
+  if (getNeedLoginPages().includes(route) && !getToken()) {
+    setTimeout(() => useLogin().setLoginBack({ url: route, param: query }), 100)
+  }
+  if (query.mid) storage.setStorageSync('pid', query.mid)
+
+  const top = currentRoute()
+  if (top && !OWN_SHARE_PAGES.includes(top)) setShare()
+
+  if (getToken()) reportPageVisit({ route, params: JSON.stringify(query), pre_route: '' })
+
+  const systemStore = useSystemStore()
+  systemStore.systemInfo = system.getSystemInfoSync()
+  systemStore.getMenuButtonInfoFn()
+  void systemStore.getInitFn(initCallback)
+  storage.setStorageSync('isOnLoad', true)
+}
+
+export async function initCallback(): Promise<boolean | void> {
+  const stored = storage.getStorageSync<LoginConfig>('login_config')
+  const login: LoginConfig = stored && typeof stored === 'object' ? stored : deepCopy(useConfigStore().login)
+  enterRoute(currentRoute())
+  if (
+    storage.getStorageSync('member_lock') &&
+    MEMBER_LOCK_PAGES.includes(currentRoute()) &&
+    (on(login.is_username) || on(login.is_mobile) || on(login.is_bind_mobile))
+  ) {
+    return false
+  }
+  const token = getToken()
+  if (token) {
+    await useMemberStore().setToken(token, () => {
+      if (storage.getStorageSync('isBindMobile')) storage.removeStorageSync('isBindMobile')
+    })
+  }
+}

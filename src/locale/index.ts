@@ -1,0 +1,134 @@
+import { nextTick } from 'vue'
+import { createI18n } from 'vue-i18n'
+import { system } from '@/platform'
+import { allRoutes, appConfig } from '@/pages'
+import { useSystemStore } from '@/stores/system'
+import { appLocaleFiles, addonLocaleFiles, commonMessages, localePath } from './registry'
+
+export { appLocaleFiles, addonLocaleFiles, commonMessages }
+
+export const LANGUAGES = ['zh-Hans', 'en'] as const
+
+type Table = Record<string, string>
+
+/** The common table's groups become dotted keys, so the catalogue stays flat. */
+export function flattenMessages(source: Record<string, unknown>, prefix = ''): Table {
+  const table: Table = {}
+  for (const [key, value] of Object.entries(source)) {
+    if (typeof value === 'string') table[prefix + key] = value
+    else if (value && typeof value === 'object') Object.assign(table, flattenMessages(value as Record<string, unknown>, `${prefix}${key}.`))
+  }
+  return table
+}
+
+export const i18n = createI18n({
+  legacy: false,
+  locale: appConfig.fallbackLocale,
+  fallbackLocale: false,
+  missingWarn: false,
+  fallbackWarn: false,
+  messages: {
+    'zh-Hans': flattenMessages(commonMessages as Record<string, unknown>),
+    en: {},
+  },
+})
+
+function currentLanguage(): string {
+  return i18n.global.locale.value as string
+}
+
+function table(lang: string): Record<string, unknown> {
+  return i18n.global.getLocaleMessage(lang) as Record<string, unknown>
+}
+
+export interface FileKey {
+  file: string
+  fileKey: string
+  route: string
+}
+
+/** File name, catalogue prefix and owner of a route (with leading "/"). */
+export function getFileKey(route: string): FileKey {
+  if (route === '/') return { file: 'pages.index.index', fileKey: 'pages.index.index', route: '' }
+  const parts = route.split('/')
+  const owner = parts[1] === 'app' ? 'app' : (parts[2] ?? '')
+  const dotted = route.replace(/^\//, '').replace(/\//g, '.')
+  if (owner === 'app') {
+    const name = dotted.replace(/^app\./, '')
+    return { file: name, fileKey: name, route: owner }
+  }
+  const fileKey = dotted.replace(/^addon\./, '')
+  return { file: fileKey.slice(owner.length + 1), fileKey, route: owner }
+}
+
+export function getAppPages(): string[] {
+  return allRoutes()
+    .filter((entry) => entry.route.startsWith('app/'))
+    .map((entry) => `/${entry.route}`)
+}
+
+export function getAddonPages(): string[] {
+  return allRoutes()
+    .filter((entry) => entry.route.startsWith('addon/'))
+    .map((entry) => `/${entry.route}`)
+}
+
+export class LocaleLoader {
+  /** Marks "fileKey.lang" of the files already merged. */
+  loadLocale: string[] = []
+
+  setI18nLanguage(lang: string): void {
+    if (currentLanguage() === lang) return
+    i18n.global.locale.value = lang as never
+    system.setLanguage(lang)
+  }
+
+  loadLocaleMessages(route: string, lang: string): Promise<void> {
+    try {
+      const { file, fileKey, route: owner } = getFileKey(route)
+      const mark = `${fileKey}.${lang}`
+      if (!this.loadLocale.includes(mark)) {
+        const messages = owner ? (owner === 'app' ? appLocaleFiles : addonLocaleFiles)[localePath(owner, lang, file)] : undefined
+        if (messages) {
+          const merged: Table = {}
+          for (const [key, text] of Object.entries(messages)) merged[`${fileKey}.${key}`] = text
+          i18n.global.mergeLocaleMessage(lang, merged)
+          this.loadLocale.push(mark)
+        }
+      }
+    } catch (err) {
+      console.error(err)
+    }
+    this.setI18nLanguage(lang)
+    return nextTick()
+  }
+
+  loadAllLocaleMessages(kind: string, lang: string): void {
+    const routes = kind === 'app' ? getAppPages() : getAddonPages()
+    for (const route of routes) void this.loadLocaleMessages(route, lang)
+  }
+}
+
+export const localeLoader = new LocaleLoader()
+
+function lookup(lang: string, key: string): string | undefined {
+  const value = table(lang)[key]
+  return typeof value === 'string' ? value : undefined
+}
+
+/**
+ * A message by bare key, else by the current page's key; "" when neither
+ * exists. Lookups try the chosen language first, then the fallback language.
+ */
+export function translate(key: string): string {
+  const route = `/${useSystemStore().currRoute}`
+  const pageKey = `${getFileKey(route).fileKey}.${key}`
+  const languages = [currentLanguage(), appConfig.fallbackLocale].filter((l, i, all) => all.indexOf(l) === i)
+  for (const lang of languages) {
+    const text = lookup(lang, key) ?? lookup(lang, pageKey)
+    if (text !== undefined) return text
+  }
+  return ''
+}
+
+export const t = translate

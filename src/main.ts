@@ -1,0 +1,36 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import './styles/global.css'
+import App from './App.vue'
+import { i18n } from '@/locale'
+import { installPlugins } from './plugins'
+import { storageKey } from '@/utils/storage-key'
+import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, setStorageKeyMapper } from '@/platform'
+import { appConfig, findRoute, isTabRoute } from '@/pages'
+import { resolvePage } from './page-registry'
+import { demoMode } from '@/utils/settings'
+
+export function createTolvaneApp(): VueApp {
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(i18n)
+  installPlugins(app)
+  setStorageKeyMapper(storageKey)
+  return app
+}
+
+async function start() {
+  if (demoMode) {
+    const { startDemoServer } = await import('@demo/browser')
+    await startDemoServer()
+  }
+  const app = createTolvaneApp()
+  configureNavigation({ resolve: resolvePage, isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
+  enableHashSync(true)
+  listenToBrowserBack()
+  launchFromHash(appConfig.entryPagePath, (route) => !!findRoute(route) || !!resolvePage(route))
+  app.mount('#app')
+}
+
+void start()

@@ -1,0 +1,114 @@
+import { ui, type ModalOptions, type ToastOptions } from './ui'
+import { location, type OpenLocationOptions, type Point } from './location'
+import { payment, type TransferPackage, type PaymentResult } from './payment'
+import { clipboard, share, type ShareData } from './share'
+import { media } from './media'
+import { system, type MenuButtonInfo } from './system'
+import { enableHashSync, resetPageStack } from './navigation'
+
+/** What the fake platform recorded; tests read and steer it. */
+export interface FakePlatform {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  titles: string[]
+  loading: boolean
+  clipboard: string[]
+  maps: OpenLocationOptions[]
+  calls: string[]
+  shares: ShareData[]
+  saved: string[]
+  transfers: TransferPackage[]
+  /** Answer of the next modals (default: confirm). */
+  modalAnswer: boolean
+  /** Position the fake reports, or null to refuse. */
+  position: Point | null
+  menuButton: MenuButtonInfo | null
+  transferResult: PaymentResult
+  lastToast(): string | undefined
+  restore(): void
+}
+
+type Target = Record<string, unknown>
+
+export function installFakePlatform(): FakePlatform {
+  const saved: Array<[Target, Target]> = []
+  const patch = <T extends object>(target: T, methods: Partial<T>) => {
+    const before: Target = {}
+    for (const key of Object.keys(methods)) before[key] = (target as Target)[key]
+    saved.push([target as Target, before])
+    Object.assign(target, methods)
+  }
+
+  const fake: FakePlatform = {
+    toasts: [],
+    modals: [],
+    titles: [],
+    loading: false,
+    clipboard: [],
+    maps: [],
+    calls: [],
+    shares: [],
+    saved: [],
+    transfers: [],
+    modalAnswer: true,
+    position: { latitude: 30.27415, longitude: 120.15515 },
+    menuButton: null,
+    transferResult: { ok: false, errMsg: 'requestMerchantTransfer:fail unsupported' },
+    lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
+    restore: () => {
+      for (const [target, before] of saved.reverse()) Object.assign(target, before)
+      saved.length = 0
+    },
+  }
+
+  enableHashSync(false)
+  resetPageStack()
+
+  patch(ui, {
+    showToast: (o: ToastOptions) => void fake.toasts.push(o),
+    hideToast: () => undefined,
+    showLoading: () => void (fake.loading = true),
+    hideLoading: () => void (fake.loading = false),
+    showModal: async (o: ModalOptions) => {
+      fake.modals.push(o)
+      return { confirm: fake.modalAnswer, cancel: !fake.modalAnswer }
+    },
+    setNavigationBarTitle: (o: { title: string }) => void fake.titles.push(o.title),
+    previewImage: () => undefined,
+    makePhoneCall: (o: { phoneNumber: string }) => void fake.calls.push(o.phoneNumber),
+  })
+  patch(location, {
+    getLocation: async () => {
+      if (!fake.position) throw { errMsg: 'getLocation:fail auth deny' }
+      return { ...fake.position }
+    },
+    openLocation: (o: OpenLocationOptions) => void fake.maps.push(o),
+  })
+  patch(payment, {
+    requestMerchantTransfer: async (pkg: TransferPackage) => {
+      fake.transfers.push(pkg)
+      return fake.transferResult
+    },
+    openSystemBrowser: () => undefined,
+  })
+  patch(clipboard, {
+    setClipboardData: async (text: string) => {
+      fake.clipboard.push(text)
+      return true
+    },
+  })
+  patch(share, {
+    canShare: () => false,
+    systemShare: async (data: ShareData) => {
+      fake.shares.push(data)
+      return true
+    },
+  })
+  patch(media, {
+    saveImageToPhotosAlbum: async (src: string) => void fake.saved.push(src),
+  })
+  patch(system, {
+    getMenuButtonBoundingClientRect: () => fake.menuButton,
+  })
+  return fake
+}

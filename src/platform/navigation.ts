@@ -1,0 +1,154 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { parseUrl, buildQuery, type Query } from './url'
+
+export type PageLoader = () => Promise<Component>
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  loader: PageLoader
+}
+
+export interface NavigateOptions {
+  url: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+interface NavigationConfig {
+  resolve: (route: string) => PageLoader | undefined
+  isTab: (route: string) => boolean
+  homeRoute: string
+}
+
+/** Phones keep at most ten pages on the stack. */
+export const MAX_PAGES = 10
+
+let config: NavigationConfig = {
+  resolve: () => undefined,
+  isTab: () => false,
+  homeRoute: '',
+}
+let nextId = 1
+let syncHash = false
+
+/** The page stack, bottom first. Lower pages stay mounted but hidden. */
+export const pageStack = shallowReactive<PageInstance[]>([])
+
+export function configureNavigation(next: NavigationConfig): void {
+  config = next
+}
+
+/** Mirror the top page into the URL hash (off in tests). */
+export function enableHashSync(on: boolean): void {
+  syncHash = on
+}
+
+function create(url: string): PageInstance | string {
+  const { route, query } = parseUrl(url)
+  const loader = config.resolve(route)
+  if (!loader) return `page "${route}" is not found`
+  return markRaw({ id: nextId++, route, query, loader })
+}
+
+export function pageUrl(page: Pick<PageInstance, 'route' | 'query'>): string {
+  const search = buildQuery(page.query)
+  return `/${page.route}${search ? `?${search}` : ''}`
+}
+
+function writeHash(push: boolean): void {
+  if (!syncHash || typeof history === 'undefined') return
+  const top = pageStack[pageStack.length - 1]
+  if (!top) return
+  const hash = `#${pageUrl(top)}`
+  if (location.hash === hash) return
+  if (push) history.pushState({ depth: pageStack.length }, '', hash)
+  else history.replaceState({ depth: pageStack.length }, '', hash)
+}
+
+function finish(options: NavigateOptions, error?: string): void {
+  if (error) options.fail?.({ errMsg: error })
+  else options.success?.()
+  options.complete?.()
+}
+
+function apply(options: NavigateOptions, change: (page: PageInstance) => string | void, push = false): void {
+  const page = create(options.url)
+  if (typeof page === 'string') return finish(options, page)
+  const error = change(page)
+  if (error) return finish(options, error)
+  writeHash(push)
+  finish(options)
+}
+
+export const navigation = {
+  navigateTo(options: NavigateOptions): void {
+    if (config.isTab(parseUrl(options.url).route)) return finish(options, 'can not navigateTo a tabbar page')
+    apply(
+      options,
+      (page) => {
+        if (pageStack.length >= MAX_PAGES) return 'webview count limit exceed'
+        pageStack.push(page)
+      },
+      true,
+    )
+  },
+  redirectTo(options: NavigateOptions): void {
+    if (config.isTab(parseUrl(options.url).route)) return finish(options, 'can not redirectTo a tabbar page')
+    apply(options, (page) => {
+      pageStack.splice(pageStack.length - 1, 1, page)
+    })
+  },
+  reLaunch(options: NavigateOptions): void {
+    apply(options, (page) => {
+      pageStack.splice(0, pageStack.length, page)
+    })
+  },
+  switchTab(options: NavigateOptions): void {
+    const { route } = parseUrl(options.url)
+    if (!config.isTab(route)) return finish(options, 'can not switch to a page that is not a tab')
+    const bottom = pageStack[0]
+    if (bottom && bottom.route === route) {
+      // the tab page keeps its state; the pages above it close
+      pageStack.splice(1, pageStack.length - 1)
+      writeHash(false)
+      return finish(options)
+    }
+    apply({ ...options, url: `/${route}` }, (page) => {
+      pageStack.splice(0, pageStack.length, page)
+    })
+  },
+  navigateBack(options: { delta?: number } & Omit<NavigateOptions, 'url'> = {}): void {
+    const delta = Math.max(1, options.delta ?? 1)
+    if (pageStack.length > 1) {
+      pageStack.splice(Math.max(1, pageStack.length - delta), delta)
+      writeHash(false)
+      return finish({ ...options, url: '' })
+    }
+    const top = pageStack[0]
+    if (top && config.isTab(top.route)) return finish({ ...options, url: '' }, 'no page to go back to')
+    navigation.switchTab({ ...options, url: `/${config.homeRoute}` })
+  },
+  /** Route and query of the page on top, or undefined on an empty stack. */
+  top(): PageInstance | undefined {
+    return pageStack[pageStack.length - 1]
+  },
+}
+
+/** Browser back is navigateBack; the hash follows the stack afterwards. */
+export function listenToBrowserBack(): () => void {
+  const onPop = () => {
+    if (pageStack.length > 1) navigation.navigateBack()
+    else writeHash(false)
+  }
+  window.addEventListener('popstate', onPop)
+  return () => window.removeEventListener('popstate', onPop)
+}
+
+export function resetPageStack(): void {
+  pageStack.splice(0, pageStack.length)
+}
+
+export type { Query }

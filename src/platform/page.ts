@@ -1,0 +1,150 @@
+import { getCurrentInstance, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
+import type { Query } from './url'
+
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Hook = (arg: any) => unknown
+
+/** The lifecycle of one page on the stack; components of the page share it. */
+export class PageContext {
+  private hooks = new Map<HookName, Hook[]>()
+  loaded = false
+  visible = false
+  private stopPullDown: (() => void) | null = null
+
+  constructor(
+    readonly route: string,
+    readonly query: Query,
+  ) {}
+
+  add(name: HookName, hook: Hook): () => void {
+    const list = this.hooks.get(name) ?? []
+    list.push(hook)
+    this.hooks.set(name, list)
+    return () => {
+      const at = list.indexOf(hook)
+      if (at >= 0) list.splice(at, 1)
+    }
+  }
+
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
+  run(name: HookName, arg?: unknown): void {
+    for (const hook of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        hook(arg)
+      } catch (err) {
+        console.error(err)
+      }
+    }
+  }
+
+  load(): void {
+    if (this.loaded) return
+    this.loaded = true
+    this.run('load', { ...this.query })
+  }
+
+  show(): void {
+    if (this.visible) return
+    this.visible = true
+    this.run('show')
+  }
+
+  hide(): void {
+    if (!this.visible) return
+    this.visible = false
+    this.run('hide')
+  }
+
+  unload(): void {
+    this.hide()
+    this.run('unload')
+    this.hooks.clear()
+  }
+
+  setPullDownStopper(stop: (() => void) | null): void {
+    this.stopPullDown = stop
+  }
+
+  stopPullDownRefresh(): void {
+    this.stopPullDown?.()
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function providePageContext(context: PageContext): void {
+  provide(PAGE_CONTEXT, context)
+}
+
+export function usePageContext(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+function register(name: HookName, hook: Hook): void {
+  const context = usePageContext()
+  if (!context) return
+  const remove = context.add(name, hook)
+  // a component that leaves its page takes its hooks with it
+  onBeforeUnmount(remove)
+}
+
+export const onLoad = (hook: (query: Query) => unknown) => register('load', hook)
+export const onShow = (hook: () => unknown) => register('show', hook)
+export const onHide = (hook: () => unknown) => register('hide', hook)
+export const onUnload = (hook: () => unknown) => register('unload', hook)
+export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook)
+export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
+export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
+
+/** Ends the pull-down refresh spinner of the current page. */
+export function useStopPullDownRefresh(): () => void {
+  const context = usePageContext()
+  return () => context?.stopPullDownRefresh()
+}
+
+/** Timeouts and intervals that stop when the page (or component) goes away. */
+export function usePageTimers() {
+  const timeouts = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  const clearAll = () => {
+    timeouts.forEach(clearTimeout)
+    intervals.forEach(clearInterval)
+    timeouts.clear()
+    intervals.clear()
+  }
+  const context = usePageContext()
+  if (context) {
+    const remove = context.add('unload', clearAll)
+    onBeforeUnmount(remove)
+  }
+  if (getCurrentInstance()) onBeforeUnmount(clearAll)
+  return {
+    setTimeout(fn: () => void, ms: number) {
+      const id = setTimeout(() => {
+        timeouts.delete(id)
+        fn()
+      }, ms)
+      timeouts.add(id)
+      return id
+    },
+    setInterval(fn: () => void, ms: number) {
+      const id = setInterval(fn, ms)
+      intervals.add(id)
+      return id
+    },
+    clearTimeout(id: ReturnType<typeof setTimeout>) {
+      clearTimeout(id)
+      timeouts.delete(id)
+    },
+    clearInterval(id: ReturnType<typeof setInterval>) {
+      clearInterval(id)
+      intervals.delete(id)
+    },
+    clearAll,
+  }
+}

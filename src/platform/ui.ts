@@ -1,0 +1,74 @@
+import { showToast, closeToast, showLoadingToast, showConfirmDialog, showImagePreview } from 'vant'
+import { ref } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+/** Title override of the page on top, set by pages that show their own title. */
+export const navigationTitle = ref<{ pageId: number; title: string } | null>(null)
+let currentPageId = 0
+
+export function setCurrentPageId(id: number): void {
+  currentPageId = id
+}
+
+export const ui = {
+  showToast(options: ToastOptions): void {
+    if (!options.title) return
+    const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
+    showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false })
+  },
+  hideToast(): void {
+    closeToast()
+  },
+  showLoading(options: { title?: string; mask?: boolean } = {}): void {
+    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  },
+  hideLoading(): void {
+    closeToast()
+  },
+  /** Resolves with confirm true when the user confirmed. */
+  async showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+    try {
+      await showConfirmDialog({
+        title: options.title,
+        message: options.content,
+        showCancelButton: options.showCancel ?? true,
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonText: options.confirmText ?? '确定',
+        confirmButtonColor: options.confirmColor,
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  setNavigationBarTitle(options: { title: string }): void {
+    navigationTitle.value = { pageId: currentPageId, title: options.title }
+    if (typeof document !== 'undefined') document.title = options.title || 'Tolvane'
+  },
+  previewImage(options: { urls: string[]; current?: number | string }): void {
+    const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+    showImagePreview({ images: options.urls, startPosition: start })
+  },
+  hideTabBar(): void {
+    // pages draw their own tab bar; there is no system one to hide
+  },
+  makePhoneCall(options: { phoneNumber: string }): void {
+    const number = options.phoneNumber.replace(/[^\d+*#]/g, '')
+    if (number) window.location.href = `tel:${number}`
+  },
+}

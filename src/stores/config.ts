@@ -1,0 +1,62 @@
+import { defineStore } from 'pinia'
+
+/** The site's login switches. */
+export interface LoginConfig {
+  is_username: number | boolean
+  is_mobile: number | boolean
+  is_auth_register: number | boolean
+  is_bind_mobile: number | boolean
+  captcha_type: string | number
+  agreement_show: number | boolean
+  [key: string]: unknown
+}
+
+export type ShopTabbar = 'shop_index' | 'shop_goods_category' | 'shop_goods_list' | 'shop_coupon_list'
+
+const defaultTheme: Record<string, string> = {
+  '--primary-color': '#FF4142',
+  '--primary-color-dark': '#F26F3E',
+  '--primary-color-light': '#FFEAEA',
+  '--primary-color-light2': '#FFF7F7',
+  '--page-bg-color': '#F6F6F6',
+  '--text-color-light9': '#999999',
+  '--text-color-light6': '#666666',
+  '--price-text-color': '#FF4142',
+  '--top-m': '20rpx',
+  '--sidebar-m': '20rpx',
+  '--rounded-big': '16rpx',
+  '--rounded-mid': '12rpx',
+  '--rounded-small': '8rpx',
+  '--goods-rounded-big': '16rpx',
+}
+
+export const useConfigStore = defineStore('config', {
+  state: () => ({
+    login: {
+      is_username: 0,
+      is_mobile: 0,
+      is_auth_register: 0,
+      is_bind_mobile: 0,
+      captcha_type: '',
+      agreement_show: 0,
+    } as LoginConfig,
+    themeColor: { ...defaultTheme } as Record<string, string>,
+    shop_source: 'home',
+    shop_tabbar: 'shop_index' as ShopTabbar,
+    addon: '',
+  }),
+  actions: {
+    getThemeColor(): Record<string, string> {
+      return { ...this.themeColor }
+    },
+  },
+})
+
+/** The theme as an inline style record with rpx lengths made real. */
+export function themeStyle(theme: Record<string, string>): Record<string, string> {
+  const style: Record<string, string> = {}
+  for (const [name, value] of Object.entries(theme)) {
+    style[name] = value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+  }
+  return style
+}

@@ -1,0 +1,115 @@
+import { defineStore } from 'pinia'
+import { storage, ui } from '@/platform'
+import { getMemberInfo as fetchMember, logout as postLogout, updateMobile } from '@/app/api/member'
+import { openPage } from '@/utils/common'
+
+/** The signed-in member's record from member/member. */
+export interface Member {
+  member_id: number | string
+  nickname: string
+  headimg: string
+  mobile: string
+  wx_openid?: string
+  sex_name?: string
+  birthday?: string
+  balance?: number | string
+  money?: number | string
+  form_id?: number | string
+  form_record_id?: number | string
+  [key: string]: unknown
+}
+
+const SIGN_IN_KEYS = [
+  'wapToken',
+  'wap_member_info',
+  'unionid',
+  'isBindMobile',
+  'nickname',
+  'avatar',
+  'profile_required',
+  'wap_member_mobile',
+  'wap_member_id',
+  'wap_member_not_control_mobile',
+]
+
+/** The member must still complete the profile: no avatar, or a generated nickname. */
+export function needsProfile(member: Member | null | undefined): boolean {
+  if (!member) return false
+  if (!member.headimg) return true
+  const nickname = String(member.nickname ?? '')
+  return nickname.length >= 16 && /^[A-Za-z0-9]+$/.test(nickname)
+}
+
+function storedText(key: string): string {
+  const value = storage.getStorageSync(key)
+  return typeof value === 'string' ? value : value ? String(value) : ''
+}
+
+export interface PhoneNumberEvent {
+  detail: { errMsg?: string; code?: string; errno?: number }
+}
+
+export const useMemberStore = defineStore('member', {
+  state: () => ({
+    token: storedText('wapToken'),
+    info: null as Member | null,
+    profileRequired: storage.getStorageSync('profile_required') === true,
+  }),
+  actions: {
+    setToken(token: string, callback?: () => void) {
+      this.token = token
+      storage.setStorageSync('wapToken', token)
+      return this.getMemberInfo(callback)
+    },
+    async getMemberInfo(callback?: () => void) {
+      if (!this.token) return
+      try {
+        const reply = await fetchMember()
+        const member = reply.data
+        if (!member || typeof member !== 'object' || Array.isArray(member)) throw new Error('no member record')
+        this.info = member
+        storage.setStorageSync('wap_member_info', member)
+        storage.setStorageSync('wap_member_id', member.member_id)
+        this.profileRequired = needsProfile(member)
+        storage.setStorageSync('profile_required', this.profileRequired)
+        if (member.mobile) {
+          storage.removeStorageSync('isBindMobile')
+          storage.setStorageSync('wap_member_mobile', member.mobile)
+        }
+        callback?.()
+      } catch {
+        this.logout()
+        storage.removeStorageSync('wap_member_mobile')
+        storage.removeStorageSync('wap_member_id')
+        storage.removeStorageSync('wap_member_not_control_mobile')
+      }
+    },
+    /** Signs out at once; the stored keys go once the server has answered. */
+    logout(goHome = false) {
+      if (!this.token) return Promise.resolve()
+      this.token = ''
+      this.info = null
+      storage.setStorageSync('autoLoginLock', true)
+      const clear = () => {
+        for (const key of SIGN_IN_KEYS) storage.removeStorageSync(key)
+        if (goHome) openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
+      }
+      return postLogout().then(clear, clear)
+    },
+    async bindMobile(event: PhoneNumberEvent) {
+      const detail = event?.detail ?? {}
+      if (detail.errMsg === 'getPhoneNumber:ok') {
+        ui.showLoading({ title: '' })
+        try {
+          await updateMobile({ mobile_code: String(detail.code ?? '') })
+          ui.hideLoading()
+          await this.getMemberInfo()
+        } catch {
+          setTimeout(() => ui.hideLoading(), 2000)
+        }
+      }
+      if (detail.errno === 104) ui.showToast({ title: '用户未授权隐私权限', icon: 'none' })
+      if (detail.errMsg === 'getPhoneNumber:fail user deny') ui.showToast({ title: '用户拒绝获取手机号码', icon: 'none' })
+    },
+  },
+})

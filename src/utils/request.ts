@@ -1,0 +1,107 @@
+import { http, navigation, ui, type HttpFailure, type HttpResponse } from '@/platform'
+import { appConfig } from '@/pages'
+import { translate } from '@/locale'
+import { useMemberStore } from '@/stores/member'
+import { apiBase } from './settings'
+import { currentRoute, openPage } from './common'
+import { encodeQuery } from './query'
+
+export { encodeQuery }
+
+/** Envelope of every API reply; code 1 is success. */
+export interface Reply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface RequestOptions {
+  showSuccessMessage?: boolean
+  showErrorMessage?: boolean
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type Data = object
+
+function isReply(body: unknown): body is Reply {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+}
+
+function toast(title: string): void {
+  ui.showToast({ title, icon: 'none' })
+}
+
+function address(path: string, method: Method, data: Data): string {
+  const base = path.includes('http') ? path : apiBase + path
+  if (method === 'GET' || method === 'DELETE') return `${base}${base.includes('?') ? '&' : '?'}${encodeQuery(data)}`
+  return base
+}
+
+function handleCode(reply: Reply, options: RequestOptions): boolean {
+  switch (Number(reply.code)) {
+    case 1:
+      if (options.showSuccessMessage) toast(reply.msg)
+      return true
+    case 0:
+    case 400:
+      if (options.showErrorMessage !== false) toast(reply.msg)
+      return false
+    case 401:
+      useMemberStore().logout()
+      return false
+    case 402:
+      if (!currentRoute().includes('app/pages/index/close')) openPage({ url: '/app/pages/index/close', mode: 'reLaunch' })
+      return false
+    case 403:
+      if (!currentRoute().includes('app/pages/index/nosite')) navigation.switchTab({ url: '/app/pages/index/nosite' })
+      return false
+    default:
+      return false
+  }
+}
+
+function handleResponse<T>(res: HttpResponse, options: RequestOptions): Promise<Reply<T>> {
+  let ok = false
+  if (res.isJson && isReply(res.data)) ok = handleCode(res.data, options)
+  if (res.status === 422) {
+    const body = isReply(res.data) ? res.data.msg : typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
+    toast(body)
+  } else if (!res.isJson || !isReply(res.data)) {
+    // an HTML page or other non-reply: the API base is most likely wrong
+    toast(apiBase + translate('baseUrlError'))
+  }
+  return ok ? Promise.resolve(res.data as Reply<T>) : Promise.reject(res.data)
+}
+
+function handleFailure(failure: HttpFailure): Promise<never> {
+  if (failure.kind === 'fail') toast(apiBase + translate('requestFail'))
+  else if (failure.kind === 'domain') toast(apiBase + translate('notInDomainList'))
+  return Promise.reject(failure)
+}
+
+function send<T>(method: Method, path: string, data: Data = {}, options: RequestOptions = {}): Promise<Reply<T>> {
+  const headers: Record<string, string> = { channel: 'app' }
+  const token = useMemberStore().token
+  if (token) headers.token = token
+  return http
+    .request({
+      url: address(path, method, data ?? {}),
+      method,
+      headers,
+      body: method === 'POST' || method === 'PUT' ? (data ?? {}) : undefined,
+      timeout: appConfig.networkTimeout.request,
+    })
+    .then(
+      (res) => handleResponse<T>(res, options),
+      (failure: HttpFailure) => handleFailure(failure),
+    )
+}
+
+export const requestClient = {
+  get: <T = unknown>(path: string, data?: Data, options?: RequestOptions) => send<T>('GET', path, data, options),
+  post: <T = unknown>(path: string, data?: Data, options?: RequestOptions) => send<T>('POST', path, data, options),
+  put: <T = unknown>(path: string, data?: Data, options?: RequestOptions) => send<T>('PUT', path, data, options),
+  delete: <T = unknown>(path: string, data?: Data, options?: RequestOptions) => send<T>('DELETE', path, data, options),
+}
+
+export default requestClient

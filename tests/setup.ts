@@ -1,0 +1,29 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '@demo/node'
+import { resetDemo } from '@demo/handlers'
+import { configureNavigation, installFakePlatform, setStorageKeyMapper, storage, type FakePlatform } from '@/platform'
+import { storageKey } from '@/utils/storage-key'
+import { appConfig, isTabRoute } from '@/pages'
+import { resolvePage } from '@/page-registry'
+
+declare global {
+  var fake: FakePlatform
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+beforeEach(() => {
+  storage.clearStorageSync()
+  setStorageKeyMapper(storageKey)
+  setActivePinia(createPinia())
+  configureNavigation({ resolve: resolvePage, isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
+  globalThis.fake = installFakePlatform()
+  resetDemo()
+})
+
+afterEach(() => {
+  server.resetHandlers()
+  globalThis.fake.restore()
+})
