@@ -66,7 +66,7 @@ export const system = {
 /** Width of the phone column in px (the page is a phone-width column on desktops). */
 export function columnWidth(): number {
   if (typeof document === 'undefined') return 375
-  const value = getComputedStyle(document.documentElement).getPropertyValue('--column-width')
+  const value = getComputedStyle(document.documentElement).getPropertyValue('--app-width')
   const px = parseFloat(value)
   return Number.isFinite(px) && px > 0 ? Math.min(px, window.innerWidth || px) : Math.min(window.innerWidth || 375, 450)
 }
