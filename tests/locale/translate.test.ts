@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getFileKey, i18n, LocaleLoader, localeLoader, translate } from '@/locale'
+import { useSystemStore } from '@/stores/system'
+
+function onPage(route: string) {
+  useSystemStore().currRoute = route
+}
+
+beforeEach(() => {
+  localeLoader.setI18nLanguage('zh-Hans')
+})
+
+describe('file keys', () => {
+  it.each([
+    ['/', 'pages.index.index', 'pages.index.index', ''],
+    ['/app/pages/member/leader', 'pages.member.leader', 'pages.member.leader', 'app'],
+    ['/addon/mall/pages/order/detail', 'pages.order.detail', 'mall.pages.order.detail', 'mall'],
+    ['/addon/mall_fenxiao/pages/apply', 'pages.apply', 'mall_fenxiao.pages.apply', 'mall_fenxiao'],
+  ])('%s', (route, file, fileKey, owner) => {
+    expect(getFileKey(route)).toEqual({ file, fileKey, route: owner })
+  })
+})
+
+describe('translate', () => {
+  it('a common text wins over the page entry of the same key', async () => {
+    await localeLoader.loadLocaleMessages('/addon/mall/pages/member/merchant_settled', 'zh-Hans')
+    onPage('addon/mall/pages/member/merchant_settled')
+    expect(translate('save')).toBe('保存')
+    // the page's own text is still merged under its key
+    expect(i18n.global.getLocaleMessage('zh-Hans')['mall.pages.member.merchant_settled.save']).toBe('确定')
+  })
+
+  it('two pages keep their own copies of one key', async () => {
+    await localeLoader.loadLocaleMessages('/addon/mall/pages/order/list', 'zh-Hans')
+    await localeLoader.loadLocaleMessages('/addon/points_mall/pages/order/list', 'zh-Hans')
+    onPage('addon/mall/pages/order/list')
+    expect(translate('service')).toBe('含运费险服务')
+    onPage('addon/points_mall/pages/order/list')
+    expect(translate('service')).toBe('含物流运输服务')
+  })
+
+  it('a route without a file finds only the common table; a missing key is empty', async () => {
+    await localeLoader.loadLocaleMessages('/app/pages/pay/cashier', 'zh-Hans')
+    onPage('app/pages/pay/cashier')
+    expect(translate('requestFail')).toBe('请求失败')
+    expect(translate('noSuchKey')).toBe('')
+  })
+
+  it('group texts are found by group and key; a group name alone is no text', () => {
+    onPage('')
+    expect(translate('pay.notHavePayType')).toBe('没有可用的支付方式')
+    expect(translate('pay')).toBe('')
+  })
+
+  it('reserved words merge like any key', async () => {
+    await localeLoader.loadLocaleMessages('/app/pages/member/address', 'zh-Hans')
+    onPage('app/pages/member/address')
+    expect(translate('default')).toBe('默认')
+  })
+
+  it('in English the two English pages show English, the rest falls back to zh-Hans', async () => {
+    const loader = new LocaleLoader()
+    loader.loadAllLocaleMessages('app', 'en')
+    onPage('app/pages/setting/index')
+    expect(translate('switchLang')).toBe('Switch language')
+    expect(translate('requestFail')).toBe('请求失败')
+    expect(i18n.global.locale.value).toBe('en')
+  })
+
+  it('a second load of one file merges nothing and only switches the language', async () => {
+    const loader = new LocaleLoader()
+    await loader.loadLocaleMessages('/app/pages/member/leader', 'zh-Hans')
+    expect(loader.loadLocale).toEqual(['pages.member.leader.zh-Hans'])
+    await loader.loadLocaleMessages('/app/pages/member/leader', 'zh-Hans')
+    expect(loader.loadLocale).toEqual(['pages.member.leader.zh-Hans'])
+    // a page without a file gets no mark, so a later call looks again
+    await loader.loadLocaleMessages('/app/pages/pay/cashier', 'zh-Hans')
+    expect(loader.loadLocale).toHaveLength(1)
+  })
+})

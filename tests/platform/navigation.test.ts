@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { MAX_PAGES, navigation, pageStack } from '@/platform'
+
+const routes = () => pageStack.map((p) => p.route)
+
+describe('page stack', () => {
+  it('pushes, replaces and pops pages with their queries', () => {
+    navigation.reLaunch({ url: '/app/pages/index/index' })
+    navigation.navigateTo({ url: '/addon/mall/pages/goods/detail?goods_id=12&name=%E8%8C%B6%20a' })
+    expect(pageStack[1]!.query).toEqual({ goods_id: '12', name: '茶 a' })
+    navigation.redirectTo({ url: '/addon/mall/pages/goods/cart' })
+    expect(routes()).toEqual(['app/pages/index/index', 'addon/mall/pages/goods/cart'])
+    navigation.navigateBack()
+    expect(routes()).toEqual(['app/pages/index/index'])
+  })
+
+  it('refuses unknown routes and runs fail and complete', () => {
+    const calls: string[] = []
+    navigation.navigateTo({ url: '/nowhere/page', fail: () => calls.push('fail'), complete: () => calls.push('complete') })
+    expect(calls).toEqual(['fail', 'complete'])
+    expect(pageStack).toHaveLength(0)
+  })
+
+  it('holds at most ten pages', () => {
+    navigation.reLaunch({ url: '/app/pages/index/index' })
+    for (let i = 1; i < MAX_PAGES; i++) navigation.navigateTo({ url: `/addon/mall/pages/goods/detail?goods_id=${i}` })
+    let failed = false
+    navigation.navigateTo({ url: '/addon/mall/pages/goods/cart', fail: () => (failed = true) })
+    expect(failed).toBe(true)
+    expect(pageStack).toHaveLength(MAX_PAGES)
+  })
+
+  it('switching tab keeps a tab page that is already at the bottom', () => {
+    navigation.reLaunch({ url: '/app/pages/index/index' })
+    const home = pageStack[0]
+    navigation.navigateTo({ url: '/addon/mall/pages/goods/cart' })
+    navigation.switchTab({ url: '/app/pages/index/index' })
+    expect(pageStack).toHaveLength(1)
+    expect(pageStack[0]).toBe(home)
+  })
+
+  it('going back from a lone non-tab page goes home; a lone tab page stays', () => {
+    navigation.reLaunch({ url: '/addon/mall/pages/goods/cart' })
+    navigation.navigateBack()
+    expect(routes()).toEqual(['app/pages/index/index'])
+    navigation.navigateBack()
+    expect(routes()).toEqual(['app/pages/index/index'])
+  })
+})

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@demo/node'
+import { needsProfile, useMemberStore, type Member } from '@/stores/member'
+import { pageStack, storage, navigation } from '@/platform'
+import { member as demoMember } from '@demo/fixtures/core'
+
+const flush = () => new Promise((r) => setTimeout(r, 10))
+
+describe('profile test', () => {
+  const base = { member_id: 1, nickname: '小王', headimg: 'a.png', mobile: '' } as Member
+  it.each([
+    [null, false],
+    [{ ...base, headimg: '' }, true],
+    [{ ...base, nickname: 'abcdefgh12345678' }, true],
+    [{ ...base, nickname: 'abcdefgh1234567' }, false],
+    [{ ...base, nickname: 'abcdefgh_2345678' }, false],
+    [base, false],
+  ])('%j needs a profile: %s', (member, expected) => {
+    expect(needsProfile(member as Member | null)).toBe(expected)
+  })
+})
+
+describe('member sign-in', () => {
+  it('setToken stores the token, loads the record and runs the callback', async () => {
+    const store = useMemberStore()
+    let called = 0
+    storage.setStorageSync('isBindMobile', true)
+    await store.setToken('demo-token', () => called++)
+    expect(storage.getStorageSync('wapToken')).toBe('demo-token')
+    expect(store.info?.member_id).toBe(demoMember.member_id)
+    expect(storage.getStorageSync('wap_member_id')).toBe(demoMember.member_id)
+    expect(storage.getStorageSync('wap_member_mobile')).toBe(demoMember.mobile)
+    expect(storage.getStorageSync('isBindMobile')).toBe('')
+    expect(called).toBe(1)
+  })
+
+  it('a member without mobile keeps "isBindMobile"', async () => {
+    server.use(http.get('*/api/member/member', () => HttpResponse.json({ code: 1, msg: '', data: { ...demoMember, mobile: '' } })))
+    storage.setStorageSync('isBindMobile', true)
+    await useMemberStore().setToken('demo-token')
+    expect(storage.getStorageSync('isBindMobile')).toBe(true)
+  })
+
+  it.each([
+    ['a rejected call', () => HttpResponse.json({ code: 0, msg: 'x', data: null })],
+    ['a reply without record', () => HttpResponse.json({ code: 1, msg: '', data: 'oops' })],
+  ])('%s signs the member out without running the callback', async (_name, reply) => {
+    server.use(http.get('*/api/member/member', reply))
+    const store = useMemberStore()
+    let called = false
+    await store.setToken('demo-token', () => (called = true))
+    await flush()
+    expect(called).toBe(false)
+    expect(store.token).toBe('')
+    expect(storage.getStorageSync('wapToken')).toBe('')
+    expect(storage.getStorageSync('autoLoginLock')).toBe(true)
+  })
+
+  it('logout with goHome switches home only after auth/logout answered', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.put('*/api/auth/logout', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 1, msg: '', data: null })
+      }),
+    )
+    navigation.reLaunch({ url: '/addon/mall/pages/goods/cart' })
+    const store = useMemberStore()
+    store.token = 'demo-token'
+    storage.setStorageSync('wapToken', 'demo-token')
+    const done = store.logout(true)
+    expect(store.token).toBe('')
+    await flush()
+    expect(storage.getStorageSync('wapToken')).toBe('demo-token')
+    expect(pageStack[0]!.route).toBe('addon/mall/pages/goods/cart')
+    release()
+    await done
+    expect(storage.getStorageSync('wapToken')).toBe('')
+    expect(pageStack[0]!.route).toBe('app/pages/index/index')
+  })
+
+  it('a second logout finds no token and sends nothing', async () => {
+    let calls = 0
+    server.use(http.put('*/api/auth/logout', () => (calls++, HttpResponse.json({ code: 1, msg: '', data: null }))))
+    const store = useMemberStore()
+    store.token = 'demo-token'
+    await Promise.all([store.logout(), store.logout()])
+    expect(calls).toBe(1)
+  })
+})
+
+describe('phone-number button', () => {
+  it.each([
+    [{ errno: 104 }, '用户未授权隐私权限'],
+    [{ errMsg: 'getPhoneNumber:fail user deny' }, '用户拒绝获取手机号码'],
+  ])('%j shows "%s"', async (detail, toast) => {
+    await useMemberStore().bindMobile({ detail })
+    expect(fake.lastToast()).toBe(toast)
+  })
+})

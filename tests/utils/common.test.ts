@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { pageStack } from '@/platform'
+import { distanceText, formatMoney, maskMobile, mediaUrl, openPage, parseTimeText } from '@/utils/common'
+import { staticRoot } from '@/utils/settings'
+import { useDiyStore } from '@/stores/diy'
+
+const top = () => pageStack[pageStack.length - 1]!
+
+describe('openPage', () => {
+  it('switches to a tab route without its query, whatever the mode', () => {
+    openPage({ url: '/addon/mall/pages/goods/cart' })
+    openPage({ url: '/app/pages/index/index', mode: 'redirectTo', param: { a: 1 } })
+    expect(pageStack).toHaveLength(1)
+    expect(top().route).toBe('app/pages/index/index')
+    expect(top().query).toEqual({})
+  })
+
+  it('a tab route with a query text is no tab url and goes to the page stack as asked', () => {
+    let failed = false
+    openPage({ url: '/app/pages/index/index?x=1', fail: () => (failed = true) })
+    // the stack refuses to push a tab page; the caller hears of it
+    expect(failed).toBe(true)
+  })
+
+  it('hands each param value back to the opened page as given', () => {
+    openPage({ url: '/addon/mall/pages/goods/list', param: { keyword: '苹果 & 梨?=#', site_id: 3 } })
+    expect(top().query).toEqual({ keyword: '苹果 & 梨?=#', site_id: '3' })
+  })
+
+  it('does nothing while a template is previewed', () => {
+    useDiyStore().mode = 'decorate'
+    let called = false
+    openPage({ url: '/addon/mall/pages/goods/cart', complete: () => (called = true) })
+    expect(pageStack).toHaveLength(0)
+    expect(called).toBe(false)
+  })
+
+  it('ignores an unknown mode', () => {
+    openPage({ url: '/addon/mall/pages/goods/cart', mode: 'popTo' })
+    expect(pageStack).toHaveLength(0)
+  })
+})
+
+describe('display helpers', () => {
+  it.each([
+    ['upload/a.png', `${staticRoot}upload/a.png`],
+    ['/upload/a.png', `${staticRoot}upload/a.png`],
+    ['https://cdn.example.com/x.png', 'https://cdn.example.com/x.png'],
+    ['', staticRoot],
+  ])('mediaUrl(%j)', (path, url) => {
+    expect(mediaUrl(path)).toBe(url)
+  })
+
+  it.each([
+    [0.0004, '0m'],
+    [0.5678, '567m'],
+    [1, '1.0km'],
+    [1.25, '1.3km'],
+    [12, '12.0km'],
+    ['12.3km', '12.3km'],
+    ['far', 'far'],
+  ])('distanceText(%j) is %s', (value, text) => {
+    expect(distanceText(value)).toBe(text)
+  })
+
+  it.each([
+    ['13812345678', '138****5678'],
+    ['tel:13812345678 ok', 'tel:138****5678 ok'],
+    ['138123456789', '138****56789'],
+    ['1381234', '1381234'],
+  ])('maskMobile(%j)', (text, masked) => {
+    expect(maskMobile(text)).toBe(masked)
+  })
+
+  it.each([
+    [1, '1.00'],
+    ['2.5', '2.50'],
+    [1.005, '1.01'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+  ])('formatMoney(%j)', (amount, text) => {
+    expect(formatMoney(amount)).toBe(text)
+  })
+})
+
+describe('parseTimeText', () => {
+  it('reads the dash, slash and Chinese forms of one time alike', () => {
+    const dash = parseTimeText('2026-12-26 08:05:00')
+    expect(dash).toBe(Math.floor(new Date(2026, 11, 26, 8, 5, 0).getTime() / 1000))
+    expect(parseTimeText('2026/12/26 8:05')).toBe(dash)
+    expect(parseTimeText('2026年12月26日 8时5分')).toBe(dash)
+  })
+
+  it('takes a date without time as midnight', () => {
+    const midnight = Math.floor(new Date(2026, 0, 2).getTime() / 1000)
+    expect(parseTimeText('2026-01-02')).toBe(midnight)
+    expect(parseTimeText('2026年1月2日')).toBe(midnight)
+  })
+
+  it.each([['   '], [''], [12], [null], ['2026-13-01'], ['2026-02-30'], ['not a date']])('%j is no date', (value) => {
+    expect(parseTimeText(value)).toBeNull()
+  })
+})
