@@ -1,19 +1,25 @@
+import { rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
 import type { TestProject } from 'vitest/node'
 
 let server: PreviewServer | undefined
+// each run builds into its own folder, so runs side by side do not clash
+const outDir = join(tmpdir(), `tolvane-e2e-${process.pid}`)
 
 // One demo-mode build, served on a free port for every spec.
 export async function setup(project: TestProject) {
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir: 'dist-e2e', emptyOutDir: true } })
-  server = await preview({ preview: { port: 0, host: '127.0.0.1' }, build: { outDir: 'dist-e2e' }, logLevel: 'warn' })
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
+  server = await preview({ preview: { port: 0, host: '127.0.0.1' }, build: { outDir }, logLevel: 'warn' })
   const address = server.httpServer.address()
   const port = typeof address === 'object' && address ? address.port : 4173
   project.provide('baseUrl', `http://127.0.0.1:${port}/`)
 }
 
 export async function teardown() {
-  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve())
+  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()))
+  rmSync(outDir, { recursive: true, force: true })
 }
 
 declare module 'vitest' {

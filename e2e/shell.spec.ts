@@ -11,7 +11,7 @@ afterAll(async () => {
 })
 
 describe('app shell', () => {
-  it('opens a page by its link and goes back with the browser', async () => {
+  it('opens the page its link names', async () => {
     const page = await openApp(browser, '/app/pages/index/close')
     await expect.poll(() => page.locator('.van-nav-bar__title').first().textContent()).toContain('站点已关闭')
     expect(page.url()).toContain('#/app/pages/index/close')
