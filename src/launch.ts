@@ -31,7 +31,8 @@ export function runLaunchSequence(): void {
   if (getNeedLoginPages().includes(route) && !getToken()) {
     setTimeout(() => useLogin().setLoginBack({ url: route, param: query }), 100)
   }
-  if (query.mid) storage.setStorageSync('pid', query.mid)
+  // only a member id is remembered as the inviter
+  if (/^[1-9]\d*$/.test(String(query.mid ?? ''))) storage.setStorageSync('pid', query.mid)
 
   const top = currentRoute()
   if (top && !OWN_SHARE_PAGES.includes(top)) setShare()

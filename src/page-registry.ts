@@ -10,10 +10,10 @@ const pageFiles = import.meta.glob<{ default: Component }>([
 
 const placeholder = () => import('@/components/placeholder-page/placeholder-page.vue')
 
-/** The page of a route; a route of the table without a page file gets the placeholder. */
+/** The page of a route of the table; a route without a page file yet gets the placeholder. */
 export function resolvePage(route: string): PageLoader | undefined {
+  if (!findRoute(route)) return undefined
   const file = pageFiles[`/src/${route}.vue`]
   if (file) return () => file().then((m) => m.default)
-  if (findRoute(route)) return () => placeholder().then((m) => m.default as Component)
-  return undefined
+  return () => placeholder().then((m) => m.default as Component)
 }

@@ -26,6 +26,12 @@ describe('launch sequence', () => {
     }
   })
 
+  it.each([['0'], ['-3'], ['12abc'], ['1.5'], ['']])('does not take "%s" as an inviter', (mid) => {
+    storage.setStorageSync('pid', '5')
+    launch('app/pages/index/index', { mid })
+    expect(storage.getStorageSync('pid')).toBe('5')
+  })
+
   it('sends a guest launched onto a member-only page to login 100 ms later', async () => {
     vi.useFakeTimers()
     try {

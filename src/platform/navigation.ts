@@ -23,7 +23,7 @@ interface NavigationConfig {
   homeRoute: string
 }
 
-/** Phones keep at most ten pages on the stack. */
+/** The stack keeps at most ten pages, as phones do. */
 export const MAX_PAGES = 10
 
 let config: NavigationConfig = {
@@ -89,7 +89,8 @@ export const navigation = {
     apply(
       options,
       (page) => {
-        if (pageStack.length >= MAX_PAGES) return 'webview count limit exceed'
+        // a full stack drops its oldest page below the top rather than refuse
+        if (pageStack.length >= MAX_PAGES) pageStack.splice(0, pageStack.length - MAX_PAGES + 1)
         pageStack.push(page)
       },
       true,

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, provide, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './url'
 
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh'
@@ -10,7 +10,8 @@ type Hook = (arg: any) => unknown
 export class PageContext {
   private hooks = new Map<HookName, Hook[]>()
   loaded = false
-  visible = false
+  /** Whether this page is the one showing; hidden pages keep still. */
+  readonly isActive: Ref<boolean> = ref(false)
   private stopPullDown: (() => void) | null = null
 
   constructor(
@@ -48,15 +49,19 @@ export class PageContext {
     this.run('load', { ...this.query })
   }
 
+  get visible(): boolean {
+    return this.isActive.value
+  }
+
   show(): void {
-    if (this.visible) return
-    this.visible = true
+    if (this.isActive.value) return
+    this.isActive.value = true
     this.run('show')
   }
 
   hide(): void {
-    if (!this.visible) return
-    this.visible = false
+    if (!this.isActive.value) return
+    this.isActive.value = false
     this.run('hide')
   }
 
@@ -100,6 +105,11 @@ export const onUnload = (hook: () => unknown) => register('unload', hook)
 export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook)
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
+
+/** Whether the page this component belongs to is the one showing (true outside a page). */
+export function usePageActive(): Ref<boolean> {
+  return usePageContext()?.isActive ?? ref(true)
+}
 
 /** Ends the pull-down refresh spinner of the current page. */
 export function useStopPullDownRefresh(): () => void {

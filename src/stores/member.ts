@@ -45,6 +45,22 @@ function storedText(key: string): string {
   return typeof value === 'string' ? value : value ? String(value) : ''
 }
 
+class ReloadFailure {
+  constructor(readonly reason: unknown) {}
+}
+
+/**
+ * Whether a failed member reload means the sign-in is gone: the server
+ * answered with a reply that is no success (the closed-site and no-site
+ * codes show their pages and keep the member), or a success without record.
+ */
+function signsOut(reason: unknown): boolean {
+  if (!reason || typeof reason !== 'object' || !('code' in reason)) return false
+  const code = Number((reason as { code: unknown }).code)
+  if (code === 402 || code === 403) return false
+  return true
+}
+
 export interface PhoneNumberEvent {
   detail: { errMsg?: string; code?: string; errno?: number }
 }
@@ -64,9 +80,11 @@ export const useMemberStore = defineStore('member', {
     async getMemberInfo(callback?: () => void) {
       if (!this.token) return
       try {
-        const reply = await fetchMember()
+        const reply = await fetchMember().catch((reason: unknown) => {
+          throw new ReloadFailure(reason)
+        })
         const member = reply.data
-        if (!member || typeof member !== 'object' || Array.isArray(member)) throw new Error('no member record')
+        if (!member || typeof member !== 'object' || Array.isArray(member)) throw new ReloadFailure(reply)
         this.info = member
         storage.setStorageSync('wap_member_info', member)
         storage.setStorageSync('wap_member_id', member.member_id)
@@ -77,7 +95,15 @@ export const useMemberStore = defineStore('member', {
           storage.setStorageSync('wap_member_mobile', member.mobile)
         }
         callback?.()
-      } catch {
+      } catch (err) {
+        const reason = err instanceof ReloadFailure ? err.reason : err
+        if (!signsOut(reason)) {
+          // no verdict from the server (offline, time-out, a proxy's page):
+          // keep the session and the record we had
+          const stored = storage.getStorageSync<Member>('wap_member_info')
+          if (stored && typeof stored === 'object') this.info = stored
+          return
+        }
         this.logout()
         storage.removeStorageSync('wap_member_mobile')
         storage.removeStorageSync('wap_member_id')
@@ -87,6 +113,7 @@ export const useMemberStore = defineStore('member', {
     /** Signs out at once; the stored keys go once the server has answered. */
     logout(goHome = false) {
       if (!this.token) return Promise.resolve()
+      const token = this.token
       this.token = ''
       this.info = null
       storage.setStorageSync('autoLoginLock', true)
@@ -94,7 +121,7 @@ export const useMemberStore = defineStore('member', {
         for (const key of SIGN_IN_KEYS) storage.removeStorageSync(key)
         if (goHome) openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
       }
-      return postLogout().then(clear, clear)
+      return postLogout(token).then(clear, clear)
     },
     async bindMobile(event: PhoneNumberEvent) {
       const detail = event?.detail ?? {}

@@ -36,7 +36,8 @@ export const useSystemStore = defineStore('system', {
     defaultPositionAddress: '定位中',
     topTabbarInfo: { height: 0 } as { height: number },
     isCheck: 0,
-    auditFlag: false,
+    // nothing in this app runs under a store review
+    auditFlag: true,
   }),
   actions: {
     getMenuButtonInfoFn() {

@@ -4,6 +4,7 @@ import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { staticRoot } from './settings'
 import { formatMoney } from './money'
+import { roundHalfUp } from './round'
 import { parseTimeText, parseTimeTextSlash } from './time'
 
 export { formatMoney, parseTimeText, parseTimeTextSlash }
@@ -96,7 +97,7 @@ export function distanceText(distance: number | string | null | undefined): stri
   const value = typeof distance === 'number' ? distance : parseFloat(String(distance ?? ''))
   if (!Number.isFinite(value)) return String(distance ?? '')
   if (value < 1) return `${Math.trunc(value * 1000)}m`
-  return `${(Math.round(value * 10 + 1e-9) / 10).toFixed(1)}km`
+  return `${roundHalfUp(value, 1).toFixed(1)}km`
 }
 
 export function maskMobile(text: string | number | null | undefined): string {

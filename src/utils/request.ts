@@ -18,6 +18,8 @@ export interface Reply<T = unknown> {
 export interface RequestOptions {
   showSuccessMessage?: boolean
   showErrorMessage?: boolean
+  /** Sends this token instead of the store's (sign-out revokes the old one). */
+  token?: string
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -31,8 +33,18 @@ function toast(title: string): void {
   ui.showToast({ title, icon: 'none' })
 }
 
+const isWholeAddress = (path: string) => /^https?:\/\//i.test(path)
+
+function sameOrigin(url: string, other: string): boolean {
+  try {
+    return new URL(url).origin === new URL(other).origin
+  } catch {
+    return false
+  }
+}
+
 function address(path: string, method: Method, data: Data): string {
-  const base = path.includes('http') ? path : apiBase + path
+  const base = isWholeAddress(path) ? path : apiBase + path
   if (method === 'GET' || method === 'DELETE') return `${base}${base.includes('?') ? '&' : '?'}${encodeQuery(data)}`
   return base
 }
@@ -81,11 +93,13 @@ function handleFailure(failure: HttpFailure): Promise<never> {
 
 function send<T>(method: Method, path: string, data: Data = {}, options: RequestOptions = {}): Promise<Reply<T>> {
   const headers: Record<string, string> = { channel: 'app' }
-  const token = useMemberStore().token
-  if (token) headers.token = token
+  const url = address(path, method, data ?? {})
+  const token = options.token ?? useMemberStore().token
+  // the member's token never leaves for another host
+  if (token && sameOrigin(url, apiBase)) headers.token = token
   return http
     .request({
-      url: address(path, method, data ?? {}),
+      url,
       method,
       headers,
       body: method === 'POST' || method === 'PUT' ? (data ?? {}) : undefined,

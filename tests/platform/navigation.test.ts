@@ -21,13 +21,21 @@ describe('page stack', () => {
     expect(pageStack).toHaveLength(0)
   })
 
-  it('holds at most ten pages', () => {
+  it('holds at most ten pages, dropping the oldest instead of refusing', () => {
     navigation.reLaunch({ url: '/app/pages/index/index' })
     for (let i = 1; i < MAX_PAGES; i++) navigation.navigateTo({ url: `/addon/mall/pages/goods/detail?goods_id=${i}` })
-    let failed = false
-    navigation.navigateTo({ url: '/addon/mall/pages/goods/cart', fail: () => (failed = true) })
-    expect(failed).toBe(true)
+    let ok = false
+    navigation.navigateTo({ url: '/addon/mall/pages/goods/cart', success: () => (ok = true) })
+    expect(ok).toBe(true)
     expect(pageStack).toHaveLength(MAX_PAGES)
+    expect(pageStack[0]!.query).toEqual({ goods_id: '1' })
+    expect(routes().at(-1)).toBe('addon/mall/pages/goods/cart')
+  })
+
+  it('refuses routes that are not in the route table', () => {
+    let failed = false
+    navigation.reLaunch({ url: '/addon/pintuan/pages/my_spell', fail: () => (failed = true) })
+    expect(failed).toBe(true)
   })
 
   it('switching tab keeps a tab page that is already at the bottom', () => {

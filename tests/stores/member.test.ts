@@ -57,6 +57,28 @@ describe('member sign-in', () => {
     expect(storage.getStorageSync('autoLoginLock')).toBe(true)
   })
 
+  it.each([
+    ['offline', () => HttpResponse.error()],
+    ['a proxy page', () => new HttpResponse('<html>gateway</html>', { status: 502 })],
+    ['the closed-site code', () => HttpResponse.json({ code: 402, msg: '', data: null })],
+  ])('%s keeps the member signed in with the stored record', async (_name, reply) => {
+    storage.setStorageSync('wap_member_info', demoMember)
+    server.use(http.get('*/api/member/member', reply))
+    const store = useMemberStore()
+    await store.setToken('demo-token')
+    expect(store.token).toBe('demo-token')
+    expect(store.info?.member_id).toBe(demoMember.member_id)
+  })
+
+  it('logout revokes the token it signs out', async () => {
+    const tokens: Array<string | null> = []
+    server.use(http.put('*/api/auth/logout', ({ request }) => (tokens.push(request.headers.get('token')), HttpResponse.json({ code: 1, msg: '', data: null }))))
+    const store = useMemberStore()
+    store.token = 'demo-token'
+    await store.logout()
+    expect(tokens).toEqual(['demo-token'])
+  })
+
   it('logout with goHome switches home only after auth/logout answered', async () => {
     let release: () => void = () => undefined
     server.use(

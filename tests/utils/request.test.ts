@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { requestClient, encodeQuery } from '@/utils/request'
@@ -46,6 +46,23 @@ describe('query text', () => {
     expect(seen[0]!.headers.get('channel')).toBe('app')
     expect(seen[0]!.headers.get('token')).toBe('tok')
     expect(seen[1]!.headers.get('token')).toBeNull()
+  })
+})
+
+describe('addresses and headers', () => {
+  it('takes only an http(s) address as whole, and never sends the token to another host', async () => {
+    const seen: Request[] = []
+    server.use(
+      http.get('https://elsewhere.example/x', ({ request }) => (seen.push(request), HttpResponse.json({ code: 1, msg: '', data: null }))),
+      http.get('*/api/shttp/x', ({ request }) => (seen.push(request), HttpResponse.json({ code: 1, msg: '', data: null }))),
+    )
+    useMemberStore().token = 'tok'
+    await requestClient.get('https://elsewhere.example/x')
+    await requestClient.get('shttp/x')
+    expect(seen.map((r) => [new URL(r.url).host, r.headers.get('token')])).toEqual([
+      ['elsewhere.example', null],
+      [new URL(apiBase).host, 'tok'],
+    ])
   })
 })
 
@@ -104,6 +121,25 @@ describe('reply handling', () => {
     capture('post', 'ping', () => HttpResponse.json({ code: 0, msg: '参数错误' }, { status: 422 }))
     await requestClient.post('ping').catch(() => undefined)
     expect(fake.toasts.map((t) => t.title)).toEqual(['参数错误', '参数错误'])
+  })
+
+  it('a 422 text body is shown as it is', async () => {
+    capture('post', 'ping', () => new HttpResponse('too long', { status: 422 }))
+    await requestClient.post('ping').catch(() => undefined)
+    expect(fake.lastToast()).toBe('too long')
+  })
+
+  it('a time-out rejects and shows nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      capture('get', 'ping', () => new Promise<Response>(() => undefined) as unknown as Response)
+      const pending = requestClient.get('ping').catch((r: { kind?: string }) => r)
+      await vi.advanceTimersByTimeAsync(60001)
+      expect(await pending).toMatchObject({ kind: 'timeout' })
+      expect(fake.toasts).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a transport failure shows the API base with "请求失败" and rejects without code', async () => {

@@ -6,8 +6,9 @@ export function getMemberInfo() {
   return requestClient.get<Member>('member/member')
 }
 
-export function logout() {
-  return requestClient.put('auth/logout')
+/** Signs the token out on the server; the caller passes it, as the store has already let it go. */
+export function logout(token?: string) {
+  return requestClient.put('auth/logout', {}, token ? { token } : {})
 }
 
 /** Binds the mobile of the phone-number button; the inviter goes along. */
