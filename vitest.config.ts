@@ -1,8 +1,14 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
+import type { PluginOption } from 'vite'
 import viteConfig from './vite.config.ts'
 
+// Unit tests draw no styles, and Node cannot load the kit's CSS files.
+const plugins = (viteConfig.plugins ?? []).filter(
+  (plugin: PluginOption) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === 'tolvane-vant-styles'),
+)
+
 export default mergeConfig(
-  viteConfig,
+  { ...viteConfig, plugins },
   defineConfig({
     test: {
       environment: 'happy-dom',

@@ -1,6 +1,5 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
 import './styles/global.css'
 import App from './App.vue'
 import { i18n } from '@/locale'
