@@ -10,10 +10,26 @@ afterAll(async () => {
   await browser?.close()
 })
 
+const route = (url: string) => new URL(url).hash.replace(/^#\//, '').split('?')[0]
+
 describe('app shell', () => {
-  it('opens the page its link names', async () => {
+  it('opens the page its link names and keeps it over a reload', async () => {
     const page = await openApp(browser, '/app/pages/index/close')
     await expect.poll(() => page.locator('.van-nav-bar__title').first().textContent()).toContain('站点已关闭')
-    expect(page.url()).toContain('#/app/pages/index/close')
+    await page.reload()
+    await expect.poll(() => page.locator('.van-nav-bar__title').first().textContent()).toContain('站点已关闭')
+    expect(route(page.url())).toBe('app/pages/index/close')
+  })
+
+  it('moves from a page to the home page and the hash follows', async () => {
+    const page = await openApp(browser, '/addon/mall/pages/goods/rank?from=e2e')
+    await page.getByText('返回首页').click()
+    await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
+    await expect.poll(() => page.locator('.page-host[data-route="app/pages/index/index"]').count()).toBe(1)
+  })
+
+  it('a link to a route outside the table opens the home page', async () => {
+    const page = await openApp(browser, '/no/such/page?x=1')
+    await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
   })
 })
