@@ -1,0 +1,34 @@
+import { http } from 'msw'
+import { API, ok, fail, body } from '../reply'
+import { signedIn } from '../session'
+import { deliveryStores } from '../fixtures/delivery'
+
+// The demo member has no default pick-up store at first, so the home page asks.
+let defaultStoreId: number | null = null
+
+export function reset(): void {
+  defaultStoreId = null
+}
+
+export const handlers = [
+  http.get(`${API}delivery/delivery_store/list`, ({ request }) => {
+    if (!signedIn(request)) return fail('请先登录', 401)
+    return ok(deliveryStores)
+  }),
+
+  http.get(`${API}delivery/delivery_store/default`, ({ request }) => {
+    if (!signedIn(request)) return fail('请先登录', 401)
+    const store = deliveryStores.find((s) => s.store_id === defaultStoreId)
+    // the server answers an empty list when there is no default
+    return ok(store ?? [])
+  }),
+
+  http.put(`${API}delivery/delivery_store/default`, async ({ request }) => {
+    if (!signedIn(request)) return fail('请先登录', 401)
+    const data = await body(request)
+    const store = deliveryStores.find((s) => String(s.store_id) === String(data.store_id ?? ''))
+    if (!store) return fail('提货点不存在')
+    defaultStoreId = store.store_id
+    return ok(null, '设置成功')
+  }),
+]
