@@ -1,0 +1,35 @@
+import { computed } from 'vue'
+import { onShow } from '@/platform'
+import { useConfigStore, type ShopTabbar } from '@/stores/config'
+
+export interface SiteTabbarItem {
+  text: string
+  value: ShopTabbar
+  icon: string
+}
+
+export const SITE_TABBAR_ITEMS: SiteTabbarItem[] = [
+  { text: '店铺首页', value: 'shop_index', icon: 'shop-o' },
+  { text: '商品分类', value: 'shop_goods_category', icon: 'apps-o' },
+  { text: '全部商品', value: 'shop_goods_list', icon: 'goods-collect-o' },
+  { text: '优惠券', value: 'shop_coupon_list', icon: 'coupon-o' },
+]
+
+/**
+ * A shop's bottom bar switches the shop header's view through shop_tabbar.
+ * The header ignores the value it finds when it is created, so each time the
+ * shop page shows the bar goes back to the shop's home and both agree.
+ */
+export function useSiteTabbar() {
+  const config = useConfigStore()
+  const reset = () => {
+    config.shop_tabbar = 'shop_index'
+  }
+  reset()
+  onShow(reset)
+  const active = computed(() => SITE_TABBAR_ITEMS.findIndex((item) => item.value === config.shop_tabbar))
+  const select = (value: ShopTabbar) => {
+    config.shop_tabbar = value
+  }
+  return { items: SITE_TABBAR_ITEMS, active, select }
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_CONTEXT, PageContext, navigation, pageStack } from '@/platform'
+import { useConfigStore } from '@/stores/config'
+import { tabbarItems } from '@/hooks/useTabbar'
+import SiteTabbar from '@/components/site-tabbar/site-tabbar.vue'
+import Tabbar from '@/components/tabbar/tabbar.vue'
+
+function onPage(route: string) {
+  const ctx = new PageContext(route, {})
+  return { ctx, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } }
+}
+
+const routes = () => pageStack.map((p) => p.route)
+
+describe('shop tab bar', () => {
+  it('writes the tapped tab into shop_tabbar', async () => {
+    const config = useConfigStore()
+    const { global } = onPage('addon/mall/pages/index')
+    const wrapper = mount(SiteTabbar, { props: { siteId: 12 }, global })
+    const items = wrapper.findAll('.van-tabbar-item')
+    expect(items.map((i) => i.text())).toEqual(['店铺首页', '商品分类', '全部商品', '优惠券'])
+    const written: string[] = []
+    for (const i of [1, 2, 3, 0]) {
+      await items[i]!.trigger('click')
+      written.push(config.shop_tabbar)
+    }
+    expect(written).toEqual(['shop_goods_category', 'shop_goods_list', 'shop_coupon_list', 'shop_index'])
+  })
+
+  it('goes back to the shop home when created and whenever the shop page shows', async () => {
+    const config = useConfigStore()
+    config.shop_tabbar = 'shop_coupon_list'
+    const { ctx, global } = onPage('addon/mall/pages/index')
+    const wrapper = mount(SiteTabbar, { props: { siteId: 12 }, global })
+    expect(config.shop_tabbar).toBe('shop_index')
+    ctx.show()
+    await wrapper.findAll('.van-tabbar-item')[2]!.trigger('click')
+    ctx.hide()
+    expect(config.shop_tabbar).toBe('shop_goods_list')
+    ctx.show()
+    expect(config.shop_tabbar).toBe('shop_index')
+    await nextTick()
+    expect(wrapper.find('.van-tabbar-item--active').text()).toBe('店铺首页')
+  })
+})
+
+describe('app tab bar', () => {
+  it('has home, category, cart and member, and the add-on key adds its home', () => {
+    expect(tabbarItems().map((i) => i.route)).toEqual([
+      'app/pages/index/index',
+      'addon/mall/pages/goods/category',
+      'addon/mall/pages/goods/cart',
+      'app/pages/member/index',
+    ])
+    expect(tabbarItems('sow_community').map((i) => i.text)).toEqual(['首页', '分类', '种草', '购物车', '我的'])
+    expect(tabbarItems('unknown')).toHaveLength(4)
+  })
+
+  it.each([
+    ['app/pages/index/index', '首页'],
+    ['addon/mall/pages/goods/cart', '购物车'],
+    ['addon/mall/pages/shop/list', ''],
+  ])('on %s highlights %j', async (route, text) => {
+    navigation.reLaunch({ url: `/${route}` })
+    const wrapper = mount(Tabbar, { global: onPage(route).global })
+    const active = wrapper.find('.van-tabbar-item--active')
+    expect(active.exists() ? active.text() : '').toBe(text)
+  })
+
+  it('opens items above the home tab, replaces between other items, and ignores the current item', async () => {
+    navigation.reLaunch({ url: '/app/pages/index/index' })
+    const home = mount(Tabbar, { global: onPage('app/pages/index/index').global })
+    await home.findAll('.van-tabbar-item')[0]!.trigger('click')
+    expect(routes()).toEqual(['app/pages/index/index'])
+    await home.findAll('.van-tabbar-item')[2]!.trigger('click')
+    expect(routes()).toEqual(['app/pages/index/index', 'addon/mall/pages/goods/cart'])
+    const cart = mount(Tabbar, { global: onPage('addon/mall/pages/goods/cart').global })
+    await cart.findAll('.van-tabbar-item')[1]!.trigger('click')
+    expect(routes()).toEqual(['app/pages/index/index', 'addon/mall/pages/goods/category'])
+    const category = mount(Tabbar, { global: onPage('addon/mall/pages/goods/category').global })
+    await category.findAll('.van-tabbar-item')[0]!.trigger('click')
+    expect(routes()).toEqual(['app/pages/index/index'])
+  })
+})
