@@ -1,0 +1,136 @@
+import { computed, onMounted, ref, watch, type Ref } from 'vue'
+import { getShopList, type ShopListGoods, type ShopListItem, type ShopListQuery } from '@/addon/mall/api/shop'
+import { getShopComponentList, type ShopComponentQuery } from '@/addon/mall/api/shop-list'
+import { isOn, part } from '@/addon/mall/utils/diy-style'
+import { pageRows } from '@/components/paged-list/pager'
+import { useDiyStore } from '@/stores/diy'
+import { useSystemStore } from '@/stores/system'
+import { openPage } from '@/utils/common'
+
+type Settings = Record<string, unknown>
+export type GoodsKey = 'goods' | 'goods_list'
+
+/** The two sample shops of the preview, with three sample goods each. */
+export function sampleShops(key: GoodsKey, showDistance: boolean): ShopListItem[] {
+  const goods = (n: number): ShopListGoods => ({ goods_id: `sample-${n}`, goods_name: '商品名称', goods_cover: '', goodsSku: { show_price: 100 } })
+  return [1, 2].map((n) => ({
+    site_id: `sample-${n}`,
+    site_name: '店铺名称',
+    front_end_logo: '',
+    icon: '',
+    category_name: '分类名称',
+    ...(showDistance ? { distance: 100 } : {}),
+    [key]: [goods(1), goods(2), goods(3)],
+  }))
+}
+
+/** The query of the shop set widget. */
+export function shopSetQuery(settings: Settings, position: ShopComponentQuery['position']): ShopComponentQuery {
+  const source = settings.source
+  return {
+    num: source === 'all' ? ((settings.num as number | string | undefined) ?? '') : '',
+    site_ids: source === 'custom' ? ((settings.site_ids as ShopComponentQuery['site_ids'] | undefined) ?? '') : '',
+    position,
+    order: String(part(settings, 'distance').sort ?? ''),
+    is_location: isOn(part(settings, 'position').control) ? 1 : 0,
+    is_local_delivery: isOn(part(settings, 'localDelivery').control) ? 1 : 0,
+  }
+}
+
+/** The query of one page of the paged shop widget. */
+export function manyShopsQuery(page: number, limit: number, settings: Settings, position: ShopListQuery['position']): ShopListQuery {
+  return {
+    page,
+    limit,
+    is_self: (settings.is_self as number | string | undefined) ?? '',
+    category_id: (settings.category_id as ShopListQuery['category_id']) ?? '',
+    position,
+    order: String(part(settings, 'distance').sort ?? ''),
+    is_only_area: isOn(part(settings, 'position').control) ? 1 : 0,
+    delivery_type: isOn(part(settings, 'localDelivery').control) ? ['local_delivery'] : '',
+  }
+}
+
+/** What both shop widgets share: settings, preview, taps and the reload rules. */
+function useShopWidget(settings: Ref<Settings>, key: GoodsKey, hooks: { start: () => void; reload: () => void }) {
+  const reload = () => hooks.reload()
+  const diy = useDiyStore()
+  const system = useSystemStore()
+  const preview = computed(() => diy.mode === 'decorate')
+  const shops = ref<ShopListItem[]>([])
+  const showDistance = computed(() => isOn(part(settings.value, 'distance').isShow))
+
+  const showSamples = () => (shops.value = sampleShops(key, showDistance.value))
+
+  onMounted(() => hooks.start())
+  watch(
+    settings,
+    () => {
+      if (!preview.value) reload()
+    },
+    { deep: true },
+  )
+  watch(
+    () => system.diyAddressInfo,
+    (position) => {
+      if (position) reload()
+    },
+    { deep: true },
+  )
+
+  const openShop = (shop: ShopListItem) => {
+    if (preview.value) return
+    openPage({ url: '/addon/mall/pages/index', param: { site_id: shop.site_id } })
+  }
+  const openGoods = (goods: ShopListGoods) => {
+    if (preview.value) return
+    openPage({ url: '/addon/mall/pages/goods/detail', param: { goods_id: goods.goods_id } })
+  }
+
+  return { diy, system, preview, shops, showDistance, showSamples, openShop, openGoods }
+}
+
+/** `MallShopList`: a set of shops from one request. */
+export function useShopSet(settings: Ref<Settings>) {
+  const widget = useShopWidget(settings, 'goods_list', { start: () => void load(), reload: () => void load() })
+
+  async function load() {
+    if (widget.preview.value) return widget.showSamples()
+    try {
+      const reply = await getShopComponentList(shopSetQuery(settings.value, widget.system.diyAddressInfo))
+      widget.shops.value = Array.isArray(reply.data) ? reply.data.filter((s) => s && typeof s === 'object') : []
+    } catch {
+      // the request client has shown the message; the shops stay
+    }
+  }
+
+  return { ...widget, load }
+}
+
+export interface PagedListHandle {
+  reset(): Promise<void>
+}
+
+/** `MallManyShopList`: the paged shop list filtered by its settings. */
+export function useManyShops(settings: Ref<Settings>, list: Ref<PagedListHandle | null>) {
+  // the paged list asks for page 1 itself; a settings or position change starts it again
+  const widget = useShopWidget(settings, 'goods', {
+    start: () => {
+      if (widget.preview.value) widget.showSamples()
+    },
+    reload: () => {
+      if (widget.preview.value) return widget.showSamples()
+      if (list.value) void list.value.reset()
+    },
+  })
+
+  async function load(page: number, size: number): Promise<number> {
+    if (widget.preview.value) return 0
+    const reply = await getShopList(manyShopsQuery(page, size, settings.value, widget.system.diyAddressInfo))
+    const rows = pageRows<ShopListItem>(reply.data).filter((s) => s && typeof s === 'object')
+    widget.shops.value = page === 1 ? rows : [...widget.shops.value, ...rows]
+    return rows.length
+  }
+
+  return { ...widget, load }
+}
