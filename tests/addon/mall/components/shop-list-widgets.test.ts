@@ -17,8 +17,9 @@ const calls = (path: string) => seen.filter((s) => s.path === path)
 const keys = (s: { params: URLSearchParams }) => [...new Set([...s.params.keys()].map((k) => k.replace(/\[.*$/, '')))]
 const top = () => pageStack[pageStack.length - 1]!
 
+// the shop widgets' own "position" switch shares its name with the renderer's pin field
 function config(fields: Record<string, unknown> = {}): DiyComponent {
-  return {
+  const settings: Record<string, unknown> = {
     id: 'w1',
     componentName: 'MallShopList',
     style: 'style-2',
@@ -31,6 +32,7 @@ function config(fields: Record<string, unknown> = {}): DiyComponent {
     margin: { both: 10 },
     ...fields,
   }
+  return settings as DiyComponent
 }
 
 const mountSet = (component: DiyComponent, index = 0) => mount(MallShopList, { props: { component, index, global: {} } })
