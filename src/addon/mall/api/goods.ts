@@ -10,9 +10,8 @@ export interface GoodsLabel {
   [key: string]: unknown
 }
 
-/** One SKU of a goods. */
-export interface GoodsSku {
-  sku_id: number | string
+/** The fields a SKU brings to the goods record. */
+export interface SkuFields {
   goods_id?: number | string
   sku_name?: string
   sku_image?: string
@@ -26,6 +25,11 @@ export interface GoodsSku {
   show_type?: string
   market_price?: number | string
   stock?: number | string
+}
+
+/** One SKU of a goods. */
+export interface GoodsSku extends SkuFields {
+  sku_id: number | string
   [key: string]: unknown
 }
 
@@ -78,7 +82,8 @@ export interface GoodsReview {
 }
 
 /** The reply data of the goods detail call. */
-export interface GoodsDetailReply extends Omit<GoodsSku, 'sku_id'> {
+export interface GoodsDetailReply extends SkuFields {
+  [key: string]: unknown
   goods_id?: number | string
   sku_id?: number | string
   type?: string

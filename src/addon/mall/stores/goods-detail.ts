@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia'
 import { nextTick } from 'vue'
 import type { DiyPage } from '@/addon/components/diy/types'
-import type { GoodsInfo, GoodsReview, GoodsShopInfo, GoodsSku } from '@/addon/mall/api/goods'
+import type { GoodsInfo, GoodsReview, GoodsShopInfo, GoodsSku, SkuFields } from '@/addon/mall/api/goods'
 
 /** The goods record of the open goods page, built from the detail reply. */
-export interface GoodsDetail extends Partial<Omit<GoodsSku, 'sku_id'>> {
+export interface GoodsDetail extends SkuFields {
   goods_id?: number | string
   sku_id?: number | string
   type?: string
