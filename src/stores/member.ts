@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { storage, ui } from '@/platform'
 import { getMemberInfo as fetchMember, logout as postLogout, updateMobile } from '@/app/api/member'
 import { openPage } from '@/utils/common'
+import { clearDiyFormStorage } from '@/components/diy-form/storage'
 
 /** The signed-in member's record from member/member. */
 export interface Member {
@@ -119,6 +120,7 @@ export const useMemberStore = defineStore('member', {
       storage.setStorageSync('autoLoginLock', true)
       const clear = () => {
         for (const key of SIGN_IN_KEYS) storage.removeStorageSync(key)
+        clearDiyFormStorage()
         if (goHome) openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
       }
       return postLogout(token).then(clear, clear)
