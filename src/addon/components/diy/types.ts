@@ -25,8 +25,9 @@ export interface DiyComponent {
   id: string
   componentName: string
   componentIsShow?: boolean
-  pageStyle?: Record<string, string> | string
-  margin?: { top?: number; bottom?: number; both?: number }
+  /** The wrapper's style, built by the loader from the fields below. */
+  pageStyle?: Record<string, string>
+  margin?: { top?: number | string; bottom?: number | string; both?: number | string }
   pageStartBgColor?: string
   pageEndBgColor?: string
   pageGradientAngle?: string
@@ -34,8 +35,8 @@ export interface DiyComponent {
   componentEndBgColor?: string
   componentGradientAngle?: string
   componentBgUrl?: string
-  topRounded?: number
-  bottomRounded?: number
+  topRounded?: number | string
+  bottomRounded?: number | string
   position?: string
   isShow?: boolean
   [key: string]: unknown
@@ -61,6 +62,9 @@ export interface DiyPageState {
   value: DiyComponent[]
 }
 
+/** -1 not pinned; 0 pinned; 1 pinned and scrolled past the widget's threshold. */
+export type ScrollState = -1 | 0 | 1
+
 /** The properties every widget of the renderer receives. */
 export interface DiyWidgetProps {
   component: DiyComponent
@@ -69,6 +73,14 @@ export interface DiyWidgetProps {
   pullDownRefreshCount?: number
   scrollBool?: number
   overallData?: DiyComponent[]
+}
+
+/** The query of the form record calls; the server defines the rest. */
+export interface DiyFormRecord {
+  form_id?: number | string
+  record_id?: number | string
+  relate_id?: number | string
+  [key: string]: unknown
 }
 
 /** Widget files live at components/diy/<kebab-case key>/index.vue. */

@@ -1,0 +1,163 @@
+import { computed, reactive, ref, toRef } from 'vue'
+import { onHide as onPageHide, onLoad as onPageLoad, onPageScroll as onScroll, onShow as onPageShow, onUnload as onPageUnload, parseUrl, usePageContext } from '@/platform'
+import { useDiyStore } from '@/stores/diy'
+import { currentRoute, openPage } from '@/utils/common'
+import { getDiyPage, type DiyPageQuery } from '@/app/api/diy'
+import type { DiyPage, DiyPageState } from '@/addon/components/diy/types'
+import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/addon/components/diy/group/layout'
+import { readBlankRoutes, saveBlankRoute } from '@/addon/components/diy/group/page-state'
+import { pageBackground } from '@/addon/components/diy/group/style'
+
+export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
+
+export interface DiyPageOptions {
+  /** Decoration name; without one the query key `name` is used. */
+  name?: string
+}
+
+/** Whether the app runs inside a frame, as the decoration editor shows it. */
+export function isInsideFrame(): boolean {
+  if (typeof window === 'undefined') return false
+  try {
+    return window.top !== window.self
+  } catch {
+    // a frame of another origin may not even be compared
+    return true
+  }
+}
+
+/** A shop id from the query: a positive whole number, else 0. */
+export function shopIdOf(value: unknown): number {
+  const text = String(value ?? '').trim()
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 0
+}
+
+function failureText(reason: unknown): string {
+  const msg = reason && typeof reason === 'object' ? (reason as { msg?: unknown }).msg : ''
+  return typeof msg === 'string' && msg.trim() ? msg : '页面加载失败，请稍后重试'
+}
+
+/**
+ * Relaunches the fallback route of a page without layout, unless that route is
+ * the one already showing (that would relaunch it for ever).
+ */
+export function relaunchFallback(page: DiyPage, ownRoute: string): boolean {
+  if (hasLayout(page) || typeof page.page !== 'string' || !page.page.trim()) return false
+  const url = page.page.trim().startsWith('/') ? page.page.trim() : `/${page.page.trim()}`
+  if (parseUrl(url).route === ownRoute) return false
+  openPage({ url, mode: 'reLaunch' })
+  return true
+}
+
+/** Loads a decorated page by its decoration name and keeps it for diy-group. */
+export function useDiyPage(options: DiyPageOptions = {}) {
+  const diy = useDiyStore()
+  const context = usePageContext()
+  const ownRoute = () => context?.route ?? currentRoute()
+
+  const state = reactive(emptyPageState())
+  // a page made during a preview draws what the editor placed in the store
+  const data: DiyPageState =
+    diy.mode === 'decorate'
+      ? reactive({ pageMode: toRef(diy, 'pageMode'), title: '', global: toRef(diy, 'global'), value: toRef(diy, 'value') })
+      : state
+  const loading = ref(true)
+  /** Why the first load failed; the page offers a retry. */
+  const error = ref('')
+
+  let name = options.name ?? ''
+  let previewId = ''
+  let siteId = 0
+  let showCallback: ((page: DiyPage) => void) | undefined
+  // only the newest of overlapping loads is applied
+  let generation = 0
+
+  const pageStyle = computed(() => pageBackground(diy.mode === 'decorate' ? diy.global : data.global))
+
+  function request(): DiyPageQuery {
+    if (previewId) return { id: previewId, name }
+    return siteId ? { name, site_id: siteId } : { name }
+  }
+
+  async function fetchPage(): Promise<void> {
+    const mine = ++generation
+    const preview = previewId
+    let reply
+    try {
+      reply = await getDiyPage(request())
+    } catch (reason) {
+      if (mine === generation && loading.value) error.value = failureText(reason)
+      return
+    }
+    if (mine !== generation) return
+    const page = asDiyPage(reply.data)
+    if (hasLayout(page) && !readLayout(state, page, { showAll: true })) {
+      if (loading.value) error.value = '页面数据有误，请稍后重试'
+      return
+    }
+    if (preview) {
+      diy.mode = 'decorate'
+      diy.value = state.value
+      diy.global = state.global
+    }
+    loading.value = false
+    error.value = ''
+    showCallback?.(page)
+  }
+
+  function showStep(): void {
+    diy.topFixedStatus = readBlankRoutes().includes(ownRoute()) ? 'diy' : 'home'
+    // a shop page shown again after another shop's page takes its own id back
+    if (siteId) diy.siteId = siteId
+    if (diy.mode === 'decorate') {
+      diy.init()
+      return
+    }
+    void fetchPage()
+  }
+
+  return {
+    getLoading: () => loading.value,
+    loading,
+    error,
+    data,
+    pageStyle,
+    /** The shop id of a shop's page (0 elsewhere, or when the query has none). */
+    siteId: () => siteId,
+    /** Tries the first load again after it failed. */
+    retry(): void {
+      error.value = ''
+      showStep()
+    },
+    onLoad(): void {
+      onPageLoad((query) => {
+        // only the decoration editor, which shows the app in a frame, previews layouts
+        previewId = isInsideFrame() ? String(query.id ?? '') : ''
+        if (!options.name) name = String(query.name ?? '')
+        if (name === SHOP_INDEX_NAME) {
+          siteId = shopIdOf(query.site_id)
+          if (siteId) diy.siteId = siteId
+        }
+      })
+    },
+    onShow(callback?: (page: DiyPage) => void): void {
+      showCallback = callback
+      onPageShow(showStep)
+    },
+    onHide(callback?: () => void): void {
+      onPageHide(() => {
+        saveBlankRoute(ownRoute(), diy.topFixedStatus)
+        callback?.()
+      })
+    },
+    onUnload(callback?: () => void): void {
+      onPageUnload(() => callback?.())
+    },
+    onPageScroll(): void {
+      onScroll((e) => {
+        const top = Number(e?.scrollTop) || 0
+        if (top > 0) diy.scrollTop = top
+      })
+    },
+  }
+}
