@@ -1,14 +1,16 @@
 import { http } from 'msw'
 import { API, ok, fail, paged, query } from '../reply'
-import { signedIn, tokenOf } from '../session'
+import { DEMO_TOKEN, signedIn, tokenOf } from '../session'
 import { categoryTrees, deliveryTypeNames, shopCategories, shopGoods, shops, type DemoShop } from '../fixtures/shop'
 
-// Who follows which shop, by member token.
+// Who follows which shop, by member token; the demo member starts with two.
 const follows = new Map<string, Set<number>>()
 
 export function reset(): void {
   follows.clear()
+  follows.set(DEMO_TOKEN, new Set([1, 3]))
 }
+reset()
 
 // Where distances are measured from when a call sends no position.
 const DEMO_POINT = { latitude: 30.27415, longitude: 120.15515 }

@@ -156,15 +156,18 @@ describe('demo shops', () => {
   })
 
   it('follows per member: only a signed-in member, the count and flag follow the server', async () => {
-    await expect(setShopFollow({ site_id: 3, is_follow: 1 })).rejects.toMatchObject({ code: 401 })
-    const before = (await getShopInfo(3)).data
+    await expect(setShopFollow({ site_id: 2, is_follow: 1 })).rejects.toMatchObject({ code: 401 })
+    expect((await getShopInfo(1)).data.member_info?.is_follow).toBe(0)
     useMemberStore().token = DEMO_TOKEN
-    await setShopFollow({ site_id: 3, is_follow: 1 })
-    const after = (await getShopInfo(3)).data
+    expect((await getShopInfo(1)).data.member_info?.is_follow).toBe(1)
+    const before = (await getShopInfo(2)).data
+    expect(before.member_info?.is_follow).toBe(0)
+    await setShopFollow({ site_id: 2, is_follow: 1 })
+    const after = (await getShopInfo(2)).data
     expect(after.member_info?.is_follow).toBe(1)
     expect(Number(after.follow_number)).toBe(Number(before.follow_number) + 1)
-    await setShopFollow({ site_id: 3, is_follow: 0 })
-    expect((await getShopInfo(3)).data.member_info?.is_follow).toBe(0)
+    await setShopFollow({ site_id: 2, is_follow: 0 })
+    expect((await getShopInfo(2)).data).toMatchObject({ member_info: { is_follow: 0 }, follow_number: before.follow_number })
   })
 
   it('each shop has a two-level category tree', async () => {
