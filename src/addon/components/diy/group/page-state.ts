@@ -1,5 +1,6 @@
 // The two storage records of decorated pages: routes left in the "diy" look of
 // their top-fixed widget, and the scroll thresholds of widgets that pin a header.
+import { ref } from 'vue'
 import { storage } from '@/platform'
 
 const BLANK_KEY = 'diyPageBlank'
@@ -18,6 +19,9 @@ export function saveBlankRoute(route: string, look: 'home' | 'diy'): void {
   storage.setStorageSync(BLANK_KEY, list)
 }
 
+/** Bumped on every threshold written here, so renderers read the record again. */
+export const scrollThresholdVersion = ref(0)
+
 /** Widget key -> scroll threshold in px. */
 export function readScrollThresholds(): Record<string, number> {
   const group = storage.getStorageSync<unknown>(SCROLL_KEY)
@@ -33,4 +37,5 @@ export function readScrollThresholds(): Record<string, number> {
 /** Records the threshold past which a pinned widget takes its scrolled look. */
 export function saveScrollThreshold(key: string, px: number): void {
   storage.setStorageSync(SCROLL_KEY, { ...readScrollThresholds(), [key]: px })
+  scrollThresholdVersion.value++
 }

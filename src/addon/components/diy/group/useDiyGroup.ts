@@ -1,0 +1,90 @@
+import { computed, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { onPageScroll as onScroll } from '@/platform'
+import { useDiyStore } from '@/stores/diy'
+import { widgetFolder, type DiyComponent, type DiyPageState, type ScrollState } from '../types'
+import { readScrollThresholds, scrollThresholdVersion } from './page-state'
+import { designNumber } from './style'
+
+/** Counts the renderer's refreshes; widgets that keep server data reload on a change. */
+export const DIY_REFRESH: InjectionKey<Ref<number>> = Symbol('diy-refresh')
+
+export interface DiyGroupProps {
+  data: DiyPageState
+  pullDownRefreshCount?: number
+}
+
+export interface DiyFormRef {
+  componentRefs: Record<string, unknown>
+}
+
+/**
+ * The renderer's state. Scroll states follow this page's own offset (the
+ * store's offset is shared by every decorated page and keeps its last positive
+ * value, so it cannot tell that the page is back at the top).
+ */
+export function useDiyGroup(props: DiyGroupProps, getFormRef: () => DiyFormRef) {
+  const diy = useDiyStore()
+  const scrollTop = ref(0)
+  const refreshCount = ref(0)
+  provide(DIY_REFRESH, refreshCount)
+
+  const thresholds = computed(() => {
+    void scrollThresholdVersion.value
+    void refreshCount.value
+    return readScrollThresholds()
+  })
+
+  const state = (limit: number | undefined): ScrollState => (limit === undefined ? -1 : scrollTop.value > limit ? 1 : 0)
+
+  /** Widget key -> scroll state; the page header is always pinned. */
+  const componentsScrollBool = computed<Record<string, ScrollState>>(() => {
+    const limits = thresholds.value
+    const out: Record<string, ScrollState> = { TopTabbar: state(limits.TopTabbar ?? 0) }
+    for (const widget of props.data.value ?? []) out[widget.componentName] = state(limits[widget.componentName])
+    return out
+  })
+
+  function getComponentClass(index: number, component: DiyComponent): string[] {
+    const classes = ['diy-group__item', `diy-group__item--${widgetFolder(component.componentName)}`]
+    if (component.position === 'top_fixed') {
+      classes.push('top-fixed')
+      if (diy.topFixedStatus === 'diy') classes.push('top-fixed--diy')
+    }
+    if (diy.mode === 'decorate' && diy.currentIndex === index) classes.push('selected')
+    return classes
+  }
+
+  /** In the editor a widget pulled over its neighbour must not swallow taps meant for that one. */
+  function isShowPlaceHolder(_index: number, component: DiyComponent): boolean {
+    return diy.mode === 'decorate' && designNumber(component.margin?.top) < 0
+  }
+
+  function placeholderEvent(): void {
+    // the tap stops here; the widget underneath is not selected
+  }
+
+  function setComponentShow(component: DiyComponent, show: unknown): void {
+    component.componentIsShow = show === true
+  }
+
+  return {
+    data: computed(() => props.data),
+    onMounted(): void {
+      scrollTop.value = 0
+    },
+    onPageScroll(): void {
+      onScroll((e) => {
+        scrollTop.value = Number(e?.scrollTop) || 0
+      })
+    },
+    refresh(): void {
+      refreshCount.value++
+    },
+    componentsScrollBool,
+    getComponentClass,
+    isShowPlaceHolder,
+    placeholderEvent,
+    setComponentShow,
+    getFormRef,
+  }
+}
