@@ -1,6 +1,6 @@
 import { requestClient } from '@/utils/request'
 import type { Position } from '@/stores/system'
-import type { DeliveryStore, DeliveryType } from '@/addon/mall/types/order'
+import { isIdSet, type DeliveryStore, type DeliveryType } from '@/addon/mall/types/order'
 
 /** A shop as its record call returns it; image fields pass mediaUrl, distances are km. */
 export interface Shop {
@@ -108,6 +108,12 @@ export function getGoodsCategoryTree(query: { site_id: number | string; [key: st
 /** The member's default pick-up store; empty data or an empty store_id means none. */
 export function getDefaultDeliveryStore() {
   return requestClient.get<DeliveryStore | null | '' | []>('delivery/delivery_store/default')
+}
+
+/** The default store of a default-store reply, or null: empty data and an empty or zero store_id both mean none. */
+export function readDefaultStore(data: unknown): DeliveryStore | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  return isIdSet((data as DeliveryStore).store_id) ? (data as DeliveryStore) : null
 }
 
 export function setDefaultDeliveryStore(storeId: number | string) {

@@ -9,6 +9,7 @@ import {
   getGoodsCategoryTree,
   getShopInfo,
   getShopList,
+  readDefaultStore,
   setDefaultDeliveryStore,
   setShopFollow,
   type Shop,
@@ -117,6 +118,24 @@ describe('shop API request shapes', () => {
   })
 })
 
+describe('default store reply', () => {
+  it.each([
+    ['no data', null],
+    ['the empty text', ''],
+    ['an empty list', []],
+    ['an empty record', {}],
+    ['an empty store_id', { store_id: '' }],
+    ['a zero store_id', { store_id: 0 }],
+    ['a zero text store_id', { store_id: '0' }],
+  ])('%s means no default store', (_name, data) => {
+    expect(readDefaultStore(data)).toBeNull()
+  })
+
+  it('a store_id names the default store', () => {
+    expect(readDefaultStore({ store_id: '12', store_name: 'x' })).toEqual({ store_id: '12', store_name: 'x' })
+  })
+})
+
 describe('demo shops', () => {
   const names = (rows: ShopListItem[]) => rows.map((r) => r.site_name)
   const list = async (query: Record<string, unknown>) =>
@@ -179,8 +198,7 @@ describe('demo shops', () => {
 
   it('the default pick-up store is none at first and set by the PUT', async () => {
     useMemberStore().token = DEMO_TOKEN
-    const none = (await getDefaultDeliveryStore()).data
-    expect(none && !Array.isArray(none) && typeof none === 'object' ? none.store_id : '').toBeFalsy()
+    expect(readDefaultStore((await getDefaultDeliveryStore()).data)).toBeNull()
     await expect(setDefaultDeliveryStore(999)).rejects.toMatchObject({ code: 0 })
     await setDefaultDeliveryStore('12')
     expect((await getDefaultDeliveryStore()).data).toMatchObject({ store_id: 12, store_name: '解放路自提点' })
