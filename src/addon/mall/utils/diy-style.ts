@@ -45,3 +45,8 @@ export function widgetSettings(
   if (diy.mode === 'decorate' && index !== undefined) return diy.value[index] ?? {}
   return component ?? {}
 }
+
+/** A CSS url() of an address, quoted so that no address can end the value early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c === '\n' ? 'a ' : c === '\r' ? 'd ' : c}`)}")`
+}
