@@ -1,0 +1,144 @@
+import { requestClient } from '@/utils/request'
+import type { PagedData } from './shop'
+
+/** A settle-in application as the server keeps it (licences joined by ","). */
+export interface ShopApplyRecord {
+  apply_id: number | string
+  site_name: string
+  user_name: string
+  user_mobile: string
+  mobile_code?: string
+  mobile_key?: string
+  category_id: number | string
+  category_name: string
+  group_id: number | string
+  group_name: string
+  business_license: string
+  agree?: boolean
+  refuse_reason?: string
+  uid?: number
+  /** -1 refused, 1 pending review, 2 approved. */
+  status?: number | string
+  status_name?: string
+  account?: string
+  create_time?: string
+  [key: string]: unknown
+}
+
+/** What the settle-in form sends: every field of the form, licences as one text. */
+export interface ShopApplyPayload {
+  apply_id: number | string
+  site_name: string
+  user_name: string
+  user_mobile: string
+  mobile_code: string
+  mobile_key: string
+  category_id: number | string
+  category_name: string
+  group_id: number | string
+  group_name: string
+  business_license: string
+  agree: boolean
+  refuse_reason: string
+  uid: number
+}
+
+export interface ShopApplyCategory {
+  category_id: number | string
+  category_name: string
+  [key: string]: unknown
+}
+
+export interface ShopApplyGroup {
+  group_id: number | string
+  group_name: string
+  [key: string]: unknown
+}
+
+export interface StatusTab {
+  label: string
+  value: number | string
+}
+
+export interface ShopApplyListQuery {
+  page: number
+  limit: number
+  status: number | string
+}
+
+/** The payee's side of a WeChat wallet transfer. */
+export interface TransferPackage {
+  package_info?: string
+  extra?: { mch_id?: string; appid?: string; [key: string]: unknown } | null
+  [key: string]: unknown
+}
+
+/** A shop's cash-out: 1 under review, 2 approved, 3 transferred, 4 waiting for the payee. */
+export interface MerchantCashOut {
+  id: number | string
+  apply_money?: number | string
+  status?: number | string
+  status_name?: string
+  cash_out_no?: string
+  service_money?: number | string
+  create_time?: string
+  audit_time?: string
+  transfer_time?: string
+  /** "4": the payee's WeChat change. */
+  transfer_type?: number | string
+  transfer_type_name?: string
+  siteInfo?: { site_name?: string; [key: string]: unknown } | null
+  transfer_no?: string
+  remark?: string
+  transfer?: TransferPackage | null
+  [key: string]: unknown
+}
+
+const idPath = (id: number | string) => encodeURIComponent(String(id))
+
+/** Truthy data: the member is not to fill in the form now. */
+export function checkShopApply() {
+  return requestClient.get<unknown>('shop/web/shop_apply/check')
+}
+
+export function getShopApply(applyId: number | string) {
+  return requestClient.get<ShopApplyRecord>(`shop/web/shop_apply/${idPath(applyId)}`)
+}
+
+export function getShopApplyCategories() {
+  return requestClient.get<ShopApplyCategory[]>('shop/web/shop_apply/shop_category')
+}
+
+export function getShopApplyGroups() {
+  return requestClient.get<ShopApplyGroup[]>('shop/web/shop_apply/site_group')
+}
+
+export function applyShop(data: ShopApplyPayload) {
+  return requestClient.post('shop/web/shop_apply', data, { showSuccessMessage: true })
+}
+
+export function editShopApply(data: ShopApplyPayload) {
+  return requestClient.put(`shop/web/shop_apply/${idPath(data.apply_id)}`, data, { showSuccessMessage: true })
+}
+
+export function getShopApplyList(query: ShopApplyListQuery) {
+  return requestClient.get<PagedData<ShopApplyRecord>>('shop/web/shop_apply', query)
+}
+
+export function getShopApplyStatusList() {
+  return requestClient.get<StatusTab[]>('shop/web/shop_apply/status')
+}
+
+/** The id of the cash-out a receipt code stands for. */
+export function checkCashOutCode(code: string) {
+  return requestClient.get<number | string>('shop/web/cash_out/transfer/check', { code })
+}
+
+export function getMerchantCashOut(id: number | string) {
+  return requestClient.get<MerchantCashOut>(`shop/web/cash_out/${idPath(id)}`)
+}
+
+/** Starts the transfer of an approved cash-out into the payee's WeChat change. */
+export function transferMerchantCashOut(data: { id: number | string; open_id: string }) {
+  return requestClient.post<TransferPackage>(`shop/web/cash_out/transfer/${idPath(data.id)}`, data)
+}
