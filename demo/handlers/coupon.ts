@@ -3,29 +3,36 @@ import { API, ok, fail, paged, query, body } from '../reply'
 import { DEMO_TOKEN, signedIn, tokenOf } from '../session'
 import { couponQrcode, couponTypes, coupons, initialReceipts, type DemoCoupon } from '../fixtures/coupon'
 
-// How many of each coupon every member token holds.
-const receipts = new Map<string, Map<number, number>>()
+interface Holding {
+  held: number
+  used: number
+}
+
+// What each member token has received of each coupon, and used of it.
+const receipts = new Map<string, Map<number, Holding>>()
 
 export function reset(): void {
   receipts.clear()
-  receipts.set(DEMO_TOKEN, new Map(Object.entries(initialReceipts).map(([id, n]) => [Number(id), n])))
+  receipts.set(DEMO_TOKEN, new Map(Object.entries(initialReceipts).map(([id, h]) => [Number(id), { ...h }])))
 }
 reset()
 
-function heldBy(token: string, id: number): number {
-  return receipts.get(token)?.get(id) ?? 0
+function holding(token: string, id: number): Holding {
+  return receipts.get(token)?.get(id) ?? { held: 0, used: 0 }
 }
 
 function receivedInAll(c: DemoCoupon): number {
   let count = c.base_receive_count
-  for (const held of receipts.values()) count += held.get(c.id) ?? 0
+  for (const held of receipts.values()) count += held.get(c.id)?.held ?? 0
   return count
 }
 
 function record(c: DemoCoupon, request: Request) {
   const { base_receive_count: _base, type: _type, create_time: _time, ...fields } = c
-  const mine = signedIn(request) ? heldBy(tokenOf(request), c.id) : 0
-  return { ...fields, receive_count: receivedInAll(c), is_receive: mine > 0 ? 1 : 0, member_receive_count: mine }
+  const mine = signedIn(request) ? holding(tokenOf(request), c.id) : { held: 0, used: 0 }
+  // a member who still holds an unused one is asked to use it, not to receive more
+  const needReceive = mine.held - mine.used > 0 ? 0 : 1
+  return { ...fields, receive_count: receivedInAll(c), is_receive: mine.held > 0 ? 1 : 0, member_receive_count: mine.held, need_receive: needReceive }
 }
 
 function listed(q: Record<string, string>): DemoCoupon[] {
@@ -53,11 +60,11 @@ export const handlers = [
     const c = find(data.coupon_id)
     if (!c) return fail('优惠券不存在')
     const token = tokenOf(request)
-    const mine = heldBy(token, c.id)
-    if (c.limit_count > 0 && mine >= c.limit_count) return fail('已达到领取上限')
+    const mine = holding(token, c.id)
+    if (c.limit_count > 0 && mine.held >= c.limit_count) return fail('已达到领取上限')
     if (c.sum_count !== -1 && receivedInAll(c) >= c.sum_count) return fail('优惠券已领完')
-    const held = receipts.get(token) ?? new Map<number, number>()
-    held.set(c.id, mine + 1)
+    const held = receipts.get(token) ?? new Map<number, Holding>()
+    held.set(c.id, { held: mine.held + 1, used: mine.used })
     receipts.set(token, held)
     return ok(null, '领取成功')
   }),

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { openApp, openBrowser, signIn } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await openBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+const shopNames = (page: Page) => visible(page).locator('.street-card__name').allTextContents()
+
+async function signedInApp(url: string): Promise<Page> {
+  const page = await openApp(browser, url)
+  await signIn(page)
+  await page.reload()
+  return page
+}
+
+describe('shop street', () => {
+  it('sorts by sales, filters self-run shops and searches by name', async () => {
+    const page = await openApp(browser, '/addon/mall/pages/shop/list')
+    await expect.poll(() => shopNames(page)).toEqual(['鲜果优选', '数码旗舰店', '家居生活馆', '茶香小铺'])
+
+    await visible(page).locator('.street__tab', { hasText: '销量' }).click()
+    await expect.poll(() => shopNames(page)).toEqual(['数码旗舰店', '鲜果优选', '家居生活馆', '茶香小铺'])
+
+    await visible(page).locator('.street__tab', { hasText: '筛选' }).click()
+    await visible(page).locator('.street__chip', { hasText: '是' }).click()
+    await visible(page).locator('.street__confirm').click()
+    await expect.poll(() => shopNames(page)).toEqual(['鲜果优选'])
+
+    await visible(page).locator('.street__tab', { hasText: '默认' }).click()
+    await expect.poll(() => shopNames(page)).toHaveLength(4)
+
+    await visible(page).locator('.street__input').fill('茶')
+    await visible(page).locator('.street__input').press('Enter')
+    await expect.poll(() => shopNames(page)).toEqual(['茶香小铺'])
+
+    // a shop card opens the shop's home page
+    await visible(page).locator('.street-card__head').first().click()
+    await expect.poll(() => page.url()).toContain('#/addon/mall/pages/index?site_id=4')
+  })
+})
+
+describe('coupons', () => {
+  it('a member receives a coupon on the list and the button turns to "去使用"', async () => {
+    const page = await signedInApp('/addon/mall/pages/coupon/list?site_id=1')
+    const card = visible(page).locator('.coupon-card', { hasText: '满99减20' })
+    await expect.poll(() => card.locator('button').textContent()).toContain('立即领取')
+    await card.locator('button').click()
+    await expect.poll(() => card.locator('button').textContent()).toContain('去使用')
+    await expect.poll(() => page.locator('.van-toast').allTextContents()).toContain('领取成功')
+    // the coupon page of the same coupon knows it is received
+    await card.click()
+    await expect.poll(() => page.url()).toContain('#/addon/mall/pages/coupon/detail?coupon_id=2')
+    await expect.poll(() => visible(page).locator('.coupon-detail__btn').textContent()).toContain('去使用')
+    await expect.poll(() => visible(page).locator('.coupon-detail__qr img').count()).toBe(1)
+  })
+})
