@@ -7,6 +7,7 @@ import type { DiyPage, DiyPageState } from '@/addon/components/diy/types'
 import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/addon/components/diy/group/layout'
 import { readBlankRoutes, saveBlankRoute } from '@/addon/components/diy/group/page-state'
 import { pageBackground } from '@/addon/components/diy/group/style'
+import type { ShareParams } from '@/hooks/useShare'
 
 export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
 
@@ -49,6 +50,17 @@ export function relaunchFallback(page: DiyPage, ownRoute: string): boolean {
   return true
 }
 
+/** The share settings of a page, or undefined (the default share) when it has none or they cannot be read. */
+export function pageShare(page: DiyPage): ShareParams | undefined {
+  if (typeof page.share !== 'string' || !page.share.trim()) return undefined
+  try {
+    const parsed: unknown = JSON.parse(page.share)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ShareParams) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** Loads a decorated page by its decoration name and keeps it for diy-group. */
 export function useDiyPage(options: DiyPageOptions = {}) {
   const diy = useDiyStore()
@@ -81,6 +93,11 @@ export function useDiyPage(options: DiyPageOptions = {}) {
 
   async function fetchPage(): Promise<void> {
     const mine = ++generation
+    if (name === SHOP_INDEX_NAME && !siteId && !previewId) {
+      // a shop's page without a shop has nothing to ask for
+      if (loading.value) error.value = '店铺不存在'
+      return
+    }
     const preview = previewId
     let reply
     try {
