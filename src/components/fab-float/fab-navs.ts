@@ -1,0 +1,17 @@
+import type { FabNav, FabNavs } from '@/app/api/fab'
+
+const on = (value: unknown) => value === true || !!Number(value)
+
+/** The menu items to show, or null when the server turned the button off or sent nothing usable. */
+export function shownNavs(data: unknown): FabNav[] | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data) || !Object.keys(data).length) return null
+  const record = data as FabNavs
+  if (!on(record.is_show)) return null
+  return Array.isArray(record.navs) ? record.navs.filter((nav): nav is FabNav => !!nav && typeof nav === 'object') : []
+}
+
+/** The route an item opens; "" for an item without one. */
+export function navRoute(nav: FabNav): string {
+  const value = nav.url && typeof nav.url === 'object' ? nav.url.value : undefined
+  return typeof value === 'string' ? value.trim() : ''
+}
