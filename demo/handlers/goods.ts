@@ -91,6 +91,10 @@ export const handlers = [
   http.get(`${API}mall/goods/components`, ({ request }) => {
     const q = query(request)
     const num = Math.max(0, Number(q.num) || 10)
-    return ok(filterGoods(goodsList, q).slice(0, num).map(listRecord))
+    // a shop's page lists that shop's goods; a hand-picked list only its goods
+    const siteId = Number(q.site_id ?? 0)
+    const ids = String(q.goods_ids ?? '').split(',').map(Number).filter(Boolean)
+    const list = goodsList.filter((g) => (!siteId || g.site_id === siteId) && (!ids.length || ids.includes(g.goods_id)))
+    return ok(filterGoods(list, q).slice(0, num).map(listRecord))
   }),
 ]

@@ -30,7 +30,7 @@ export function goodsListQuery(settings: Settings, siteId: number | string): Rec
   if (source === 'category' && textOf(settings.goods_category)) query.goods_category = textOf(settings.goods_category)
   if (source === 'custom') {
     const ids = Array.isArray(settings.goods_ids) ? settings.goods_ids.map((id) => textOf(id)).filter(Boolean) : []
-    query.goods_ids = ids
+    query.goods_ids = ids.join(',')
   }
   const sort = textOf(settings.sortWay)
   if (sort === 'sale_num') Object.assign(query, { order: 'sale_num', sort: 'desc' })
