@@ -1,8 +1,17 @@
-// The cart button's behaviour. Until the cart is wired in here, the button
-// opens the goods page, where the shopper picks a SKU and adds it.
+// The cart button's behaviour: "cart" puts one piece into the cart (goods with
+// a choice of SKUs open their page) and tells the cart page to reload; other
+// events open the goods page.
 import type { GoodsListItem } from '@/addon/mall/api/goods'
 import { openPage } from '@/utils/common'
+import { useCartStore } from '@/stores/cart'
+import { addGoodsToCart } from '@/addon/mall/hooks/useGoodsCartButton'
 
-export function cartAction(goods: GoodsListItem, _cartEvent: string): void {
+export function cartAction(goods: GoodsListItem, cartEvent: string): void {
+  if (cartEvent === 'cart') {
+    void addGoodsToCart(goods).then((added) => {
+      if (added) useCartStore().isAddCartRecommend = true
+    })
+    return
+  }
   openPage({ url: '/addon/mall/pages/goods/detail', param: { goods_id: goods.goods_id } })
 }
