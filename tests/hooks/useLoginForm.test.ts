@@ -6,7 +6,7 @@ import { captchas } from '@demo/handlers/captcha'
 import { navigation, storage } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute, useSystemStore } from '@/stores/system'
-import { useConfigStore } from '@/stores/config'
+import { useConfigStore, type LoginConfig } from '@/stores/config'
 import { useMemberStore } from '@/stores/member'
 import { loginKinds, useLoginForm } from '@/hooks/useLoginForm'
 import { checkCaptcha, createCaptcha, readChallenge } from '@/app/api/captcha'
@@ -40,7 +40,8 @@ describe('login kinds', () => {
     [{ is_username: 0, is_mobile: true }, ['mobile']],
     [{ is_username: 0, is_mobile: 0 }, []],
   ])('%o offers %o', (login, kinds) => {
-    expect(loginKinds({ ...useConfigStore().login, ...login })).toEqual(kinds)
+    // servers send the switches as numbers, texts or flags
+    expect(loginKinds({ ...useConfigStore().login, ...login } as unknown as LoginConfig)).toEqual(kinds)
   })
 
   it.each([
