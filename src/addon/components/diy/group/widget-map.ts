@@ -38,22 +38,26 @@ export function widgetLoaders(paths: Record<string, Loader> = files): Map<string
   return byFolder
 }
 
-const loaders = widgetLoaders()
 const keys = new Set<string>(WIDGET_KEYS)
-const made = new Map<string, Component>()
 
 export function isWidgetKey(key: unknown): key is WidgetKey {
   return typeof key === 'string' && keys.has(key)
 }
 
-/** The widget a key names; null for a key outside the map or without a widget yet. */
-export function widgetFor(key: unknown): Component | null {
-  if (!isWidgetKey(key)) return null
-  const cached = made.get(key)
-  if (cached) return cached
-  const load = loaders.get(widgetFolder(key))
-  if (!load) return null
-  const component = defineAsyncComponent({ loader: load, onError: (_err, retry, fail, attempts) => (attempts <= 1 ? retry() : fail()) })
-  made.set(key, component)
-  return component
+/** Looks widgets up by key in the given loaders, making each async component once. */
+export function widgetResolver(loaders: Map<string, Loader>): (key: unknown) => Component | null {
+  const made = new Map<string, Component>()
+  return (key) => {
+    if (!isWidgetKey(key)) return null
+    const cached = made.get(key)
+    if (cached) return cached
+    const load = loaders.get(widgetFolder(key))
+    if (!load) return null
+    const component = defineAsyncComponent({ loader: load, onError: (_err, retry, fail, attempts) => (attempts <= 1 ? retry() : fail()) })
+    made.set(key, component)
+    return component
+  }
 }
+
+/** The widget a key names; null for a key outside the map or without a widget yet. */
+export const widgetFor = widgetResolver(widgetLoaders())
