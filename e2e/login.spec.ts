@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { openApp, openBrowser } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await openBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const route = (url: string) => new URL(url).hash.replace(/^#\//, '').split('?')[0]
+const top = (page: Page, path: string) => page.locator(`.page-host[data-route="${path}"]`).last()
+
+/** Left edge of the puzzle gap: the only white pixels of the demo picture are its border. */
+async function gapLeft(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('.verify-slider__picture')!
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    let left = width
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4
+        if (data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250) left = Math.min(left, x)
+      }
+    return left
+  })
+}
+
+/** Drags the slider block so that the piece lands on the gap. */
+async function solveSlider(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src')).toMatch(/^data:image\/png/)
+  const gap = await gapLeft(page)
+  const bar = (await page.locator('.verify-slider__bar').boundingBox())!
+  const block = (await page.locator('.verify-slider__block').boundingBox())!
+  await page.mouse.move(block.x + block.width / 2, block.y + block.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(Math.ceil(bar.x) + gap + 25, block.y + block.height / 2, { steps: 12 })
+  await page.mouse.up()
+}
+
+describe('sign-in', () => {
+  it('a guest on a member-only page signs in with the demo account and comes back', async () => {
+    const page = await openApp(browser, '/app/pages/setting/index')
+    await expect.poll(() => route(page.url())).toBe('app/pages/auth/index')
+    await top(page, 'app/pages/auth/index').getByText('账号密码登录').click()
+    await expect.poll(() => route(page.url())).toBe('app/pages/auth/login')
+    const login = top(page, 'app/pages/auth/login')
+    await login.locator('input[name="username"]').fill('demo')
+    await login.locator('input[name="password"]').fill('123456')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('请先阅读并同意协议')
+    await login.locator('.van-checkbox').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => route(page.url())).toBe('app/pages/setting/index')
+    expect(await page.evaluate(() => localStorage.getItem('tolvane:wapToken'))).toBe('"demo-token"')
+  })
+
+  it('a guest signs in by SMS after solving the captcha, and comes back', async () => {
+    const page = await openApp(browser, '/addon/mall/pages/collect/goods')
+    await expect.poll(() => route(page.url())).toBe('app/pages/auth/index')
+    await top(page, 'app/pages/auth/index').getByText('手机号登录').click()
+    const login = top(page, 'app/pages/auth/login')
+    await login.locator('input[name="mobile"]').fill('13800138000')
+    await login.locator('.van-checkbox').click()
+    await login.getByText('获取验证码').click()
+    await expect.poll(() => login.locator('.verify-popup').isVisible()).toBe(true)
+    await solveSlider(page)
+    await expect.poll(() => login.locator('.verify-slider__tip').textContent()).toMatch(/s验证成功$/)
+    await expect.poll(() => login.locator('.sms-code__button').textContent(), { timeout: 8000 }).toMatch(/秒后重新获取$/)
+    expect(await login.locator('.verify-popup').isVisible()).toBe(false)
+    await login.locator('input[name="mobile_code"]').fill('1234')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => route(page.url())).toBe('addon/mall/pages/collect/goods')
+  })
+
+  it('a captcha dropped off the gap fails and brings a new picture', async () => {
+    const page = await openApp(browser, '/app/pages/auth/login?type=mobile')
+    const login = top(page, 'app/pages/auth/login')
+    await login.locator('input[name="mobile"]').fill('13800138000')
+    await login.locator('.van-checkbox').click()
+    await login.getByText('获取验证码').click()
+    await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src')).toMatch(/^data:image\/png/)
+    const before = await page.locator('.verify-slider__picture').getAttribute('src')
+    const gap = await gapLeft(page)
+    const bar = (await page.locator('.verify-slider__bar').boundingBox())!
+    const block = (await page.locator('.verify-slider__block').boundingBox())!
+    await page.mouse.move(block.x + 20, block.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(Math.ceil(bar.x) + (gap > 150 ? 30 : 250) + 25, block.y + 20, { steps: 8 })
+    await page.mouse.up()
+    await expect.poll(() => login.locator('.verify-slider__tip').textContent()).toBe('验证失败')
+    await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src'), { timeout: 5000 }).not.toBe(before)
+    expect(await login.locator('.sms-code__button').textContent()).toBe('获取验证码')
+  })
+})
+
+describe('agreement page', () => {
+  it('shows an agreement under its own title, and "暂无协议" for an empty one', async () => {
+    const page = await openApp(browser, '/app/pages/auth/agreement?key=service')
+    await expect.poll(() => page.locator('.van-nav-bar__title').first().textContent()).toContain('用户服务协议')
+    await expect.poll(() => page.locator('.rich-text').textContent()).toContain('本协议是您与 Tolvane 之间')
+    const empty = await openApp(browser, '/app/pages/auth/agreement?key=empty')
+    await expect.poll(() => empty.locator('.van-empty').textContent()).toContain('暂无协议')
+  })
+
+  it('without a key: the toast, then the home page', async () => {
+    const page = await openApp(browser, '/app/pages/auth/agreement')
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('协议类型不存在')
+    await expect.poll(() => route(page.url()), { timeout: 5000 }).toBe('app/pages/index/index')
+  })
+})
