@@ -20,8 +20,8 @@ beforeEach(() => {
 })
 
 describe('login entry', () => {
-  it('offers each allowed kind and opens the login page for it', async () => {
-    const push = vi.spyOn(navigation, 'navigateTo').mockImplementation(() => undefined)
+  it('offers each allowed kind and gives way to the login page for it', async () => {
+    const push = vi.spyOn(navigation, 'redirectTo').mockImplementation(() => undefined)
     const wrapper = await open('app/pages/auth/index', AuthIndex)
     expect(wrapper.findAll('.auth-entry__kind').map((b) => b.text())).toEqual(['账号密码登录', '手机号登录'])
     await wrapper.find('[data-type="mobile"]').trigger('click')
