@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { openApp, openBrowser, signIn } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await openBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+const toasts = (page: Page) => page.locator('.van-toast').allTextContents()
+
+async function signedInApp(url: string): Promise<Page> {
+  const page = await openApp(browser, url)
+  await signIn(page)
+  await page.reload()
+  return page
+}
+
+describe('goods and cart', () => {
+  it('goods page → SKU → cart → quantity → delete', async () => {
+    const page = await signedInApp('/app/pages/index/index')
+    await visible(page).locator('.goods-card', { hasText: '无线降噪耳机' }).first().click()
+    await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/detail?goods_id=3')
+    await expect.poll(() => visible(page).locator('.goods-basic__name').textContent()).toBe('无线降噪耳机')
+
+    // the SKU popup: white Pro is sold out, white standard is chosen
+    await visible(page).locator('.goods-bottom__btn--cart').click()
+    const popup = visible(page).locator('.goods-sku')
+    await popup.locator('.goods-sku__value', { hasText: '珍珠白' }).click()
+    await expect.poll(() => popup.locator('.goods-sku__value', { hasText: 'Pro 版' }).getAttribute('class')).toContain('goods-sku__value--off')
+    await expect.poll(() => popup.locator('.goods-sku__chosen').textContent()).toContain('珍珠白 / 标准版')
+    await popup.locator('.goods-sku__btn--cart').click()
+    await expect.poll(() => toasts(page)).toContain('加入购物车成功')
+    // the chosen SKU is now the page's
+    await expect.poll(() => visible(page).locator('.goods-service__value').first().textContent()).toContain('珍珠白')
+
+    await visible(page).locator('.goods-bottom__cart').click()
+    await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
+    const line = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
+    await expect.poll(() => line.locator('.van-stepper__input').inputValue()).toBe('1')
+    await line.locator('.van-stepper__plus').click()
+    await line.locator('.van-stepper__plus').click()
+    await expect.poll(() => line.locator('.van-stepper__input').inputValue()).toBe('3')
+
+    // after the quantity has gone out, the cart page shown again reloads it from the server
+    await page.waitForTimeout(900)
+    await line.locator('.cart-line__image').click()
+    await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/detail?goods_id=3')
+    await page.goBack()
+    await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
+    const again = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
+    await expect.poll(() => again.locator('.van-stepper__input').inputValue()).toBe('3')
+
+    // delete it: managing mode, only this line selected
+    await visible(page).locator('.cart-page__manage').click()
+    await visible(page).locator('.cart-page__all').click()
+    await again.locator('.cart-line__mark').click()
+    await visible(page).locator('.cart-page__foot button', { hasText: '删除' }).click()
+    await expect.poll(() => visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' }).count()).toBe(0)
+    await expect.poll(() => visible(page).locator('.cart-line').count()).toBe(4)
+  })
+
+  it('buy now reaches the checkout with the hand-over record', async () => {
+    const page = await signedInApp('/addon/mall/pages/goods/detail?goods_id=1')
+    await visible(page).locator('.goods-bottom__btn--buy').click()
+    const popup = visible(page).locator('.goods-sku')
+    await popup.locator('.goods-sku__value', { hasText: '10斤装' }).click()
+    await popup.locator('.van-stepper__plus').click()
+    await popup.locator('.goods-sku__btn--buy').click()
+    await expect.poll(() => page.url()).toContain('#/addon/mall/pages/order/payment')
+    const stored = await page.evaluate(() => localStorage.getItem('tolvane:orderCreateData'))
+    expect(JSON.parse(stored ?? 'null')).toEqual({
+      body: { 1: { sku_data: [{ sku_id: 102, num: 2 }], order_type: '', extend_data: {} } },
+    })
+  })
+
+  it('a guest who taps buy now is asked to sign in', async () => {
+    const page = await openApp(browser, '/addon/mall/pages/goods/detail?goods_id=2')
+    await visible(page).locator('.goods-bottom__btn--buy').click()
+    await visible(page).locator('.goods-sku__btn--buy').click()
+    await expect.poll(() => page.url()).toContain('#/app/pages/auth/')
+  })
+})
