@@ -3,9 +3,7 @@ import { API, ok, fail, paged, body, query } from '../reply'
 import { signedIn } from '../session'
 import { shopCategories } from '../fixtures/shop'
 import { applyGroups, applyStatuses, initialApplies, initialCashOuts, type DemoCashOut, type DemoShopApply } from '../fixtures/merchant'
-
-/** The SMS code the demo accepts for the settle-in form. */
-export const DEMO_SMS_CODE = '1234'
+import { DEMO_ACCOUNT } from './auth'
 
 let applies: DemoShopApply[] = []
 let cashOuts: DemoCashOut[] = []
@@ -34,7 +32,7 @@ function readApply(data: Record<string, unknown>): Omit<DemoShopApply, 'apply_id
   if (!siteName || siteName.length > 20) return '请输入商户名称'
   if (!userName || userName.length > 20) return '请输入用户姓名'
   if (!/^1[3-9]\d{9}$/.test(mobile)) return '请输入正确的手机号'
-  if (!text(data.mobile_key) || text(data.mobile_code) !== DEMO_SMS_CODE) return '验证码错误'
+  if (!text(data.mobile_key) || text(data.mobile_code) !== DEMO_ACCOUNT.smsCode) return '验证码错误'
   const category = shopCategories.find((c) => String(c.category_id) === text(data.category_id))
   if (!category) return '请选择店铺分类'
   const group = applyGroups.find((g) => String(g.group_id) === text(data.group_id))

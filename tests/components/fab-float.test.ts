@@ -7,6 +7,7 @@ import { fabNavs } from '@demo/handlers/fab'
 import FabFloat from '@/components/fab-float/fab-float.vue'
 import { circleOffset, circleSide, columnDirection, keepInside, snapPosition, type ColumnDirection } from '@/components/fab-float/fab-layout'
 import { navRoute, shownNavs } from '@/components/fab-float/fab-navs'
+import type { FabNav } from '@/app/api/fab'
 import { pageStack, system } from '@/platform'
 import { settle, until } from '../addon/mall/merchant-requests'
 
@@ -80,7 +81,7 @@ describe('menu items from the server', () => {
     [{ url: { value: 5 } }, ''],
     [{}, ''],
   ])('route of %j is %j', (nav, route) => {
-    expect(navRoute(nav)).toBe(route)
+    expect(navRoute(nav as FabNav)).toBe(route)
   })
 })
 

@@ -1,38 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
 import { nonZeroMoney, useCashOutReceipt } from '@/hooks/useCashOutReceipt'
-import { PAGE_CONTEXT, PageContext, pageStack, payment, storage } from '@/platform'
+import { pageStack, payment, storage } from '@/platform'
 import { useMemberStore } from '@/stores/member'
-import { signInMember, settle, until, watchRequests } from '../addon/mall/merchant-requests'
+import { runInPage, signInMember, settle, until, watchRequests } from '../addon/mall/merchant-requests'
 
 const seen = watchRequests()
 const calls = (method: string, prefix: string) => seen.filter((s) => s.method === method && s.path.startsWith(prefix))
 
 afterEach(() => vi.useRealTimers())
 
-type Receipt = ReturnType<typeof useCashOutReceipt>
-
 async function openReceipt(query: Record<string, string>, options: { signedIn?: boolean; openid?: string } = {}) {
   if (options.signedIn !== false) signInMember()
   if (options.openid !== undefined) storage.setStorageSync('openid', options.openid)
-  const context = new PageContext('app/pages/site/transfer', query)
-  let receipt!: Receipt
-  const Page = defineComponent({
-    setup() {
-      receipt = useCashOutReceipt()
-      return () => h('div')
-    },
-  })
-  const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
+  const { result: receipt, context, close } = runInPage('app/pages/site/transfer', query, () => useCashOutReceipt())
   context.load()
   context.show()
   await settle(0)
   if (query.cod) await until(() => !receipt.masked.value)
-  return { receipt, context, wrapper }
+  return { receipt, context, close }
 }
 
 function inWechat() {
@@ -189,13 +177,12 @@ describe('confirming a transfer under way', () => {
   it('leaving the page within 6 s of the confirmation sends no reload afterwards', async () => {
     inWechat()
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { receipt, context, wrapper } = await openReceipt({ cod: 'waiting' }, { openid: 'o-1' })
+    const { receipt, close } = await openReceipt({ cod: 'waiting' }, { openid: 'o-1' })
     receipt.tapAction()
     await until(() => !receipt.busy.value)
     const loads = calls('GET', 'shop/web/cash_out/303').length
     await vi.advanceTimersByTimeAsync(3000)
-    context.unload()
-    wrapper.unmount()
+    close()
     await vi.advanceTimersByTimeAsync(4000)
     expect(calls('GET', 'shop/web/cash_out/303')).toHaveLength(loads)
   })
