@@ -224,6 +224,21 @@ describe('increase', () => {
     expect([cart.totalNum, cart.totalMoney, cart.isRepeat]).toEqual([2, '4.00', false])
   })
 
+  it('a line the store does not hold (off sale, or before the first load) is still sent and frees the guard', async () => {
+    signIn()
+    const sent = recordRequests()
+    const cart = useCartStore()
+    expect(await cart.increase({ id: 4, goods_id: 9, sku_id: 901, num: 2 }, 0)).toBe(true)
+    expect(cart.cartList.goods_9).toBeUndefined()
+    expect(cart.isRepeat).toBe(false)
+    expect(await cart.reduce({ id: 4, goods_id: 9, sku_id: 901, num: 2 })).toBe(true)
+    await settle()
+    expect(sent.filter((s) => s.method === 'PUT').map((s) => s.body)).toEqual([
+      { id: 4, goods_id: 9, sku_id: 901, num: 2, source_id: 0 },
+      { ids: 4, id: 4, goods_id: 9, sku_id: 901, num: 1 },
+    ])
+  })
+
   it.each([
     ['no item', null, true],
     ['an empty item', {}, true],
