@@ -135,7 +135,8 @@ export function useMallGoodsDetail() {
     }
     if (!diyPage) return
     loading.value = false
-    callback?.(diyPage)
+    // a covered page leaves share and poster to the page on top; its next show loads again
+    if (visible()) callback?.(diyPage)
   }
 
   function onHide(callback?: () => void) {

@@ -12,7 +12,7 @@ import { useGoodsDetailPage } from '@/addon/mall/hooks/useGoodsDetailPage'
 import { SELF_SHOWING_WIDGETS } from '@/addon/mall/hooks/useMallGoodsDetail'
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
 import { mediaUrl } from '@/utils/common'
-import { recordRequests, settle } from './record-requests'
+import { gate, recordRequests, settle } from './record-requests'
 
 type Page = ReturnType<typeof useGoodsDetailPage>
 
@@ -179,12 +179,24 @@ describe('the goods page', () => {
     expect([a.opened, b.opened]).toEqual([['join_cart'], ['buy_now']])
   })
 
-  it('a reply that comes after the page was covered does not take over the store', async () => {
+  it('a reply that comes after the page was covered takes over neither store nor share', async () => {
+    const held = gate()
+    server.use(
+      http.get('*/api/mall/goods/detail', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('goods_id') === '1') await held.wait
+        return undefined
+      }),
+    )
     const a = openGoodsPage({ goods_id: '1' })
+    await settle(150)
     a.context.hide()
     const b = openGoodsPage({ goods_id: '3' })
     await loaded()
+    held.open()
+    await loaded()
     expect(useMallGoodsDetailStore().goodsDetail.goods_id).toBe(3)
+    expect(currentShare.value.title).toBe('无线降噪耳机')
+    // A shows again with the record its late reply brought
     b.context.hide()
     a.context.show()
     expect(useMallGoodsDetailStore().goodsDetail.goods_id).toBe(1)
