@@ -80,8 +80,11 @@ export function useGoodsListPage(options: { waitForKeyword?: boolean } = {}) {
   }
 
   function search() {
+    const wasWaiting = waiting.value
     filter.keyword = keywordInput.value.trim()
-    restart()
+    // the list that appears now asks for page 1 by itself
+    if (wasWaiting) rows.value = []
+    else restart()
   }
 
   function sortBy(next: GoodsOrder) {
