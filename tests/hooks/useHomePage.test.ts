@@ -10,7 +10,7 @@ import { currentShare } from '@/hooks/useShare'
 import { STORE_CHECK_DELAY, useHomePage } from '@/hooks/useHomePage'
 import { onPage, recordRequests, settle, topRoute } from '../addon/components/diy/harness'
 
-const FROZEN = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] } as const
+const FROZEN: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }
 
 afterEach(() => {
   vi.useRealTimers()
