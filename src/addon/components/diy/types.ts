@@ -37,7 +37,8 @@ export interface DiyComponent {
   componentBgUrl?: string
   topRounded?: number | string
   bottomRounded?: number | string
-  position?: string
+  /** "top_fixed" pins the widget; goods widgets keep a settings record of their own under this name. */
+  position?: string | Record<string, unknown>
   isShow?: boolean
   [key: string]: unknown
 }
