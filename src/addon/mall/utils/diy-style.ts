@@ -1,40 +1,20 @@
-import { rpx } from '@/utils/common'
+// The shop widgets' reading of decoration settings, over the renderer's own
+// checked style and settings helpers.
+import { cssAngle, cssColor, corners } from '@/addon/components/diy/group/style'
+
+export { part, isOn } from '@/addon/components/diy/group/settings'
+export { corners as cornersOf }
 
 type Style = Record<string, string>
 
-const set = (value: unknown): value is string => typeof value === 'string' && value !== ''
-
-/** A gradient when both colours are set, else whichever colour is set. */
+/** A gradient when both colours are set, else whichever colour is set (angle 90deg by default). */
 export function backgroundOf(start: unknown, end: unknown, angle: unknown): Style {
-  if (set(start) && set(end)) return { background: `linear-gradient(${set(angle) ? angle : '90deg'}, ${start}, ${end})` }
-  if (set(start)) return { background: start }
-  if (set(end)) return { background: end }
+  const from = cssColor(start)
+  const to = cssColor(end)
+  if (from && to) return { background: `linear-gradient(${angle === undefined || angle === '' ? '90deg' : cssAngle(angle)}, ${from}, ${to})` }
+  if (from || to) return { background: from || to }
   return {}
 }
-
-/** Decoration radii (design px) drawn at twice their value in rpx; 0 or absent is square. */
-export function cornersOf(top: unknown, bottom: unknown): Style {
-  const style: Style = {}
-  const t = Number(top) || 0
-  const b = Number(bottom) || 0
-  if (t) {
-    style.borderTopLeftRadius = rpx(t * 2)
-    style.borderTopRightRadius = rpx(t * 2)
-  }
-  if (b) {
-    style.borderBottomLeftRadius = rpx(b * 2)
-    style.borderBottomRightRadius = rpx(b * 2)
-  }
-  return style
-}
-
-/** A record field of decoration settings, or an empty record. */
-export function part(settings: Record<string, unknown> | null | undefined, key: string): Record<string, unknown> {
-  const value = settings?.[key]
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-export const isOn = (value: unknown) => value === true || Number(value) === 1
 
 /** A widget's settings: the store's entry at its index in the preview, else its own. */
 export function widgetSettings(
@@ -46,7 +26,7 @@ export function widgetSettings(
   return component ?? {}
 }
 
-/** A CSS url() of an address, quoted so that no address can end the value early. */
+/** A CSS url() of a full address, quoted so that no address can end the value early. */
 export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c === '\n' ? 'a ' : c === '\r' ? 'd ' : c}`)}")`
+  return `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ')}")`
 }
