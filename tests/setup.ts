@@ -12,7 +12,12 @@ declare global {
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // the kit measures safe-area bars up to 300 ms after mounting; let those
+  // timers run while the DOM still exists
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})
 
 beforeEach(() => {
   storage.clearStorageSync()
