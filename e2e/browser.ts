@@ -1,5 +1,5 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 
 const FLAGS = [
   '--disable-background-networking',
@@ -27,3 +27,32 @@ export async function openApp(browser: Browser, url = '/app/pages/index/index'):
 export async function signIn(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('tolvane:wapToken', JSON.stringify('demo-token')))
 }
+
+/** One browser for the spec file: launched before its tests, closed after. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await openBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not open yet')
+    return browser
+  }
+}
+
+/** The app at a route with the demo member signed in. */
+export async function signedInApp(browser: Browser, url: string): Promise<Page> {
+  const page = await openApp(browser, url)
+  await signIn(page)
+  await page.reload()
+  return page
+}
+
+/** The page on top of the app's page stack. */
+export const visible = (page: Page) => page.locator('.page-host:visible')
+
+/** The route the URL hash names. */
+export const routeOf = (url: string) => new URL(url).hash.replace(/^#\//, '').split('?')[0]

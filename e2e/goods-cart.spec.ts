@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openApp, openBrowser, signIn } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, signedInApp, useBrowser, visible } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await openBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const visible = (page: Page) => page.locator('.page-host:visible')
 const toasts = (page: Page) => page.locator('.van-toast').allTextContents()
-
-async function signedInApp(url: string): Promise<Page> {
-  const page = await openApp(browser, url)
-  await signIn(page)
-  await page.reload()
-  return page
-}
 
 describe('goods and cart', () => {
   it('goods page → SKU → cart → quantity → delete', async () => {
-    const page = await signedInApp('/app/pages/index/index')
+    const page = await signedInApp(browser(), '/app/pages/index/index')
     await visible(page).locator('.goods-card', { hasText: '无线降噪耳机' }).first().click()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/detail?goods_id=3')
     await expect.poll(() => visible(page).locator('.goods-basic__name').textContent()).toBe('无线降噪耳机')
@@ -65,7 +51,7 @@ describe('goods and cart', () => {
   })
 
   it('buy now reaches the checkout with the hand-over record', async () => {
-    const page = await signedInApp('/addon/mall/pages/goods/detail?goods_id=1')
+    const page = await signedInApp(browser(), '/addon/mall/pages/goods/detail?goods_id=1')
     await visible(page).locator('.goods-bottom__btn--buy').click()
     const popup = visible(page).locator('.goods-sku')
     await popup.locator('.goods-sku__value', { hasText: '10斤装' }).click()
@@ -79,7 +65,7 @@ describe('goods and cart', () => {
   })
 
   it('a guest who taps buy now is asked to sign in', async () => {
-    const page = await openApp(browser, '/addon/mall/pages/goods/detail?goods_id=2')
+    const page = await openApp(browser(), '/addon/mall/pages/goods/detail?goods_id=2')
     await visible(page).locator('.goods-bottom__btn--buy').click()
     await visible(page).locator('.goods-sku__btn--buy').click()
     await expect.poll(() => page.url()).toContain('#/app/pages/auth/')

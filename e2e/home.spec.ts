@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openApp, openBrowser } from './browser'
+import type { Page } from 'playwright-core'
+import { openApp, routeOf, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await openBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const route = (url: string) => new URL(url).hash.replace(/^#\//, '').split('?')[0]
+const route = routeOf
 const shown = (page: Page, selector: string) => page.locator(`.page-host:visible ${selector}`)
 
 /** Opens the app with every route it passes through recorded, however briefly it shows. */
 async function openRecording(url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
   const page = await context.newPage()
   await page.addInitScript(() => {
     const seen: string[] = []
@@ -35,7 +29,7 @@ async function openRecording(url: string): Promise<Page> {
 
 describe('the home page', () => {
   it('draws the demo shop front: search, carousel, icon grid, notice, goods and the app tab bar', async () => {
-    const page = await openApp(browser, '/app/pages/index/index')
+    const page = await openApp(browser(), '/app/pages/index/index')
     await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
     expect(await shown(page, '.mall-search__bar').count()).toBe(1)
     expect(await shown(page, '.image-ads__image').count()).toBeGreaterThan(1)
@@ -47,7 +41,7 @@ describe('the home page', () => {
   })
 
   it('a goods card opens its goods page, and the icon grid opens its link', async () => {
-    const page = await openApp(browser, '/app/pages/index/index')
+    const page = await openApp(browser(), '/app/pages/index/index')
     await shown(page, '.goods-card').first().click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/detail')
     expect(new URL(page.url()).hash).toMatch(/goods_id=\d+/)
@@ -60,14 +54,14 @@ describe('the home page', () => {
 
 describe('a shop’s home page', () => {
   it('draws the shop’s own tab bar, not the app’s', async () => {
-    const page = await openApp(browser, '/addon/mall/pages/index?site_id=1')
+    const page = await openApp(browser(), '/addon/mall/pages/index?site_id=1')
     await expect.poll(() => shown(page, '.site-tabbar').count()).toBe(1)
     expect(await shown(page, '.app-tabbar').count()).toBe(0)
     await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
   })
 
   it('a closed shop opens the shop-closed page over its home page', async () => {
-    const page = await openApp(browser, '/addon/mall/pages/index?site_id=4')
+    const page = await openApp(browser(), '/addon/mall/pages/index?site_id=4')
     await expect.poll(() => route(page.url())).toBe('app/pages/site/close')
     await expect.poll(() => shown(page, '.shop-closed__title').textContent()).toBe('我的店铺 已打烊')
     await page.goBack()

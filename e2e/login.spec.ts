@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openApp, openBrowser } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, routeOf, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await openBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const route = (url: string) => new URL(url).hash.replace(/^#\//, '').split('?')[0]
+const route = routeOf
 const top = (page: Page, path: string) => page.locator(`.page-host[data-route="${path}"]`).last()
 
 /** Left edge of the puzzle gap: the only white pixels of the demo picture are its border. */
@@ -48,7 +42,7 @@ async function solveSlider(page: Page): Promise<void> {
 
 describe('sign-in', () => {
   it('a guest on a member-only page signs in with the demo account and comes back', async () => {
-    const page = await openApp(browser, '/app/pages/setting/index')
+    const page = await openApp(browser(), '/app/pages/setting/index')
     await expect.poll(() => route(page.url())).toBe('app/pages/auth/index')
     await top(page, 'app/pages/auth/index').getByText('账号密码登录').click()
     await expect.poll(() => route(page.url())).toBe('app/pages/auth/login')
@@ -64,7 +58,7 @@ describe('sign-in', () => {
   })
 
   it('a guest signs in by SMS after solving the captcha, and comes back', async () => {
-    const page = await openApp(browser, '/addon/mall/pages/collect/goods')
+    const page = await openApp(browser(), '/addon/mall/pages/collect/goods')
     await expect.poll(() => route(page.url())).toBe('app/pages/auth/index')
     await top(page, 'app/pages/auth/index').getByText('手机号登录').click()
     const login = top(page, 'app/pages/auth/login')
@@ -82,7 +76,7 @@ describe('sign-in', () => {
   })
 
   it('a captcha dropped off the gap fails and brings a new picture', async () => {
-    const page = await openApp(browser, '/app/pages/auth/login?type=mobile')
+    const page = await openApp(browser(), '/app/pages/auth/login?type=mobile')
     const login = top(page, 'app/pages/auth/login')
     await login.locator('input[name="mobile"]').fill('13800138000')
     await login.locator('.van-checkbox').click()
@@ -104,15 +98,15 @@ describe('sign-in', () => {
 
 describe('agreement page', () => {
   it('shows an agreement under its own title, and "暂无协议" for an empty one', async () => {
-    const page = await openApp(browser, '/app/pages/auth/agreement?key=service')
+    const page = await openApp(browser(), '/app/pages/auth/agreement?key=service')
     await expect.poll(() => page.locator('.van-nav-bar__title').first().textContent()).toContain('用户服务协议')
     await expect.poll(() => page.locator('.rich-text').textContent()).toContain('本协议是您与 Tolvane 之间')
-    const empty = await openApp(browser, '/app/pages/auth/agreement?key=empty')
+    const empty = await openApp(browser(), '/app/pages/auth/agreement?key=empty')
     await expect.poll(() => empty.locator('.van-empty').textContent()).toContain('暂无协议')
   })
 
   it('without a key: the toast, then the home page', async () => {
-    const page = await openApp(browser, '/app/pages/auth/agreement')
+    const page = await openApp(browser(), '/app/pages/auth/agreement')
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('协议类型不存在')
     await expect.poll(() => route(page.url()), { timeout: 5000 }).toBe('app/pages/index/index')
   })

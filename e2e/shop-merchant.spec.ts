@@ -1,24 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openApp, openBrowser, signIn } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, signedInApp, useBrowser, visible } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await openBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const visible = (page: Page) => page.locator('.page-host:visible')
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#\//, ''))
-
-async function signedInApp(url: string): Promise<Page> {
-  const page = await openApp(browser, url)
-  await signIn(page)
-  await page.reload()
-  return page
-}
 
 /** The x of the puzzle gap: the demo draws its edge with an alpha of 200. */
 async function puzzleGap(page: Page): Promise<number> {
@@ -54,7 +40,7 @@ async function solveSlider(page: Page): Promise<void> {
 
 describe('in-shop search', () => {
   it('searches the shop goods with the keyword and keeps the history, newest first', async () => {
-    const page = await openApp(browser, '/addon/mall/pages/shop/search?site_id=1')
+    const page = await openApp(browser(), '/addon/mall/pages/shop/search?site_id=1')
     const input = visible(page).locator('.shop-search__input')
     await input.fill('  脐橙 ')
     await input.press('Enter')
@@ -77,7 +63,7 @@ describe('in-shop search', () => {
 
 describe('favourite goods', () => {
   it('removes a marked favourite in the edit mode', async () => {
-    const page = await signedInApp('/addon/mall/pages/collect/goods')
+    const page = await signedInApp(browser(), '/addon/mall/pages/collect/goods')
     const names = () => visible(page).locator('.collect-goods__name').allTextContents()
     await expect.poll(() => visible(page).locator('.collect-goods__head').textContent()).toContain('共10件商品')
     expect((await names())[0]).toBe('赣南脐橙 5斤装')
@@ -93,7 +79,7 @@ describe('favourite goods', () => {
 
 describe('merchant settle-in', () => {
   it('opens the settle-in agreement from the form', async () => {
-    const page = await signedInApp('/addon/mall/pages/member/merchant_settled')
+    const page = await signedInApp(browser(), '/addon/mall/pages/member/merchant_settled')
     await visible(page).locator('.settle__link').click()
     await expect.poll(() => route(page)).toBe('app/pages/auth/agreement?key=shop_apply')
     await expect.poll(() => visible(page).locator('.agreement__content').textContent()).toContain('欢迎申请入驻')
@@ -103,7 +89,7 @@ describe('merchant settle-in', () => {
   })
 
   it('fills in and sends the application once, then shows it under review', async () => {
-    const page = await signedInApp('/addon/mall/pages/member/merchant_settled')
+    const page = await signedInApp(browser(), '/addon/mall/pages/member/merchant_settled')
     const form = visible(page)
     await form.getByPlaceholder('请输入商户名称').fill('山城小馆')
     await form.getByPlaceholder('请输入用户姓名').fill('王五')

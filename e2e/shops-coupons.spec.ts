@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openApp, openBrowser, signIn } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, signedInApp, useBrowser, visible } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await openBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const visible = (page: Page) => page.locator('.page-host:visible')
 const shopNames = (page: Page) => visible(page).locator('.street-card__name').allTextContents()
-
-async function signedInApp(url: string): Promise<Page> {
-  const page = await openApp(browser, url)
-  await signIn(page)
-  await page.reload()
-  return page
-}
 
 describe('shop street', () => {
   it('sorts by sales, filters self-run shops and searches by name', async () => {
-    const page = await openApp(browser, '/addon/mall/pages/shop/list')
+    const page = await openApp(browser(), '/addon/mall/pages/shop/list')
     await expect.poll(() => shopNames(page)).toEqual(['鲜果优选', '数码旗舰店', '家居生活馆', '茶香小铺'])
 
     await visible(page).locator('.street__tab', { hasText: '销量' }).click()
@@ -48,7 +34,7 @@ describe('shop street', () => {
 
 describe('coupons', () => {
   it('a member receives a coupon on the list and the button turns to "去使用"', async () => {
-    const page = await signedInApp('/addon/mall/pages/coupon/list?site_id=1')
+    const page = await signedInApp(browser(), '/addon/mall/pages/coupon/list?site_id=1')
     const card = visible(page).locator('.coupon-card', { hasText: '满99减20' })
     await expect.poll(() => card.locator('button').textContent()).toContain('立即领取')
     await card.locator('button').click()
@@ -64,7 +50,7 @@ describe('coupons', () => {
 
 describe('shop home header', () => {
   it('shows the shop, follows it and switches tabs; a coupon is received in the coupon tab', async () => {
-    const page = await signedInApp('/addon/mall/pages/index?site_id=1')
+    const page = await signedInApp(browser(), '/addon/mall/pages/index?site_id=1')
     const view = visible(page)
     await expect.poll(() => view.locator('.shop-info .shop-line__name').textContent()).toBe('鲜果优选')
     const follow = view.locator('.shop-info .shop-line__follow')
