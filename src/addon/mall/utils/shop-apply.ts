@@ -1,22 +1,7 @@
 import type { ShopApplyPayload, ShopApplyRecord } from '@/addon/mall/api/merchant'
 
 /** The settle-in form while it is edited: licences as a list of addresses. */
-export interface ShopApplyForm {
-  apply_id: number | string
-  site_name: string
-  user_name: string
-  user_mobile: string
-  mobile_code: string
-  mobile_key: string
-  category_id: number | string
-  category_name: string
-  group_id: number | string
-  group_name: string
-  business_license: string[]
-  agree: boolean
-  refuse_reason: string
-  uid: number
-}
+export type ShopApplyForm = Omit<ShopApplyPayload, 'business_license'> & { business_license: string[] }
 
 export type ShopApplyField = keyof ShopApplyForm
 
