@@ -1,8 +1,10 @@
 // The shop widgets' reading of decoration settings, over the renderer's own
 // checked style and settings helpers.
 import { cssAngle, cssColor, corners } from '@/addon/components/diy/group/style'
+import { part } from '@/addon/components/diy/group/settings'
 
-export { part, isOn } from '@/addon/components/diy/group/settings'
+export { part }
+export { isOn } from '@/addon/components/diy/group/settings'
 export { corners as cornersOf }
 
 type Style = Record<string, string>
@@ -29,4 +31,19 @@ export function widgetSettings(
 /** A CSS url() of a full address, quoted so that no address can end the value early. */
 export function cssUrl(address: string): string {
   return `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ')}")`
+}
+
+/** The box of a shop widget: its own background and corners. */
+export function widgetBox(settings: Record<string, unknown>): Record<string, string> {
+  return {
+    ...backgroundOf(settings.componentStartBgColor, settings.componentEndBgColor, settings.componentGradientAngle),
+    ...corners(settings.topRounded, settings.bottomRounded),
+  }
+}
+
+/** Width of a goods cell when three share a row inside the widget's side margins. */
+export function thirdCellWidth(settings: Record<string, unknown>): string {
+  const both = Number(part(settings, 'margin').both) || 0
+  const margin = both ? ` - ${4 * both} * var(--rpx)` : ''
+  return `calc((var(--app-width)${margin} - 72 * var(--rpx)) / 3)`
 }
