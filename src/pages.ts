@@ -385,6 +385,17 @@ export const titleTables: Record<string, Record<string, string>> = {
   },
 }
 
+// Pages under the title bar whose title key has no text in any language.
+const BAR_TITLES_WITHOUT_TEXT: Record<string, string> = {
+  'app/pages/site/transfer': '提现详情',
+  'app/pages/index/diy_form_detail': '表单详情',
+  'app/pages/weapp/order_shipping': '订单发货',
+  'app/pages/member/contact': '联系客服',
+  'app/pages/invoice/list': '我的发票',
+  'app/pages/invoice/detail': '发票详情',
+  'app/pages/invoice/invoice': '申请开票',
+}
+
 /** Every route with its record, in table order. */
 export function allRoutes(): Array<{ route: string; record: RouteRecord }> {
   const list = pagesConfig.pages.map((record) => ({ route: record.path, record }))
@@ -419,5 +430,5 @@ export function routeTitle(route: string, lang: string): string {
   const text = record.style.navigationBarTitleText
   const key = /^%(.+)%$/.exec(text)?.[1]
   if (!key) return text
-  return titleTables[lang]?.[key] ?? titleTables[appConfig.fallbackLocale]?.[key] ?? ''
+  return titleTables[lang]?.[key] ?? titleTables[appConfig.fallbackLocale]?.[key] ?? BAR_TITLES_WITHOUT_TEXT[route.replace(/^\/+/, '')] ?? ''
 }

@@ -49,7 +49,10 @@ describe('page titles', () => {
     ['addon/mall/pages/goods/rank', 'zh-Hans', ''],
     ['addon/live/pages/award/list', 'en', '中奖记录'],
     ['app/pages/index/index', 'zh-Hans', ''],
-    ['app/pages/site/transfer', 'zh-Hans', ''],
+    ['app/pages/site/transfer', 'zh-Hans', '提现详情'],
+    ['app/pages/invoice/list', 'en', '我的发票'],
+    // own-header pages without text keep an empty title
+    ['app/pages/auth/index', 'zh-Hans', ''],
   ])('%s in %s is "%s"', (route, lang, title) => {
     expect(routeTitle(route, lang)).toBe(title)
   })
