@@ -34,6 +34,17 @@ describe('app shell', () => {
     await expect.poll(() => visible(page).locator('.goods-card').count()).toBeGreaterThan(0)
   })
 
+  it("the title bar's back arrow steps the browser history back with the stack", async () => {
+    const page = await openApp(browser(), '/app/pages/index/index')
+    await visible(page).getByText('全部商品').first().click()
+    await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/list')
+    await visible(page).locator('.van-nav-bar__left').click()
+    await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
+    // the browser is back on the launch entry, not on a stale copy of it: one more back leaves the app
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
   it('a link to a route outside the table opens the home page', async () => {
     const page = await openApp(browser(), '/no/such/page?x=1')
     await expect.poll(() => route(page.url())).toBe('app/pages/index/index')

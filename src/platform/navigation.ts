@@ -58,12 +58,25 @@ export function pageUrl(page: Pick<PageInstance, 'route' | 'query'>): string {
   return `/${page.route}${search ? `?${search}` : ''}`
 }
 
+let ignoredPops = 0
+
+function popPages(delta: number): number {
+  const count = Math.min(delta, pageStack.length - 1)
+  pageStack.splice(pageStack.length - count, count)
+  return count
+}
+
+function historyDepth(): number {
+  const state = typeof history === 'undefined' ? null : (history.state as { depth?: number } | null)
+  return typeof state?.depth === 'number' ? state.depth : 0
+}
+
 function writeHash(push: boolean): void {
   if (!syncHash || typeof history === 'undefined') return
   const top = pageStack[pageStack.length - 1]
   if (!top) return
   const hash = `#${pageUrl(top)}`
-  if (location.hash === hash) return
+  if (location.hash === hash && historyDepth() === pageStack.length) return
   if (push) history.pushState({ depth: pageStack.length }, '', hash)
   else history.replaceState({ depth: pageStack.length }, '', hash)
 }
@@ -124,8 +137,14 @@ export const navigation = {
   navigateBack(options: { delta?: number } & Omit<NavigateOptions, 'url'> = {}): void {
     const delta = Math.max(1, options.delta ?? 1)
     if (pageStack.length > 1) {
-      pageStack.splice(Math.max(1, pageStack.length - delta), delta)
-      writeHash(false)
+      const removed = popPages(delta)
+      // step the browser's history back too, so its back button stays in step
+      if (syncHash && historyDepth() === pageStack.length + removed && removed > 0) {
+        ignoredPops++
+        history.go(-removed)
+      } else {
+        writeHash(false)
+      }
       return finish({ ...options, url: '' })
     }
     const top = pageStack[0]
@@ -138,11 +157,12 @@ export const navigation = {
   },
 }
 
-/** Browser back is navigateBack; the hash follows the stack afterwards. */
+/** Browser back pops the stack; the hash follows the stack afterwards. */
 export function listenToBrowserBack(): () => void {
   const onPop = () => {
-    if (pageStack.length > 1) navigation.navigateBack()
-    else writeHash(false)
+    if (ignoredPops > 0) ignoredPops--
+    else if (pageStack.length > 1) popPages(1)
+    writeHash(false)
   }
   window.addEventListener('popstate', onPop)
   return () => window.removeEventListener('popstate', onPop)
