@@ -26,8 +26,12 @@ describe('snapping', () => {
     expect(snapPosition(dragged, WINDOW, SNAP)).toEqual(expected)
   })
 
-  it('without snapping the button stays where it was dropped', () => {
-    expect(snapPosition({ x: 40, y: 10 }, WINDOW, { ...SNAP, autosorption: false })).toEqual({ x: 40, y: 10 })
+  it.each([
+    ['above the top margin', { x: 40, y: 10 }, { x: 40, y: 120 }],
+    ['below the bottom margin', { x: 300, y: 640 }, { x: 300, y: 547 }],
+    ['between the margins', { x: 300, y: 300 }, { x: 300, y: 300 }],
+  ])('without side snapping the button keeps its x, %s', (_name, dragged, expected) => {
+    expect(snapPosition(dragged, WINDOW, { ...SNAP, autosorption: false })).toEqual(expected)
   })
 
   it('keeps the button inside the window', () => {

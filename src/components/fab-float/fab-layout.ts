@@ -19,8 +19,9 @@ export interface SnapOptions {
 
 /** Where the button settles after a release: the nearer side, inside the top and bottom margins. */
 export function snapPosition(dragged: Point, size: WindowSize, options: SnapOptions): Point {
-  if (!options.autosorption) return { ...dragged }
-  const x = dragged.x > size.width / 2 ? size.width - 4 * options.safeDistance : options.safeDistance
+  // without side snapping the x stays, but the top and bottom margins still hold
+  let x = dragged.x
+  if (options.autosorption) x = dragged.x > size.width / 2 ? size.width - 4 * options.safeDistance : options.safeDistance
   let y = dragged.y
   if (dragged.y < options.topSafeDistance) y = options.topSafeDistance
   else if (dragged.y > size.height - options.bottomSafeDistance) y = size.height - options.bottomSafeDistance
