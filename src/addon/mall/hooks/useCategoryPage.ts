@@ -19,9 +19,9 @@ export function templateOf(level: unknown, template: unknown): CategoryTemplate 
   return table[key] ?? ''
 }
 
-/** A settings entry is set when present and not false, 0 or empty text; any record counts. */
+/** A settings entry is set when present and not false, 0 or empty text; any record and any other text counts. */
 export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0'
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
 }
 
 const header = (title: string) => setTopTabbarParam({ title, topStatusBar: { textColor: '#333' } })

@@ -27,6 +27,7 @@ describe('category templates', () => {
     [{ control: false }, true],
     [true, true],
     [1, true],
+    ['0', true],
     [undefined, false],
     [null, false],
     [false, false],
