@@ -218,6 +218,19 @@ describe('shop header search bar and background', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['fixed, not scrolled past', 'fixed', 0, '#fff'],
+    ['fixed, scrolled past', 'fixed', 1, '#333'],
+    ['not fixed, scrolled past', '', 1, '#333'],
+    ['not fixed, no scroll state', '', -1, '#fff'],
+  ])('search colours when %s', async (_name, positionWay, scrollBool, color) => {
+    const wrapper = mountInfo(config({ positionWay }), { scrollBool })
+    await flushPromises()
+    const bar = wrapper.find('.search-bar').element as HTMLElement
+    expect(bar.style.color).toBe(color)
+    wrapper.unmount()
+  })
+
   it('with a shop, a tap on the bar opens the in-shop search', async () => {
     useDiyStore().siteId = 3
     navigation.reLaunch({ url: '/addon/mall/pages/index?site_id=3' })
