@@ -66,6 +66,10 @@ export function useMallGoodsDetail() {
     if (!hasLayout(diyPage)) return true
     if (!parseLayout(String(diyPage.value))) return false
     readLayout(state, diyPage, { hidden: SELF_SHOWING_WIDGETS })
+    // widgets that never report themselves (spacers, pictures, goods lists) must not wait to be shown
+    for (const widget of state.value) {
+      if (!(SELF_SHOWING_WIDGETS as readonly string[]).includes(widget.componentName)) widget.componentIsShow = true
+    }
     isShowTopTabbar.value = hasTopFixed(state.value)
     if (state.title) ui.setNavigationBarTitle({ title: state.title })
     return true

@@ -92,6 +92,28 @@ describe('the goods page loader', () => {
     expect(useMallGoodsDetailStore().hasGoods).toBe(false)
   })
 
+  it('widgets outside the self-showing eight start visible, whatever the layout says', async () => {
+    const widgets = [
+      { id: 'a', componentName: 'MallGoodsDetailShopInfo' },
+      { id: 'b', componentName: 'HorzBlank' },
+      { id: 'c', componentName: 'ImageAds', componentIsShow: false },
+      { id: 'd', componentName: 'MallGoodsDetailSow', componentIsShow: true },
+    ]
+    server.use(
+      http.get('*/api/mall/goods/detail', () =>
+        HttpResponse.json({ code: 1, msg: '', data: { goods_id: 1, sku_id: 101, goods: { goods_name: 'x' }, diy_detail_info: { value: JSON.stringify({ global: {}, value: widgets }) } } }),
+      ),
+    )
+    const page = openGoodsPage({ goods_id: '1' })
+    await loaded()
+    expect(page.api.loader.data.value.map((w) => [w.componentName, w.componentIsShow])).toEqual([
+      ['MallGoodsDetailShopInfo', false],
+      ['HorzBlank', true],
+      ['ImageAds', true],
+      ['MallGoodsDetailSow', false],
+    ])
+  })
+
   it('a failed goods request keeps the page loading without widgets', async () => {
     server.use(http.get('*/api/mall/goods/detail', () => HttpResponse.json({ code: 0, msg: '服务繁忙', data: null })))
     const page = openGoodsPage({ goods_id: '1' })
