@@ -59,6 +59,19 @@ describe('the header', () => {
     expect(wrapper.find('.top-tabbar__back').exists()).toBe(shown)
   })
 
+  it.each([
+    ['an image address', 'url(https://tracker.example/x.png)'],
+    ['a second property', 'red; background-image: url(x.png)'],
+    ['a number', 12],
+  ])('a layout colour that is %s is not drawn; the default colours stand', (_name, value: unknown) => {
+    // a layout is server JSON: its colours may be anything
+    const layout = JSON.parse(JSON.stringify({ title: '首页', topStatusBar: { isShow: true, bgColor: value, textColor: value } })) as Record<string, unknown>
+    const el = mount(TopTabbar, { props: { data: layout, scrollBool: 0 } }).find('.top-tabbar').element as HTMLElement
+    expect(el.getAttribute('style') ?? '').not.toMatch(/url|red/)
+    expect(el.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect(el.style.color).toMatch(/#333333|rgb\(51, 51, 51\)/)
+  })
+
   it('the back control goes back one page', async () => {
     navigation.reLaunch({ url: '/app/pages/index/index' })
     navigation.navigateTo({ url: '/addon/mall/pages/member/merchant_settled' })

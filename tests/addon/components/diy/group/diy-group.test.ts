@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, PageContext, storage } from '@/platform'
 import DiyGroup from '@/addon/components/diy/group/index.vue'
 import SiteTabbar from '@/components/site-tabbar/site-tabbar.vue'
@@ -70,11 +70,9 @@ describe('drawing widgets', () => {
       { id: 'a', componentName: 'HorzBlank', height: 10 },
       { id: 'b', componentName: 'NoSuchWidget' },
     ]))
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
+    // the widget file arrives on its own time, later under a loaded machine
+    await vi.waitFor(() => expect(items(wrapper)[0]!.find('.horz-blank').exists()).toBe(true), { timeout: 3000 })
     const [blank, unknown] = items(wrapper)
-    expect(blank!.find('.horz-blank').exists()).toBe(true)
     expect((blank!.find('.horz-blank').element as HTMLElement).style.height).toBe(rpx(20))
     expect(unknown!.find('.diy-group__pull').element.children.length).toBe(0)
   })
@@ -82,10 +80,8 @@ describe('drawing widgets', () => {
   it('hides a widget that reports itself hidden and shows it again', async () => {
     const data = state({}, [{ id: 'a', componentName: 'MallEmpty' }])
     const { wrapper } = draw(data)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(wrapper.findComponent(MallEmpty).exists()).toBe(true), { timeout: 3000 })
     const widget = wrapper.findComponent(MallEmpty)
-    expect(widget.exists()).toBe(true)
     widget.vm.$emit('update:componentIsShow', false)
     await nextTick()
     expect(data.value[0]!.componentIsShow).toBe(false)
