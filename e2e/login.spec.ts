@@ -105,6 +105,13 @@ describe('agreement page', () => {
     await expect.poll(() => empty.locator('.van-empty').textContent()).toContain('暂无协议')
   })
 
+  it('sets the images of an agreement on the top of their lines', async () => {
+    const page = await openApp(browser(), '/app/pages/auth/agreement?key=test_html')
+    const img = page.locator('.rich-text img').first()
+    await img.waitFor({ state: 'attached' })
+    expect(await img.evaluate((el) => getComputedStyle(el).verticalAlign)).toBe('top')
+  })
+
   it('without a key: the toast, then the home page', async () => {
     const page = await openApp(browser(), '/app/pages/auth/agreement')
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('协议类型不存在')
