@@ -130,6 +130,11 @@ export function addGoodsBrowse(data: { goods_id: number | string; sku_id: number
   return requestClient.post('mall/goods/browse', data)
 }
 
+/** Removes browse records; the data is the caller's. */
+export function deleteGoodsBrowse(data: Record<string, unknown> = {}) {
+  return requestClient.delete('mall/goods/browse', data)
+}
+
 export function getShopRecommendGoods(query: { site_id: number | string; num: number | string }) {
   return requestClient.get<GoodsListItem[]>('mall/goods/shop_recommend/components', query)
 }
