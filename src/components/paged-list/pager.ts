@@ -64,3 +64,8 @@ export function pageRows<T>(data: unknown): T[] {
   const rows = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
   return Array.isArray(rows) ? (rows as T[]) : []
 }
+
+/** The record rows of a paged reply; entries that are no record are dropped. */
+export function pageRecords<T extends object>(data: unknown): T[] {
+  return pageRows<unknown>(data).filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row))
+}

@@ -1,13 +1,11 @@
 import { ref, type Ref } from 'vue'
-import { pageRows } from '@/components/paged-list/pager'
+import { pageRecords, pageRows } from '@/components/paged-list/pager'
 import type { Reply } from '@/utils/request'
 
 /** What a page can do with the shared paged list it holds. */
 export interface ResettableList {
   reset(): Promise<void>
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * The rows behind a paged list: page 1 replaces them, later pages append,
@@ -29,7 +27,7 @@ export function usePagedRows<R extends object, T extends object = R>(
     try {
       const reply = await fetch(page, limit)
       const raw = pageRows<unknown>(reply.data)
-      const received = raw.filter(isRecord).map((row) => adopt(row as R))
+      const received = pageRecords<R>(reply.data).map(adopt)
       if (mine === generation) rows.value = page === 1 ? received : [...rows.value, ...received]
       // paging goes by what the server sent, broken rows included
       return raw.length

@@ -2,7 +2,7 @@ import { computed, onMounted, ref, watch, type Ref } from 'vue'
 import { getShopList, type ShopListGoods, type ShopListItem, type ShopListQuery } from '@/addon/mall/api/shop'
 import { getShopComponentList, type ShopComponentQuery } from '@/addon/mall/api/shop-list'
 import { isOn, part } from '@/addon/mall/utils/diy-style'
-import { pageRows } from '@/components/paged-list/pager'
+import { pageRecords } from '@/components/paged-list/pager'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
 import { openPage } from '@/utils/common'
@@ -127,7 +127,7 @@ export function useManyShops(settings: Ref<Settings>, list: Ref<PagedListHandle 
   async function load(page: number, size: number): Promise<number> {
     if (widget.preview.value) return 0
     const reply = await getShopList(manyShopsQuery(page, size, settings.value, widget.system.diyAddressInfo))
-    const rows = pageRows<ShopListItem>(reply.data).filter((s) => s && typeof s === 'object')
+    const rows = pageRecords<ShopListItem>(reply.data)
     widget.shops.value = page === 1 ? rows : [...widget.shops.value, ...rows]
     return rows.length
   }

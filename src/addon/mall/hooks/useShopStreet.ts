@@ -2,7 +2,7 @@ import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { getShopList, type ShopListItem, type ShopListQuery, type ShopRegion } from '@/addon/mall/api/shop'
 import { getDeliveryConfig, getDeliveryTypeList, getShopCategoryList, type ShopCategory } from '@/addon/mall/api/shop-list'
 import type { DeliveryType } from '@/addon/mall/types/order'
-import { pageRows } from '@/components/paged-list/pager'
+import { pageRecords } from '@/components/paged-list/pager'
 import { location } from '@/platform'
 import { useSystemStore, type Position } from '@/stores/system'
 import { openPage } from '@/utils/common'
@@ -59,7 +59,7 @@ export function useShopStreet(list: Ref<PagedListHandle | null>) {
     loaded.value = false
     try {
       const reply = await getShopList(streetQuery(page, size, filters, system.diyAddressInfo))
-      const rows = pageRows<ShopListItem>(reply.data).filter((s) => s && typeof s === 'object')
+      const rows = pageRecords<ShopListItem>(reply.data)
       shops.value = page === 1 ? rows : [...shops.value, ...rows]
       return rows.length
     } finally {
