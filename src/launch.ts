@@ -6,7 +6,7 @@ import { useConfigStore, type LoginConfig } from '@/stores/config'
 import { useMemberStore } from '@/stores/member'
 import { useLogin } from '@/hooks/useLogin'
 import { setShare } from '@/hooks/useShare'
-import { currentRoute, deepCopy, getToken } from '@/utils/common'
+import { currentRoute, deepCopy, getToken, isSwitchOn } from '@/utils/common'
 
 const OWN_SHARE_PAGES = [
   'addon/mall/pages/goods/detail',
@@ -17,8 +17,6 @@ const OWN_SHARE_PAGES = [
 ]
 
 const MEMBER_LOCK_PAGES = ['app/pages/auth/index', 'app/pages/auth/login', 'app/pages/auth/register', 'app/pages/auth/resetpwd']
-
-const on = (value: unknown) => !!Number(value) || value === true
 
 /** Runs once when the app launches; nothing here waits for the server. */
 export function runLaunchSequence(): void {
@@ -53,7 +51,7 @@ export async function initCallback(): Promise<boolean | void> {
   if (
     storage.getStorageSync('member_lock') &&
     MEMBER_LOCK_PAGES.includes(currentRoute()) &&
-    (on(login.is_username) || on(login.is_mobile) || on(login.is_bind_mobile))
+    (isSwitchOn(login.is_username) || isSwitchOn(login.is_mobile) || isSwitchOn(login.is_bind_mobile))
   ) {
     return false
   }

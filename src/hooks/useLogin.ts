@@ -2,7 +2,7 @@ import { storage } from '@/platform'
 import { useConfigStore } from '@/stores/config'
 import { useSystemStore } from '@/stores/system'
 import { useMemberStore } from '@/stores/member'
-import { openPage } from '@/utils/common'
+import { openPage, isSwitchOn } from '@/utils/common'
 import { updateWechatOpenid } from '@/app/api/member'
 import { ui } from '@/platform'
 
@@ -12,17 +12,15 @@ export interface LoginBack {
   param?: Record<string, unknown>
 }
 
-const on = (value: unknown) => !!Number(value) || value === true
-
 export function useLogin() {
   const setLoginBack = (back: LoginBack) => {
     storage.setStorage({ key: 'loginBack', data: back })
     setTimeout(() => {
       const login = useConfigStore().login
       const initStatus = useSystemStore().initStatus
-      const username = on(login.is_username)
-      const mobile = on(login.is_mobile)
-      const register = on(login.is_auth_register)
+      const username = isSwitchOn(login.is_username)
+      const mobile = isSwitchOn(login.is_mobile)
+      const register = isSwitchOn(login.is_auth_register)
       if (username && !mobile && !register) {
         openPage({ url: '/app/pages/auth/login', param: { type: 'username' } })
       } else if (initStatus === 'finish' && !username && !mobile && !register) {

@@ -8,16 +8,15 @@ import { useLogin } from '@/hooks/useLogin'
 import { isMobileNumber } from '@/hooks/useSmsCode'
 import { mobileLogin, usernameLogin, type LoginResult } from '@/app/api/auth'
 import type { Reply } from '@/utils/request'
+import { isSwitchOn } from '@/utils/common'
 
 export type LoginKind = 'username' | 'mobile'
-
-const on = (value: unknown) => value === true || !!Number(value)
 
 /** The login kinds the site allows, username first. */
 export function loginKinds(login: LoginConfig): LoginKind[] {
   const kinds: LoginKind[] = []
-  if (on(login.is_username)) kinds.push('username')
-  if (on(login.is_mobile)) kinds.push('mobile')
+  if (isSwitchOn(login.is_username)) kinds.push('username')
+  if (isSwitchOn(login.is_mobile)) kinds.push('mobile')
   return kinds
 }
 
@@ -27,7 +26,7 @@ export function useLoginOptions() {
   const system = useSystemStore()
   const kinds = computed(() => loginKinds(config.login))
   const settled = computed(() => system.initStatus === 'finish' || kinds.value.length > 0)
-  const needsAgreement = computed(() => on(config.login.agreement_show))
+  const needsAgreement = computed(() => isSwitchOn(config.login.agreement_show))
   return { kinds, settled, needsAgreement }
 }
 

@@ -138,3 +138,8 @@ export async function copyText(text: string, success = '复制成功'): Promise<
   const ok = await clipboard.setClipboardData(String(text))
   ui.showToast({ title: ok ? success : '复制失败', icon: 'none' })
 }
+
+/** A server switch: true, or any non-zero number or numeric text. */
+export function isSwitchOn(value: unknown): boolean {
+  return value === true || !!Number(value)
+}

@@ -1,12 +1,11 @@
 import type { FabNav, FabNavs } from '@/app/api/fab'
-
-const on = (value: unknown) => value === true || !!Number(value)
+import { isSwitchOn } from '@/utils/common'
 
 /** The menu items to show, or null when the server turned the button off or sent nothing usable. */
 export function shownNavs(data: unknown): FabNav[] | null {
   if (!data || typeof data !== 'object' || Array.isArray(data) || !Object.keys(data).length) return null
   const record = data as FabNavs
-  if (!on(record.is_show)) return null
+  if (!isSwitchOn(record.is_show)) return null
   return Array.isArray(record.navs) ? record.navs.filter((nav): nav is FabNav => !!nav && typeof nav === 'object') : []
 }
 

@@ -1,5 +1,5 @@
 import type { CollectGoodsRow } from '@/addon/mall/api/collect'
-import { formatMoney } from '@/utils/common'
+import { formatMoney, isSwitchOn } from '@/utils/common'
 
 export type PriceBadge = 'discount' | 'member' | ''
 
@@ -10,8 +10,6 @@ export interface CollectPrice {
   cents: string
   badge: PriceBadge
 }
-
-const on = (value: unknown) => value === true || !!Number(value)
 
 /** Two amounts are the same price when they are the same number ("39.9" is 39.90). */
 function samePrice(a: unknown, b: unknown): boolean {
@@ -27,10 +25,10 @@ export function collectPrice(row: CollectGoodsRow): CollectPrice {
   const sku: NonNullable<CollectGoodsRow['goodsSku']> = row.goodsSku ?? {}
   let amount: unknown = sku.price
   let badge: PriceBadge = ''
-  if (on(goods.is_discount) && !samePrice(sku.sale_price, sku.price)) {
+  if (isSwitchOn(goods.is_discount) && !samePrice(sku.sale_price, sku.price)) {
     amount = sku.sale_price
     badge = 'discount'
-  } else if (on(goods.member_discount) && !samePrice(sku.member_price, sku.price)) {
+  } else if (isSwitchOn(goods.member_discount) && !samePrice(sku.member_price, sku.price)) {
     amount = sku.member_price
     badge = 'member'
   }
