@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import type { DiyGlobal, DiyLink } from '@/addon/components/diy/types'
+import type { DiyGlobal, DiyLink } from '@/diy/types'
 import { useDiyStore } from '@/stores/diy'
 import { mediaUrl } from '@/utils/common'
 

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { DiyComponent, DiyGlobal, DiyLink } from '@/addon/components/diy/types'
+import type { DiyComponent, DiyGlobal, DiyLink } from '@/diy/types'
 import { findRoute } from '@/pages'
 import { parseUrl } from '@/platform'
 import { currentRoute, getToken, openPage } from '@/utils/common'

@@ -5,7 +5,7 @@ import { navigation, pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { resetPopWindows } from '@/hooks/usePopWindow'
 import PopWindow from '@/components/pop-window/pop-window.vue'
-import type { DiyGlobal } from '@/addon/components/diy/types'
+import type { DiyGlobal } from '@/diy/types'
 
 const layout = (popWindow: DiyGlobal['popWindow']): DiyGlobal => ({ title: '首页', popWindow })
 const ad = { show: true, id: 7, imgUrl: 'demo/banner-1.svg', link: { name: 'COUPON', url: '/addon/mall/pages/coupon/list' } }

@@ -6,7 +6,7 @@ import { homeLayout } from '@demo/fixtures/diy'
 import { storage } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useDiyPage, type DiyPageOptions } from '@/hooks/useDiyPage'
-import type { DiyPage } from '@/addon/components/diy/types'
+import type { DiyPage } from '@/diy/types'
 import { insideFrame, onPage, recordRequests, settle } from '../addon/components/diy/harness'
 
 /** A page whose setup registers the loader steps the way the pages do. */

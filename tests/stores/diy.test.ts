@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageStack, storage } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
-import type { DiyLink } from '@/addon/components/diy/types'
+import type { DiyLink } from '@/diy/types'
 import { onPage, settle, topRoute } from '../addon/components/diy/harness'
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getGoodsComponents, type GoodsListItem } from '@/addon/mall/api/goods'
-import { isRecord, listOf, textOf, type Settings } from '@/addon/components/diy/group/settings'
+import { isRecord, listOf, textOf, type Settings } from '@/diy/group/settings'
 
 const MAX_NUM = 50
 

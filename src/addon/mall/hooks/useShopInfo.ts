@@ -7,7 +7,7 @@ import { usePageTimers } from '@/platform'
 import { useConfigStore } from '@/stores/config'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 
 export type ShopTabKind = '' | 'shop_index' | 'shop_goods_category' | 'shop_goods_list' | 'shop_coupon_list'
 const TAB_KINDS: ShopTabKind[] = ['shop_goods_category', 'shop_goods_list', 'shop_coupon_list']

@@ -6,7 +6,7 @@ import ShopCard from '@/addon/mall/components/diy/mall-goods-detail-shop-info/in
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
 import { useSystemStore } from '@/stores/system'
 import { useDiyStore } from '@/stores/diy'
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 import { recordRequests, settle } from '../goods/record-requests'
 
 const shopInfo = { site_id: 2, site_name: '数码旗舰店', front_end_logo: 'demo/shop-2.svg', is_self: 1, follow_number: 860, quality_score: '4.7', service_score: '4.6', logistics_score: '4.8' }

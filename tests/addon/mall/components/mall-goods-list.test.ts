@@ -7,7 +7,7 @@ import MallGoodsList from '@/addon/mall/components/diy/mall-goods-list/index.vue
 import { goodsListQuery, goodsRows } from '@/addon/mall/hooks/useGoodsListWidget'
 import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 import { recordRequests, settle, topRoute } from '../../components/diy/harness'
 
 const settings = (extra: Record<string, unknown> = {}): DiyComponent => ({

@@ -12,7 +12,7 @@ const listStub = defineComponent({
   },
 })
 
-vi.mock('@/addon/components/diy/group/widget-map', () => ({ widgetFor: () => listStub }))
+vi.mock('@/diy/group/widget-map', () => ({ widgetFor: () => listStub }))
 
 describe('goods recommendation', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPageState, parseLayout, readLayout } from '@/addon/components/diy/group/layout'
+import { emptyPageState, parseLayout, readLayout } from '@/diy/group/layout'
 import { rpx } from '@/utils/common'
 
 const layout = {

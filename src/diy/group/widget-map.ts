@@ -25,8 +25,10 @@ export type WidgetKey = (typeof WIDGET_KEYS)[number]
 
 type Loader = () => Promise<{ default: Component }>
 
-// widget files are found by folder name; only the ones a layout uses are downloaded
-const files = import.meta.glob<{ default: Component }>('/src/addon/**/components/diy/*/index.vue')
+// widget files are found by folder name, the core's and every add-on's, so an
+// add-on registers a widget by placing it under its components/diy/; only the
+// ones a layout uses are downloaded
+const files = import.meta.glob<{ default: Component }>(['/src/diy/widgets/*/index.vue', '/src/addon/*/components/diy/*/index.vue'])
 
 /** Folder name -> loader of the widget file in it. */
 export function widgetLoaders(paths: Record<string, Loader> = files): Map<string, Loader> {

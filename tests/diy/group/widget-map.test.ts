@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { WIDGET_KEYS, isWidgetKey, widgetFor, widgetLoaders, widgetResolver } from '@/addon/components/diy/group/widget-map'
-import { widgetFolder } from '@/addon/components/diy/types'
+import { WIDGET_KEYS, isWidgetKey, widgetFor, widgetLoaders, widgetResolver } from '@/diy/group/widget-map'
+import { widgetFolder } from '@/diy/types'
 
 describe('the widget map', () => {
   it('holds 84 distinct keys, the group-buying ones among them', () => {
@@ -21,7 +21,7 @@ describe('the widget map', () => {
   it('maps folders of every add-on to their loaders', () => {
     const load = () => Promise.resolve({ default: {} })
     const loaders = widgetLoaders({
-      '/src/addon/components/diy/text/index.vue': load,
+      '/src/diy/widgets/text/index.vue': load,
       '/src/addon/mall/components/diy/mall-search/index.vue': load,
     })
     expect([...loaders.keys()]).toEqual(['text', 'mall-search'])
@@ -33,7 +33,7 @@ describe('the widget map', () => {
   })
 
   it('gives one component per key, and none for a key whose widget is not built', () => {
-    const resolve = widgetResolver(widgetLoaders({ '/src/addon/components/diy/text/index.vue': () => Promise.resolve({ default: {} }) }))
+    const resolve = widgetResolver(widgetLoaders({ '/src/diy/widgets/text/index.vue': () => Promise.resolve({ default: {} }) }))
     expect(resolve('Text')).not.toBeNull()
     expect(resolve('Text')).toBe(resolve('Text'))
     expect(resolve('FormInput')).toBeNull()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { cssColor, cssUrl, gradient, pageBackground, widgetPageStyle, widgetPull } from '@/addon/components/diy/group/style'
+import { cssColor, cssUrl, gradient, pageBackground, widgetPageStyle, widgetPull } from '@/diy/group/style'
 import { mediaUrl, rpx } from '@/utils/common'
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 
 const widget = (extra: Partial<DiyComponent>): DiyComponent => ({ id: 'w', componentName: 'Text', ...extra })
 
