@@ -5,7 +5,7 @@ import { server } from '@demo/node'
 import { API, fail } from '@demo/reply'
 import { initialCollects } from '@demo/fixtures/collect'
 import { useCollectGoods } from '@/addon/mall/hooks/useCollectGoods'
-import type { ResettableList } from '@/addon/mall/hooks/usePagedRows'
+import type { ResettableList } from '@/hooks/usePagedRows'
 import { pageStack } from '@/platform'
 import { signInMember, until, watchRequests, settle } from '../merchant-requests'
 
