@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow, storage, ui, usePageTimers } from '@/platform'
-import { checkCashOutCode, getMerchantCashOut, transferMerchantCashOut, type MerchantCashOut, type TransferPackage } from '@/addon/mall/api/merchant'
+import { checkCashOutCode, getMerchantCashOut, transferMerchantCashOut, type MerchantCashOut, type TransferPackage } from '@/app/api/cash-out'
 import { useLogin } from '@/hooks/useLogin'
 import { getToken, openPage, toastAndGo } from '@/utils/common'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'

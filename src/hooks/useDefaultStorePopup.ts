@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
 import { getDeliveryStoreList } from '@/app/api/delivery'
-import { setDefaultDeliveryStore } from '@/addon/mall/api/shop'
-import { isIdSet, sameStoreId, type DeliveryStore } from '@/addon/mall/types/order'
+import { isIdSet, sameStoreId, setDefaultDeliveryStore, type DeliveryStore } from '@/app/api/delivery'
 
 /** A distance in metres as text: whole metres below 1 km, else km to one decimal; "" when absent. */
 export function storeDistanceText(distance: unknown): string {

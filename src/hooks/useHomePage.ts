@@ -4,8 +4,7 @@ import { useMemberStore } from '@/stores/member'
 import { currentRoute } from '@/utils/common'
 import { useShare } from '@/hooks/useShare'
 import { pageShare, relaunchFallback, useDiyPage } from '@/hooks/useDiyPage'
-import { getDefaultDeliveryStore } from '@/addon/mall/api/shop'
-import { isIdSet } from '@/addon/mall/types/order'
+import { getDefaultDeliveryStore, isIdSet } from '@/app/api/delivery'
 
 export const HOME_INDEX_NAME = 'DIY_INDEX'
 /** How long after the layout the member is asked for a default pick-up store. */

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { ui } from '@/platform'
 import { getToken } from '@/utils/common'
-import { addCart, cartGroups, deleteCart, editCart, getCartList, groupRows, type CartWrite } from '@/addon/mall/api/cart'
-import { centsText, toCents } from '@/addon/mall/utils/cents'
+import { addCart, cartGroups, deleteCart, editCart, getCartList, groupRows, type CartWrite } from '@/app/api/cart'
+import { centsText, toCents } from '@/utils/cents'
 
 /** One cart line as the store holds it. */
 export interface CartItem {

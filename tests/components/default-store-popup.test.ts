@@ -5,10 +5,10 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { DEMO_TOKEN } from '@demo/session'
 import { useMemberStore } from '@/stores/member'
-import { getDefaultDeliveryStore } from '@/addon/mall/api/shop'
+import { getDefaultDeliveryStore } from '@/app/api/delivery'
 import { storeDistanceText, useDefaultStorePopup } from '@/hooks/useDefaultStorePopup'
 import DefaultStorePopup from '@/components/default-store-popup/default-store-popup.vue'
-import type { DeliveryStore } from '@/addon/mall/types/order'
+import type { DeliveryStore } from '@/app/api/delivery'
 
 const given: DeliveryStore[] = [
   { store_id: 11, store_name: '北门店', distance: 120, full_address: '北门 1 号', trade_time: '9-18', mobile: '123' },

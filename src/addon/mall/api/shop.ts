@@ -1,6 +1,6 @@
 import { requestClient } from '@/utils/request'
 import type { Position } from '@/stores/system'
-import { isIdSet, type DeliveryStore, type DeliveryType } from '@/addon/mall/types/order'
+import type { DeliveryType } from '@/app/api/delivery'
 
 /** A shop as its record call returns it; image fields pass mediaUrl, distances are km. */
 export interface Shop {
@@ -103,21 +103,6 @@ function shopId(id: number | string): string {
 
 export function getGoodsCategoryTree(query: { site_id: number | string; [key: string]: unknown }) {
   return requestClient.get<GoodsCategoryNode[]>('basic/goods/category/tree', query)
-}
-
-/** The member's default pick-up store; empty data or an empty store_id means none. */
-export function getDefaultDeliveryStore() {
-  return requestClient.get<DeliveryStore | null | '' | []>('delivery/delivery_store/default')
-}
-
-/** The default store of a default-store reply, or null: empty data and an empty or zero store_id both mean none. */
-export function readDefaultStore(data: unknown): DeliveryStore | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  return isIdSet((data as DeliveryStore).store_id) ? (data as DeliveryStore) : null
-}
-
-export function setDefaultDeliveryStore(storeId: number | string) {
-  return requestClient.put('delivery/delivery_store/default', { store_id: storeId })
 }
 
 export function getEvaluateConfig() {

@@ -3,8 +3,8 @@ import { onShow, ui, usePageTimers } from '@/platform'
 import { setShare } from '@/hooks/useShare'
 import { useCartStore } from '@/stores/cart'
 import { useMemberStore } from '@/stores/member'
-import { cartGroups, getCartGoodsList, groupRows, type CartRow, type CartShopGroup } from '@/addon/mall/api/cart'
-import { centsText, toCents } from '@/addon/mall/utils/cents'
+import { cartGroups, getCartGoodsList, groupRows, type CartRow, type CartShopGroup } from '@/app/api/cart'
+import { centsText, toCents } from '@/utils/cents'
 
 /** A cart line as the page draws it. */
 export interface CartLine extends CartRow {

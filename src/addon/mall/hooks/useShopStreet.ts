@@ -1,7 +1,7 @@
 import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { getShopList, type ShopListItem, type ShopListQuery, type ShopRegion } from '@/addon/mall/api/shop'
 import { getDeliveryConfig, getDeliveryTypeList, getShopCategoryList, type ShopCategory } from '@/addon/mall/api/shop-list'
-import type { DeliveryType } from '@/addon/mall/types/order'
+import type { DeliveryType } from '@/app/api/delivery'
 import { pageRecords } from '@/components/paged-list/pager'
 import { location } from '@/platform'
 import { useSystemStore, type Position } from '@/stores/system'

@@ -4,18 +4,15 @@ import { DEMO_TOKEN } from '@demo/session'
 import { apiBase } from '@/utils/settings'
 import { useMemberStore } from '@/stores/member'
 import {
-  getDefaultDeliveryStore,
   getEvaluateConfig,
   getGoodsCategoryTree,
   getShopInfo,
   getShopList,
-  readDefaultStore,
-  setDefaultDeliveryStore,
   setShopFollow,
   type Shop,
   type ShopListItem,
 } from '@/addon/mall/api/shop'
-import { getDeliveryStoreList } from '@/app/api/delivery'
+import { getDefaultDeliveryStore, getDeliveryStoreList, readDefaultStore, setDefaultDeliveryStore } from '@/app/api/delivery'
 
 // Every request the demo server sees, with its body read up front.
 interface Seen {
