@@ -6,6 +6,7 @@ import { configureNavigation, installFakePlatform, setStorageKeyMapper, storage,
 import { storageKey } from '@/utils/storage-key'
 import { appConfig, isTabRoute } from '@/pages'
 import { resolvePage } from '@/page-registry'
+import { installRequestSession } from '@/session'
 
 declare global {
   var fake: FakePlatform
@@ -24,6 +25,7 @@ beforeEach(() => {
   setStorageKeyMapper(storageKey)
   setActivePinia(createPinia())
   configureNavigation({ resolve: resolvePage, isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
+  installRequestSession()
   globalThis.fake = installFakePlatform()
   resetDemo()
 })

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { ui, type Query } from '@/platform'
 import { getAgreement } from '@/app/api/system'
-import { toastAndGo } from '@/utils/common'
+import { toastAndGo } from '@/router/navigation'
 
 /** One agreement text by its key, as the agreement page shows it. */
 export function useAgreement() {

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow, storage, ui, usePageTimers } from '@/platform'
 import { checkCashOutCode, getMerchantCashOut, transferMerchantCashOut, type MerchantCashOut, type TransferPackage } from '@/app/api/cash-out'
 import { useLogin } from '@/hooks/useLogin'
-import { getToken, openPage, toastAndGo } from '@/utils/common'
+import { getToken, openPage, toastAndGo } from '@/router/navigation'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
 
 export const RECEIPT_ROUTE = '/app/pages/site/transfer'

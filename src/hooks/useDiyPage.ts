@@ -1,7 +1,7 @@
 import { computed, reactive, ref, toRef } from 'vue'
 import { onHide as onPageHide, onLoad as onPageLoad, onPageScroll as onScroll, onShow as onPageShow, onUnload as onPageUnload, parseUrl, usePageContext } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import { currentRoute, openPage } from '@/utils/common'
+import { currentRoute, openPage } from '@/router/navigation'
 import { getDiyPage, type DiyPageQuery } from '@/app/api/diy'
 import type { DiyPage, DiyPageState } from '@/diy/types'
 import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/diy/group/layout'

@@ -1,7 +1,7 @@
 import { onShow, ui, usePageContext, usePageTimers } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
-import { currentRoute } from '@/utils/common'
+import { currentRoute } from '@/router/navigation'
 import { useShare } from '@/hooks/useShare'
 import { pageShare, relaunchFallback, useDiyPage } from '@/hooks/useDiyPage'
 import { getDefaultDeliveryStore, isIdSet } from '@/app/api/delivery'

@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import type { DiyGlobal, DiyLink } from '@/diy/types'
 import { useDiyStore } from '@/stores/diy'
+import { toRedirect } from '@/hooks/useDiyLink'
 import { mediaUrl } from '@/utils/common'
 
 // layouts whose pop window has shown in this run of the app
@@ -47,7 +48,7 @@ export function usePopWindow(data: () => DiyGlobal | null | undefined) {
     const link = settings.value?.link
     if (diy.mode === 'decorate') return
     close()
-    if (isRecord(link)) diy.toRedirect(link as DiyLink)
+    if (isRecord(link)) toRedirect(link as DiyLink)
   }
 
   const width = computed(() => Number(settings.value?.imgWidth) || 0)

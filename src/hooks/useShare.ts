@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { onHide, onShow, pageStack, pageUrl, share, usePageContext } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
-import { copyText, currentRoute, mediaUrl } from '@/utils/common'
+import { copyText, mediaUrl } from '@/utils/common'
+import { currentRoute } from '@/router/navigation'
 
 /** One channel's share settings; `url` is the image. */
 export interface ShareEntry {

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { buildQuery, media, parseUrl, share, ui } from '@/platform'
 import { findRoute } from '@/pages'
 import { getPoster } from '@/app/api/system'
-import { copyText, currentQuery, currentRoute, mediaUrl } from '@/utils/common'
+import { copyText, mediaUrl } from '@/utils/common'
+import { currentQuery, currentRoute } from '@/router/navigation'
 import { shareLink } from './useShare'
 
 export interface SharePosterProps {

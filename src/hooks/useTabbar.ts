@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { usePageContext } from '@/platform'
 import { isTabRoute } from '@/pages'
-import { currentRoute, openPage } from '@/utils/common'
+import { currentRoute, openPage } from '@/router/navigation'
 
 export interface TabbarItem {
   text: string

@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia'
 import { ui } from '@/platform'
-import { getToken } from '@/utils/common'
+import { useMemberStore } from './member'
 import { addCart, cartGroups, deleteCart, editCart, getCartList, groupRows, type CartWrite } from '@/app/api/cart'
 import { centsText, toCents } from '@/utils/cents'
+
+const getToken = () => useMemberStore().token
 
 /** One cart line as the store holds it. */
 export interface CartItem {

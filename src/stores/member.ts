@@ -1,24 +1,10 @@
 import { defineStore } from 'pinia'
-import { storage, ui } from '@/platform'
-import { getMemberInfo as fetchMember, logout as postLogout, updateMobile } from '@/app/api/member'
-import { openPage } from '@/utils/common'
+import { navigation, storage, ui } from '@/platform'
+import { getMemberInfo as fetchMember, logout as postLogout, updateMobile, type Member } from '@/app/api/member'
+import { useDiyStore } from './diy'
 import { clearDiyFormStorage } from '@/components/diy-form/storage'
 
-/** The signed-in member's record from member/member. */
-export interface Member {
-  member_id: number | string
-  nickname: string
-  headimg: string
-  mobile: string
-  wx_openid?: string
-  sex_name?: string
-  birthday?: string
-  balance?: number | string
-  money?: number | string
-  form_id?: number | string
-  form_record_id?: number | string
-  [key: string]: unknown
-}
+export type { Member }
 
 const SIGN_IN_KEYS = [
   'wapToken',
@@ -121,7 +107,8 @@ export const useMemberStore = defineStore('member', {
       const clear = () => {
         for (const key of SIGN_IN_KEYS) storage.removeStorageSync(key)
         clearDiyFormStorage()
-        if (goHome) openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
+        // the store sits below openPage; like it, nothing opens while a layout is previewed
+        if (goHome && useDiyStore().mode !== 'decorate') navigation.switchTab({ url: '/app/pages/index/index' })
       }
       return postLogout(token).then(clear, clear)
     },

@@ -1,5 +1,6 @@
 import { computed, inject, ref, watch } from 'vue'
 import { useDiyStore } from '@/stores/diy'
+import { toRedirect } from '@/hooks/useDiyLink'
 import type { DiyComponent, DiyLink, DiyWidgetProps } from '../types'
 import { DIY_REFRESH } from './useDiyGroup'
 import { corners, widgetBackground } from './style'
@@ -22,7 +23,7 @@ export function useDiyWidget(props: Pick<DiyWidgetProps, 'component' | 'index'>)
 
   function follow(link: unknown): void {
     if (preview.value || !link || typeof link !== 'object') return
-    diy.toRedirect(link as DiyLink)
+    toRedirect(link as DiyLink)
   }
 
   /** Runs the callback each time the page refreshes its renderer. */

@@ -1,5 +1,5 @@
 import { requestClient } from '@/utils/request'
-import type { Position } from '@/stores/system'
+import type { Position } from '@/app/api/system'
 import type { DeliveryType } from '@/app/api/delivery'
 
 /** A shop as its record call returns it; image fields pass mediaUrl, distances are km. */

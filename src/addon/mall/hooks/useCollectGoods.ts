@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { ui } from '@/platform'
 import { cancelGoodsCollect, getGoodsCollectList, type CollectGoodsRow } from '@/addon/mall/api/collect'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { collectPrice, isInvalidCollect, type CollectPrice } from '@/addon/mall/utils/collect-price'
 import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 

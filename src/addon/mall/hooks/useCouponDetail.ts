@@ -3,7 +3,8 @@ import { getCouponDetail, getCouponQrcode, type Coupon } from '@/addon/mall/api/
 import { withBtnType } from '@/addon/mall/utils/coupon'
 import { useCouponReceive } from './useCouponReceive'
 import { useMemberStore } from '@/stores/member'
-import { mediaUrl, openPage, toastAndGo } from '@/utils/common'
+import { mediaUrl } from '@/utils/common'
+import { openPage, toastAndGo } from '@/router/navigation'
 
 const isRecord = (value: unknown): value is Coupon => !!value && typeof value === 'object' && !Array.isArray(value)
 

@@ -3,7 +3,7 @@ import { getCouponList, getCouponTypeList, type Coupon, type CouponListQuery, ty
 import { afterListReceive, couponRows, withBtnType } from '@/addon/mall/utils/coupon'
 import { useCouponReceive } from './useCouponReceive'
 import { useMemberStore } from '@/stores/member'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 
 export type CouponOrder = 'all' | 'create_time' | 'price' | 'type'
 export type SortDirection = '' | 'asc' | 'desc'

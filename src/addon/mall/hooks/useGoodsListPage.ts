@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { pageRows } from '@/components/paged-list/pager'
 import { getGoodsCouponPages, getGoodsPages, getGoodsShopPages, type GoodsListItem } from '@/addon/mall/api/goods'
 

@@ -1,7 +1,7 @@
 import { computed, onMounted, ref, watch } from 'vue'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import type { DiyComponent } from '@/diy/types'
 import { getShopRecommendGoods, type GoodsListItem, type GoodsShopInfo } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { ui } from '@/platform'
-import { getToken, openPage } from '@/utils/common'
+import { getToken, openPage } from '@/router/navigation'
 import { useLogin } from '@/hooks/useLogin'
 import { useCartStore } from '@/stores/cart'
 import { saveOrderCreateData } from '@/addon/mall/types/order'

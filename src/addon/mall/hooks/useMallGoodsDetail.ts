@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { onHide as pageHide, onLoad as pageLoad, onPageScroll as pageScroll, onShow as pageShow, onUnload as pageUnload, ui, usePageContext, usePageTimers } from '@/platform'
-import { currentRoute, getToken, toastAndGo } from '@/utils/common'
+import { currentRoute, getToken, toastAndGo } from '@/router/navigation'
 import { useDiyStore } from '@/stores/diy'
 import { getDiyPage } from '@/app/api/diy'
 import type { DiyPage, DiyPageState } from '@/diy/types'

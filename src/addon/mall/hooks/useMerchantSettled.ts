@@ -12,7 +12,7 @@ import {
 } from '@/addon/mall/api/merchant'
 import { useSystemStore } from '@/stores/system'
 import { translate } from '@/locale'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { uploadImage } from '@/utils/upload'
 import { emptyShopApply, fillFromRecord, firstFault, MAX_LICENCES, toPayload, type ShopApplyField } from '@/addon/mall/utils/shop-apply'
 

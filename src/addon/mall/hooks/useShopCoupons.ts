@@ -4,7 +4,7 @@ import { afterListReceive, couponRows, withBtnType } from '@/addon/mall/utils/co
 import { useCouponReceive } from './useCouponReceive'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 
 const SAMPLE: Coupon = {
   id: 'sample',

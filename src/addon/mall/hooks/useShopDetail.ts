@@ -4,7 +4,8 @@ import { getShopInfo, setShopFollow, type Shop } from '@/addon/mall/api/shop'
 import { useMemberStore } from '@/stores/member'
 import { useLogin } from '@/hooks/useLogin'
 import { setShare } from '@/hooks/useShare'
-import { mediaUrl, openPage, toastAndGo } from '@/utils/common'
+import { mediaUrl } from '@/utils/common'
+import { openPage, toastAndGo } from '@/router/navigation'
 
 /** The shop record as the detail page draws it: licence images made full addresses. */
 export type ShopDetailRecord = Shop & { shop: NonNullable<Shop['shop']> & { business_image: string[] } }

@@ -5,7 +5,7 @@ import { isOn, part } from '@/addon/mall/utils/diy-style'
 import { pageRecords } from '@/components/paged-list/pager'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 
 type Settings = Record<string, unknown>
 export type GoodsKey = 'goods' | 'goods_list'

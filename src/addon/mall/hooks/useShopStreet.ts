@@ -5,7 +5,7 @@ import type { DeliveryType } from '@/app/api/delivery'
 import { pageRecords } from '@/components/paged-list/pager'
 import { location } from '@/platform'
 import { useSystemStore, type Position } from '@/stores/system'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 
 export type StreetTab = 'all' | 'mall_sale_num' | 'distance' | 'label'
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageStack, storage } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
+import { toRedirect } from '@/hooks/useDiyLink'
 import { useMemberStore } from '@/stores/member'
 import type { DiyLink } from '@/diy/types'
 import { onPage, settle, topRoute } from '../addon/components/diy/harness'
@@ -13,7 +14,7 @@ const goods: DiyLink = { name: 'goods', url: '/addon/mall/pages/goods/detail?goo
 
 describe('following a widget link', () => {
   it('opens the app route the link names, with its query', async () => {
-    useDiyStore().toRedirect({ ...goods })
+    toRedirect({ ...goods })
     await settle(() => topRoute() === 'addon/mall/pages/goods/detail')
     expect(pageStack.at(-1)?.query).toEqual({ goods_id: '3' })
   })
@@ -25,7 +26,7 @@ describe('following a widget link', () => {
     ['a web address', { name: 'x', url: 'https://elsewhere.test/a' }],
     ['no link at all', null],
   ])('does nothing for %s', async (_name, link) => {
-    useDiyStore().toRedirect(link as DiyLink | null)
+    toRedirect(link as DiyLink | null)
     await settle()
     expect(pageStack.length).toBe(0)
   })
@@ -33,7 +34,7 @@ describe('following a widget link', () => {
   it('does nothing in the preview', async () => {
     const diy = useDiyStore()
     diy.mode = 'decorate'
-    diy.toRedirect({ ...goods })
+    toRedirect({ ...goods })
     await settle()
     expect(pageStack.length).toBe(0)
   })
@@ -42,7 +43,7 @@ describe('following a widget link', () => {
     const diy = useDiyStore()
     diy.goShopHistory = true
     const link: DiyLink = { name: 'settle', url: '/addon/mall/pages/member/merchant_settled' }
-    diy.toRedirect(link)
+    toRedirect(link)
     expect(link.url).toBe('/addon/mall/pages/member/merchant_record')
     await settle(() => topRoute() === 'addon/mall/pages/member/merchant_record')
   })
@@ -50,7 +51,7 @@ describe('following a widget link', () => {
   it('on the member centre a guest only leaves a login hand-back with the link', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     onPage('app/pages/member/index', {}, () => null)
-    useDiyStore().toRedirect({ ...goods })
+    toRedirect({ ...goods })
     await settle(() => storage.getStorageSync('loginBack') !== '')
     expect(storage.getStorageSync('loginBack')).toEqual({ url: goods.url })
     expect(topRoute()).toBe('app/pages/member/index')
@@ -59,7 +60,7 @@ describe('following a widget link', () => {
   it('on the member centre a member follows the link', async () => {
     useMemberStore().token = 'demo-token'
     onPage('app/pages/member/index', {}, () => null)
-    useDiyStore().toRedirect({ ...goods })
+    toRedirect({ ...goods })
     await settle(() => topRoute() === 'addon/mall/pages/goods/detail')
     expect(storage.getStorageSync('loginBack')).toBe('')
   })
