@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue'
 import { ui } from '@/platform'
 import { getDiyFormInfo } from '@/app/api/diy-form'
-import { readFormAnswers, removeFormAnswers, writeFormAnswers, type FormAnswers } from '@/components/diy-form/storage'
+import { readFormAnswers, removeFormAnswers, writeFormAnswers, type FormAnswers } from '@/utils/diy-form-storage'
 
 export type FieldKind = 'text' | 'textarea' | 'mobile' | 'number' | 'email' | 'identity' | 'radio' | 'checkbox' | 'date' | 'time'
 

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { navigation, storage, ui } from '@/platform'
 import { getMemberInfo as fetchMember, logout as postLogout, updateMobile, type Member } from '@/app/api/member'
 import { useDiyStore } from './diy'
-import { clearDiyFormStorage } from '@/components/diy-form/storage'
+import { clearDiyFormStorage } from '@/utils/diy-form-storage'
 
 export type { Member }
 

@@ -7,7 +7,7 @@ import { DEMO_TOKEN } from '@demo/session'
 import { storage } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import { checkAnswer, parseFormFields, useDiyForm, type DiyFormProps, type FormField } from '@/hooks/useDiyForm'
-import { clearDiyFormStorage, readFormAnswers, writeFormAnswers } from '@/components/diy-form/storage'
+import { clearDiyFormStorage, readFormAnswers, writeFormAnswers } from '@/utils/diy-form-storage'
 import DiyForm from '@/components/diy-form/diy-form.vue'
 
 const goodsName = 'diyFormStorageByGoodsDetail_301_siteId_3_memberId_10001'
