@@ -1,5 +1,4 @@
-import { findRoute } from '@/pages'
-import { parseUrl } from '@/platform'
+import { routeUrlOf, type RouteUrl } from '@/pages'
 import { useDiyStore } from '@/stores/diy'
 import type { DiyLink } from '@/diy/types'
 import { currentRoute, getToken, openPage } from '@/router/navigation'
@@ -9,11 +8,10 @@ const SETTLED = '/addon/mall/pages/member/merchant_settled'
 const SETTLED_RECORD = '/addon/mall/pages/member/merchant_record'
 
 /** The link's url when it names an app route, else "". */
-export function linkRouteUrl(link: DiyLink | null | undefined): string {
+export function linkRouteUrl(link: DiyLink | null | undefined): RouteUrl | '' {
   const raw = typeof link?.url === 'string' ? link.url.trim() : ''
   if (!raw) return ''
-  const url = raw.startsWith('/') ? raw : `/${raw}`
-  return findRoute(parseUrl(url).route) ? url : ''
+  return routeUrlOf(raw.startsWith('/') ? raw : `/${raw}`) ?? ''
 }
 
 /** Follows a widget link when it names an app route; anything else does nothing. */

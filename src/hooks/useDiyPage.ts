@@ -2,6 +2,7 @@ import { computed, reactive, ref, toRef } from 'vue'
 import { onHide as onPageHide, onLoad as onPageLoad, onPageScroll as onScroll, onShow as onPageShow, onUnload as onPageUnload, parseUrl, usePageContext } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { currentRoute, openPage } from '@/router/navigation'
+import { routeUrlOf } from '@/pages'
 import { getDiyPage, type DiyPageQuery } from '@/app/api/diy'
 import type { DiyPage, DiyPageState } from '@/diy/types'
 import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/diy/group/layout'
@@ -46,7 +47,8 @@ export function relaunchFallback(page: DiyPage, ownRoute: string): boolean {
   if (hasLayout(page) || typeof page.page !== 'string' || !page.page.trim()) return false
   const url = page.page.trim().startsWith('/') ? page.page.trim() : `/${page.page.trim()}`
   if (parseUrl(url).route === ownRoute) return false
-  openPage({ url, mode: 'reLaunch' })
+  const target = routeUrlOf(url)
+  if (target) openPage({ url: target, mode: 'reLaunch' })
   return true
 }
 

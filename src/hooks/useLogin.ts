@@ -4,6 +4,7 @@ import { useSystemStore } from '@/stores/system'
 import { useMemberStore } from '@/stores/member'
 import { isSwitchOn } from '@/utils/common'
 import { openPage } from '@/router/navigation'
+import { routeUrlOf } from '@/pages'
 import { updateWechatOpenid } from '@/app/api/member'
 import { ui } from '@/platform'
 
@@ -36,7 +37,9 @@ export function useLogin() {
     storage.removeStorageSync('autoLoginLock')
     const back = storage.getStorageSync<LoginBack>('loginBack')
     if (back && typeof back === 'object' && typeof back.url === 'string') {
-      openPage({ url: back.url, param: back.param, mode: 'redirectTo' })
+      // a stored address outside the table opens nothing, as the page stack refuses it
+      const url = routeUrlOf(back.url)
+      if (url) openPage({ url, param: back.param, mode: 'redirectTo' })
     } else {
       openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
     }

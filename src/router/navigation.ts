@@ -1,14 +1,15 @@
 // Page opening and the questions about the page shown that need app state
 // (the decoration preview, the member's token). Sits above the stores.
 import { navigation, pageStack, ui, type NavigateOptions } from '@/platform'
-import { pagesConfig } from '@/pages'
+import { pagesConfig, type RouteUrl } from '@/pages'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 
 export type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 export interface OpenPageOptions {
-  url: string
+  /** A route of the table, as "/" + route, with or without a query text. */
+  url: RouteUrl
   mode?: OpenMode | string
   param?: Record<string, unknown>
   success?: () => void
@@ -26,7 +27,7 @@ function queryValue(value: unknown): string {
 export function openPage(options: OpenPageOptions): void {
   if (useDiyStore().mode === 'decorate') return
   let mode = options.mode || 'navigateTo'
-  let url = options.url
+  let url: string = options.url
   if (pagesTabUrl(url)) mode = 'switchTab'
   const param = options.param ?? {}
   if (mode !== 'switchTab' && Object.keys(param).length) {
@@ -76,7 +77,7 @@ export function getToken(): string {
 }
 
 export interface ToastAndGoOptions {
-  url: string
+  url: RouteUrl
   title: string
   mode?: OpenMode | string
   param?: Record<string, unknown>

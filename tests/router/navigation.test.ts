@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageStack } from '@/platform'
 import { openPage } from '@/router/navigation'
 import { useDiyStore } from '@/stores/diy'
+import { routeUrlOf, type RouteUrl } from '@/pages'
 
 const top = () => pageStack[pageStack.length - 1]!
 
@@ -37,5 +38,26 @@ describe('openPage', () => {
   it('ignores an unknown mode', () => {
     openPage({ url: '/addon/mall/pages/goods/cart', mode: 'popTo' })
     expect(pageStack).toHaveLength(0)
+  })
+})
+
+describe('page addresses', () => {
+  it('the type check takes only routes of the table, with or without a query', () => {
+    const good: RouteUrl[] = ['/addon/mall/pages/goods/detail', '/app/pages/member/leader?id=2']
+    // @ts-expect-error a misspelt route is no page address
+    const misspelt: RouteUrl = '/addon/mall/pages/goods/detial'
+    // @ts-expect-error a page of one package under the root of another
+    const crossed: RouteUrl = '/addon/live/pages/goods/detail'
+    expect(good.map(routeUrlOf)).toEqual(good)
+    expect([misspelt, crossed].map(routeUrlOf)).toEqual([null, null])
+  })
+
+  it.each([
+    ['a route of the table with a query', '/addon/mall/pages/goods/list?keyword=a', '/addon/mall/pages/goods/list?keyword=a'],
+    ['a route outside the table', '/no/such/page', null],
+    ['a web address', 'https://elsewhere.test/addon/mall/pages/goods/list', null],
+    ['no text', 12, null],
+  ])('reads %s from data', (_name, url, expected) => {
+    expect(routeUrlOf(url)).toBe(expected)
   })
 })
