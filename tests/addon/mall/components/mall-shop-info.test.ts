@@ -10,7 +10,7 @@ import type { DiyComponent } from '@/addon/components/diy/types'
 import { useConfigStore } from '@/stores/config'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
-import { navigation, pageStack, storage } from '@/platform'
+import { PAGE_CONTEXT, PageContext, navigation, pageStack, storage } from '@/platform'
 import { recordRequests, settle, until } from '../shops-requests'
 
 const seen = recordRequests()
@@ -114,6 +114,26 @@ describe('shop header tabs', () => {
     expect(wrapper.find('.shop-info__search').exists()).toBe(true)
     expect(useDiyStore().topFixedStatus).toBe('home')
     expect(config$.shop_source).toBe('home')
+    wrapper.unmount()
+  })
+
+  it('a covered shop page keeps its tab while another shop page changes shop_tabbar', async () => {
+    useDiyStore().siteId = 1
+    const ctx = new PageContext('addon/mall/pages/index', { site_id: '1' })
+    ctx.load()
+    ctx.show()
+    const wrapper = mount(MallShopInfo, {
+      props: { component: config(), index: 0, global: {}, scrollBool: -1, overallData: [config()] },
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    })
+    await until(() => wrapper.find('.shop-line').exists())
+    useConfigStore().shop_tabbar = 'shop_goods_list'
+    await until(() => wrapper.find('.mall-goods-list').exists())
+    ctx.hide()
+    useConfigStore().shop_tabbar = 'shop_index'
+    await nextTick()
+    expect(wrapper.find('.shop-head').exists()).toBe(true)
+    expect(wrapper.find('.mall-goods-list').exists()).toBe(true)
     wrapper.unmount()
   })
 
