@@ -3,6 +3,7 @@ import { storage, ui } from '@/platform'
 import { getMemberInfo as fetchMember, logout as postLogout, updateMobile } from '@/app/api/member'
 import { openPage } from '@/utils/common'
 import { clearDiyFormStorage } from '@/components/diy-form/storage'
+import { headerSafe } from '@/utils/guards'
 
 /** The signed-in member's record from member/member. */
 export interface Member {
@@ -46,6 +47,16 @@ function storedText(key: string): string {
   return typeof value === 'string' ? value : value ? String(value) : ''
 }
 
+/** The stored token; one no request could carry is dropped, else every call would fail. */
+function storedToken(): string {
+  const token = storedText('wapToken')
+  if (token && !headerSafe(token)) {
+    storage.removeStorageSync('wapToken')
+    return ''
+  }
+  return token
+}
+
 class ReloadFailure {
   constructor(readonly reason: unknown) {}
 }
@@ -68,12 +79,14 @@ export interface PhoneNumberEvent {
 
 export const useMemberStore = defineStore('member', {
   state: () => ({
-    token: storedText('wapToken'),
+    token: storedToken(),
     info: null as Member | null,
     profileRequired: storage.getStorageSync('profile_required') === true,
   }),
   actions: {
+    /** Signs in with a token; one that cannot travel in a header is refused and nothing changes. */
     setToken(token: string, callback?: () => void) {
+      if (!headerSafe(token)) return Promise.resolve()
       this.token = token
       storage.setStorageSync('wapToken', token)
       return this.getMemberInfo(callback)

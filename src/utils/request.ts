@@ -88,6 +88,8 @@ function handleResponse<T>(res: HttpResponse, options: RequestOptions): Promise<
 function handleFailure(failure: HttpFailure): Promise<never> {
   if (failure.kind === 'fail') toast(apiBase + translate('requestFail'))
   else if (failure.kind === 'domain') toast(apiBase + translate('notInDomainList'))
+  // nothing left the app: no network failure to report
+  else if (failure.kind === 'invalid') toast(translate('requestInvalid'))
   return Promise.reject(failure)
 }
 

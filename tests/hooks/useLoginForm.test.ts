@@ -124,13 +124,21 @@ describe('signing in', () => {
     expect(login.submitting.value).toBe(false)
   })
 
-  it('a success without token is reported, not taken as a login', async () => {
-    server.use(http.post(`${API}login`, () => ok({})))
+  it.each([
+    ['without token', {}],
+    ['with a token holding a line break', { token: 'demo-token\r\nX-Evil: 1' }],
+    ['with a token holding a character beyond Latin-1', { token: 'demo-令牌' }],
+    ['with a token holding a space', { token: 'demo token' }],
+  ])('a success %s is reported, not taken as a login', async (_name, data) => {
+    server.use(http.post(`${API}login`, () => ok(data)))
+    const redirect = vi.spyOn(navigation, 'redirectTo')
     const login = useLoginForm('username')
     Object.assign(login.form, { username: 'demo', password: '123456' })
     await login.submit()
     expect(fake.lastToast()).toBe('登录失败，请稍后重试')
     expect(useMemberStore().token).toBe('')
+    expect(storage.getStorageSync('wapToken')).toBe('')
+    expect(redirect).not.toHaveBeenCalled()
   })
 
   it('a token whose member record is refused is no login', async () => {

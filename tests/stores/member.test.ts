@@ -22,6 +22,24 @@ describe('profile test', () => {
 })
 
 describe('member sign-in', () => {
+  it.each([
+    ['a line break', 'demo-token\nX: 1'],
+    ['a character beyond Latin-1', 'demo-令牌'],
+  ])('a stored token with %s is dropped at start-up', (_name, token) => {
+    storage.setStorageSync('wapToken', token)
+    expect(useMemberStore().token).toBe('')
+    expect(storage.getStorageSync('wapToken')).toBe('')
+  })
+
+  it('a stored header-safe token is kept at start-up; setToken refuses one that is not', async () => {
+    storage.setStorageSync('wapToken', 'demo-token')
+    const store = useMemberStore()
+    expect(store.token).toBe('demo-token')
+    await store.setToken('other\r\ntoken')
+    expect(store.token).toBe('demo-token')
+    expect(storage.getStorageSync('wapToken')).toBe('demo-token')
+  })
+
   it('setToken stores the token, loads the record and runs the callback', async () => {
     const store = useMemberStore()
     let called = 0
