@@ -57,6 +57,9 @@ function storedToken(): string {
   return token
 }
 
+// counts sign-ins, so a late sign-out reply can tell whether a new session began
+let signIns = 0
+
 class ReloadFailure {
   constructor(readonly reason: unknown) {}
 }
@@ -87,6 +90,7 @@ export const useMemberStore = defineStore('member', {
     /** Signs in with a token; one that cannot travel in a header is refused and nothing changes. */
     setToken(token: string, callback?: () => void) {
       if (!headerSafe(token)) return Promise.resolve()
+      signIns++
       this.token = token
       storage.setStorageSync('wapToken', token)
       return this.getMemberInfo(callback)
@@ -128,10 +132,13 @@ export const useMemberStore = defineStore('member', {
     logout(goHome = false) {
       if (!this.token) return Promise.resolve()
       const token = this.token
+      const session = signIns
       this.token = ''
       this.info = null
       storage.setStorageSync('autoLoginLock', true)
       const clear = () => {
+        // a member who signed in again meanwhile owns the stored keys now
+        if (session !== signIns) return
         for (const key of SIGN_IN_KEYS) storage.removeStorageSync(key)
         clearDiyFormStorage()
         if (goHome) openPage({ url: '/app/pages/index/index', mode: 'switchTab' })

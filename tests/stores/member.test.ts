@@ -120,6 +120,33 @@ describe('member sign-in', () => {
     expect(pageStack[0]!.route).toBe('app/pages/index/index')
   })
 
+  it.each([
+    ['answers', () => HttpResponse.json({ code: 1, msg: '', data: null })],
+    ['fails', () => HttpResponse.error()],
+  ])('a slow sign-out that %s after the member signed in again leaves the new session alone', async (_name, reply) => {
+    let release: () => void = () => undefined
+    server.use(
+      http.put('*/api/auth/logout', async () => {
+        await new Promise<void>((r) => (release = r))
+        return reply()
+      }),
+    )
+    navigation.reLaunch({ url: '/addon/mall/pages/goods/cart' })
+    const store = useMemberStore()
+    await store.setToken('demo-token')
+    const done = store.logout(true)
+    await flush()
+    await store.setToken('demo-token')
+    release()
+    await done
+    expect(store.token).toBe('demo-token')
+    expect(store.info?.member_id).toBe(demoMember.member_id)
+    expect(storage.getStorageSync('wapToken')).toBe('demo-token')
+    expect(storage.getStorageSync('wap_member_info')).toMatchObject({ member_id: demoMember.member_id })
+    expect(storage.getStorageSync('wap_member_id')).toBe(demoMember.member_id)
+    expect(pageStack[0]!.route).toBe('addon/mall/pages/goods/cart')
+  })
+
   it('a second logout finds no token and sends nothing', async () => {
     let calls = 0
     server.use(http.put('*/api/auth/logout', () => (calls++, HttpResponse.json({ code: 1, msg: '', data: null }))))
