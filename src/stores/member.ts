@@ -34,6 +34,9 @@ const SIGN_IN_KEYS = [
   'wap_member_not_control_mobile',
 ]
 
+/** Shown when the storage refuses the token. */
+export const SIGN_IN_NOT_KEPT = '存储空间不足，登录状态无法保存，下次打开需重新登录'
+
 /** The member must still complete the profile: no avatar, or a generated nickname. */
 export function needsProfile(member: Member | null | undefined): boolean {
   if (!member) return false
@@ -92,7 +95,8 @@ export const useMemberStore = defineStore('member', {
       if (!headerSafe(token)) return Promise.resolve()
       signIns++
       this.token = token
-      storage.setStorageSync('wapToken', token)
+      // a full storage keeps the member signed in for this run only
+      if (!storage.setStorageSync('wapToken', token)) ui.showToast({ title: SIGN_IN_NOT_KEPT, icon: 'none' })
       return this.getMemberInfo(callback)
     },
     async getMemberInfo(callback?: () => void) {
