@@ -227,6 +227,28 @@ describe('shop header search bar and background', () => {
     wrapper.unmount()
   })
 
+  const outside = 'url(https://outside.example/x.png) red'
+  it.each([
+    ['the search colours', { search: { color: outside, bgColor: outside, btnBgColor: outside, btnColor: outside, text: '搜' } }, -1],
+    ['the scrolled search colours', { fixedSearch: { color: outside, bgColor: outside, btnBgColor: outside, btnColor: outside } }, 1],
+    ['the fixed background', { fixedBgColor: outside }, 1],
+    ['the shop name colour', { shop: { textColor: outside } }, -1],
+  ])('%s: only colours that pass the colour check are drawn', async (_name, fields, scrollBool) => {
+    useDiyStore().siteId = 1
+    const wrapper = mountInfo(config(fields), { scrollBool })
+    await until(() => wrapper.find('.shop-line').exists())
+    expect(wrapper.html()).not.toContain('outside.example')
+    wrapper.unmount()
+  })
+
+  it('checked search colours are drawn', async () => {
+    const wrapper = mountInfo(config({ search: { color: '#123456', bgColor: 'rgba(0, 0, 0, 0.2)', btnBgColor: 'red', btnColor: '#fff', text: '搜' } }))
+    await flushPromises()
+    expect((wrapper.find('.search-bar__field').element as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.2)')
+    expect((wrapper.find('.search-bar__btn').element as HTMLElement).style.background).toBe('red')
+    wrapper.unmount()
+  })
+
   it.each([
     [-1, false],
     [0, true],
