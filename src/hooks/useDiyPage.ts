@@ -8,6 +8,7 @@ import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/addon/compon
 import { readBlankRoutes, saveBlankRoute } from '@/addon/components/diy/group/page-state'
 import { pageBackground } from '@/addon/components/diy/group/style'
 import type { ShareParams } from '@/hooks/useShare'
+import { loadFailureText } from '@/utils/load-failure'
 
 export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
 
@@ -31,11 +32,6 @@ export function isInsideFrame(): boolean {
 export function shopIdOf(value: unknown): number {
   const text = String(value ?? '').trim()
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 0
-}
-
-function failureText(reason: unknown): string {
-  const msg = reason && typeof reason === 'object' ? (reason as { msg?: unknown }).msg : ''
-  return typeof msg === 'string' && msg.trim() ? msg : '页面加载失败，请稍后重试'
 }
 
 /**
@@ -103,7 +99,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
     try {
       reply = await getDiyPage(request())
     } catch (reason) {
-      if (mine === generation && loading.value) error.value = failureText(reason)
+      if (mine === generation && loading.value) error.value = loadFailureText(reason)
       return
     }
     if (mine !== generation) return
