@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { configureNavigation, enableHashSync, listenToBrowserBack, navigation, onHide, onShow, onUnload, pageStack } from '@/platform'
 import { appConfig, isTabRoute } from '@/pages'
@@ -13,22 +13,17 @@ const CART = 'addon/mall/pages/goods/cart'
 
 // every page of these tests writes its hooks into one log, by route
 function openStack(log: string[]) {
-  const page = (route: string) =>
-    defineComponent({
-      setup() {
-        onShow(() => log.push(`${route} show`))
-        onHide(() => log.push(`${route} hide`))
-        onUnload(() => log.push(`${route} unload`))
-        return () => h('div', route)
-      },
-    })
+  const page = (route: string): Component => ({
+    setup() {
+      onShow(() => log.push(`${route} show`))
+      onHide(() => log.push(`${route} hide`))
+      onUnload(() => log.push(`${route} unload`))
+      return () => h('div', route)
+    },
+  })
   configureNavigation({ resolve: (route) => () => Promise.resolve(page(route)), isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
-  return mount(
-    defineComponent({
-      setup: () => () => pageStack.map((p, i) => h(PageHost, { key: p.id, page: p, active: i === pageStack.length - 1 })),
-    }),
-    { attachTo: document.body },
-  )
+  const stack: Component = { render: () => pageStack.map((p, i) => h(PageHost, { key: p.id, page: p, active: i === pageStack.length - 1 })) }
+  return mount(stack, { attachTo: document.body })
 }
 
 async function settleStack(log: string[]) {

@@ -1,3 +1,4 @@
+import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
 import type { PagedData } from './shop'
 
@@ -94,15 +95,13 @@ export interface MerchantCashOut {
   [key: string]: unknown
 }
 
-const idPath = (id: number | string) => encodeURIComponent(String(id))
-
 /** Truthy data: the member is not to fill in the form now. */
 export function checkShopApply() {
   return requestClient.get<unknown>('shop/web/shop_apply/check')
 }
 
-export function getShopApply(applyId: number | string) {
-  return requestClient.get<ShopApplyRecord>(`shop/web/shop_apply/${idPath(applyId)}`)
+export async function getShopApply(applyId: number | string) {
+  return requestClient.get<ShopApplyRecord>(`shop/web/shop_apply/${idSegment(applyId)}`)
 }
 
 export function getShopApplyCategories() {
@@ -117,8 +116,8 @@ export function applyShop(data: ShopApplyPayload) {
   return requestClient.post('shop/web/shop_apply', data, { showSuccessMessage: true })
 }
 
-export function editShopApply(data: ShopApplyPayload) {
-  return requestClient.put(`shop/web/shop_apply/${idPath(data.apply_id)}`, data, { showSuccessMessage: true })
+export async function editShopApply(data: ShopApplyPayload) {
+  return requestClient.put(`shop/web/shop_apply/${idSegment(data.apply_id)}`, data, { showSuccessMessage: true })
 }
 
 export function getShopApplyList(query: ShopApplyListQuery) {
@@ -134,11 +133,11 @@ export function checkCashOutCode(code: string) {
   return requestClient.get<number | string>('shop/web/cash_out/transfer/check', { code })
 }
 
-export function getMerchantCashOut(id: number | string) {
-  return requestClient.get<MerchantCashOut>(`shop/web/cash_out/${idPath(id)}`)
+export async function getMerchantCashOut(id: number | string) {
+  return requestClient.get<MerchantCashOut>(`shop/web/cash_out/${idSegment(id)}`)
 }
 
 /** Starts the transfer of an approved cash-out into the payee's WeChat change. */
-export function transferMerchantCashOut(data: { id: number | string; open_id: string }) {
-  return requestClient.post<TransferPackage>(`shop/web/cash_out/transfer/${idPath(data.id)}`, data)
+export async function transferMerchantCashOut(data: { id: number | string; open_id: string }) {
+  return requestClient.post<TransferPackage>(`shop/web/cash_out/transfer/${idSegment(data.id)}`, data)
 }

@@ -12,7 +12,8 @@ import {
 } from '@/addon/mall/api/merchant'
 import { useSystemStore } from '@/stores/system'
 import { translate } from '@/locale'
-import { openPage } from '@/utils/common'
+import { openPage, toastAndGo } from '@/utils/common'
+import { positiveId } from '@/utils/guards'
 import { uploadImage } from '@/utils/upload'
 import { loadFailureText } from '@/utils/load-failure'
 import { emptyShopApply, fillFromRecord, firstFault, MAX_LICENCES, toPayload, type ShopApplyField } from '@/addon/mall/utils/shop-apply'
@@ -72,6 +73,11 @@ export function useMerchantSettled() {
     phase.value = 'loading'
     failure.value = ''
     const applyId = query.apply_id ?? ''
+    // an id that is no positive whole number names no application and is never asked for
+    if (applyId && positiveId(applyId) === null) {
+      toastAndGo({ title: '申请记录不存在', url: RECORD_ROUTE, mode: 'redirectTo' })
+      return
+    }
     Object.assign(form, emptyShopApply(applyId))
     let hold: unknown
     try {
