@@ -9,6 +9,7 @@ import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/diy/group/la
 import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
 import { pageBackground } from '@/diy/group/style'
 import type { ShareParams } from '@/hooks/useShare'
+import { loadFailureText } from '@/utils/load-failure'
 
 export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
 
@@ -32,11 +33,6 @@ export function isInsideFrame(): boolean {
 export function shopIdOf(value: unknown): number {
   const text = String(value ?? '').trim()
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 0
-}
-
-function failureText(reason: unknown): string {
-  const msg = reason && typeof reason === 'object' ? (reason as { msg?: unknown }).msg : ''
-  return typeof msg === 'string' && msg.trim() ? msg : '页面加载失败，请稍后重试'
 }
 
 /**
@@ -105,7 +101,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
     try {
       reply = await getDiyPage(request())
     } catch (reason) {
-      if (mine === generation && loading.value) error.value = failureText(reason)
+      if (mine === generation && loading.value) error.value = loadFailureText(reason)
       return
     }
     if (mine !== generation) return

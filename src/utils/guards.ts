@@ -65,3 +65,8 @@ export function positiveId(value: unknown): number | null {
 export function safeKey(value: unknown): string | null {
   return typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value) ? value : null
 }
+
+/** Text that can go into a request header as it is: visible ASCII, no spaces or line breaks. */
+export function headerSafe(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e]+$/.test(value)
+}

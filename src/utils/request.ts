@@ -109,9 +109,14 @@ function handleResponse<T>(res: HttpResponse, options: RequestOptions): Promise<
   return ok ? Promise.resolve(res.data as Reply<T>) : Promise.reject(res.data)
 }
 
+/** Shown when a request could not even be built, so nothing was sent. */
+export const REQUEST_NOT_BUILT = '请求内容有误，未能发出'
+
 function handleFailure(failure: HttpFailure): Promise<never> {
   if (failure.kind === 'fail') toast(apiBase + translate('requestFail'))
   else if (failure.kind === 'domain') toast(apiBase + translate('notInDomainList'))
+  // nothing left the app: no network failure to report
+  else if (failure.kind === 'invalid') toast(REQUEST_NOT_BUILT)
   return Promise.reject(failure)
 }
 

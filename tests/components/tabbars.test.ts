@@ -29,20 +29,33 @@ describe('shop tab bar', () => {
     expect(written).toEqual(['shop_goods_category', 'shop_goods_list', 'shop_coupon_list', 'shop_index'])
   })
 
-  it('goes back to the shop home when created and whenever the shop page shows', async () => {
+  it('starts on the shop home when a shop page is loaded anew', () => {
     const config = useConfigStore()
     config.shop_tabbar = 'shop_coupon_list'
-    const { ctx, global } = onPage('addon/mall/pages/index')
-    const wrapper = mount(SiteTabbar, { props: { siteId: 12 }, global })
+    mount(SiteTabbar, { props: { siteId: 12 }, global: onPage('addon/mall/pages/index').global })
     expect(config.shop_tabbar).toBe('shop_index')
-    ctx.show()
+  })
+
+  it('keeps its tab when its page shows again, also after another shop page was opened over it', async () => {
+    const config = useConfigStore()
+    const lower = onPage('addon/mall/pages/index')
+    const wrapper = mount(SiteTabbar, { props: { siteId: 12 }, global: lower.global })
+    lower.ctx.load()
+    lower.ctx.show()
     await wrapper.findAll('.van-tabbar-item')[2]!.trigger('click')
-    ctx.hide()
+    lower.ctx.hide()
+    lower.ctx.show()
     expect(config.shop_tabbar).toBe('shop_goods_list')
-    ctx.show()
+
+    lower.ctx.hide()
+    const upper = onPage('addon/mall/pages/index')
+    mount(SiteTabbar, { props: { siteId: 13 }, global: upper.global })
     expect(config.shop_tabbar).toBe('shop_index')
+    upper.ctx.unload()
+    lower.ctx.show()
+    expect(config.shop_tabbar).toBe('shop_goods_list')
     await nextTick()
-    expect(wrapper.find('.van-tabbar-item--active').text()).toBe('店铺首页')
+    expect(wrapper.find('.van-tabbar-item--active').text()).toBe('全部商品')
   })
 })
 

@@ -63,6 +63,12 @@ describe('handleLoginBack', () => {
   it.each([
     ['a stored home record with a query', { url: '/app/pages/index/index', param: { a: 1 } }],
     ['nothing stored', undefined],
+    ['an outside address', { url: 'https://outside.example/phish' }],
+    ['a script address', { url: 'javascript:alert(1)' }],
+    ['a host-relative address', { url: '//outside.example/x' }],
+    ['a route outside the table', { url: '/admin/index' }],
+    ['a tab route with a query', { url: '/app/pages/index/index?from=x' }],
+    ['an address that is no text', { url: 5 }],
   ])('%s switches to the home tab without query', (_name, record) => {
     navigation.reLaunch({ url: '/app/pages/auth/login' })
     if (record) storage.setStorageSync('loginBack', record)

@@ -7,7 +7,7 @@ import { navigation, storage } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute, useSystemStore } from '@/stores/system'
 import { useConfigStore, type LoginConfig } from '@/stores/config'
-import { useMemberStore } from '@/stores/member'
+import { SIGN_IN_NOT_KEPT, useMemberStore } from '@/stores/member'
 import { loginKinds, useLoginForm } from '@/hooks/useLoginForm'
 import { checkCaptcha, createCaptcha, readChallenge } from '@/app/api/captcha'
 import { sendSmsCode } from '@/app/api/auth'
@@ -124,13 +124,36 @@ describe('signing in', () => {
     expect(login.submitting.value).toBe(false)
   })
 
-  it('a success without token is reported, not taken as a login', async () => {
-    server.use(http.post(`${API}login`, () => ok({})))
+  it.each([
+    ['without token', {}],
+    ['with a token holding a line break', { token: 'demo-token\r\nX-Evil: 1' }],
+    ['with a token holding a character beyond Latin-1', { token: 'demo-令牌' }],
+    ['with a token holding a space', { token: 'demo token' }],
+  ])('a success %s is reported, not taken as a login', async (_name, data) => {
+    server.use(http.post(`${API}login`, () => ok(data)))
+    const redirect = vi.spyOn(navigation, 'redirectTo')
     const login = useLoginForm('username')
     Object.assign(login.form, { username: 'demo', password: '123456' })
     await login.submit()
     expect(fake.lastToast()).toBe('登录失败，请稍后重试')
     expect(useMemberStore().token).toBe('')
+    expect(storage.getStorageSync('wapToken')).toBe('')
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
+  it('a full storage keeps the member signed in for this run and says the sign-in cannot be kept', async () => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    const home = vi.spyOn(navigation, 'switchTab').mockImplementation(() => undefined)
+    const login = useLoginForm('username')
+    Object.assign(login.form, { username: 'demo', password: '123456' })
+    await login.submit()
+    expect(useMemberStore().token).toBe('demo-token')
+    expect(useMemberStore().info?.member_id).toBe(10001)
+    expect(fake.toasts.map((t) => t.title)).toContain(SIGN_IN_NOT_KEPT)
+    expect(home).toHaveBeenCalledWith(expect.objectContaining({ url: '/app/pages/index/index' }))
+    expect(login.submitting.value).toBe(false)
   })
 
   it('a token whose member record is refused is no login', async () => {

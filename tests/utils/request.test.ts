@@ -148,6 +148,19 @@ describe('reply handling', () => {
     expect(reason.code).toBeUndefined()
     expect(fake.lastToast()).toBe(`${apiBase}请求失败`)
   })
+
+  it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['a character beyond Latin-1', 'tok-令牌'],
+    ['a control character', 'tok\u0000'],
+  ])('a token with %s is no network failure: the request is not built and says so', async (_name, token) => {
+    const seen = capture('get', 'ping', json(1))
+    useMemberStore().token = token
+    const reason = (await requestClient.get('ping').catch((r: unknown) => r)) as Record<string, unknown>
+    expect(reason.kind).toBe('invalid')
+    expect(seen).toEqual([])
+    expect(fake.lastToast()).toBe('请求内容有误，未能发出')
+  })
 })
 
 describe('updateMobile', () => {

@@ -1,3 +1,4 @@
+import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
 
 // The merchant cash-out receipt: the shop's payee confirms a transfer into their WeChat change.
@@ -30,18 +31,16 @@ export interface MerchantCashOut {
   [key: string]: unknown
 }
 
-const idPath = (id: number | string) => encodeURIComponent(String(id))
-
 /** The id of the cash-out a receipt code stands for. */
 export function checkCashOutCode(code: string) {
   return requestClient.get<number | string>('shop/web/cash_out/transfer/check', { code })
 }
 
-export function getMerchantCashOut(id: number | string) {
-  return requestClient.get<MerchantCashOut>(`shop/web/cash_out/${idPath(id)}`)
+export async function getMerchantCashOut(id: number | string) {
+  return requestClient.get<MerchantCashOut>(`shop/web/cash_out/${idSegment(id)}`)
 }
 
 /** Starts the transfer of an approved cash-out into the payee's WeChat change. */
-export function transferMerchantCashOut(data: { id: number | string; open_id: string }) {
-  return requestClient.post<TransferPackage>(`shop/web/cash_out/transfer/${idPath(data.id)}`, data)
+export async function transferMerchantCashOut(data: { id: number | string; open_id: string }) {
+  return requestClient.post<TransferPackage>(`shop/web/cash_out/transfer/${idSegment(data.id)}`, data)
 }

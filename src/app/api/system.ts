@@ -1,3 +1,4 @@
+import { keySegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
 
 export interface Site {
@@ -46,8 +47,8 @@ export interface Agreement {
   [key: string]: unknown
 }
 
-export function getAgreement(key: string) {
-  return requestClient.get<Agreement>(`agreement/${encodeURIComponent(key)}`)
+export async function getAgreement(key: string) {
+  return requestClient.get<Agreement>(`agreement/${keySegment(key)}`)
 }
 
 export interface Area {

@@ -1,3 +1,4 @@
+import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
 import type { PagedData } from './shop'
 
@@ -66,15 +67,14 @@ export interface ShopApplyListQuery {
   status: number | string
 }
 
-const idPath = (id: number | string) => encodeURIComponent(String(id))
 
 /** Truthy data: the member is not to fill in the form now. */
 export function checkShopApply() {
   return requestClient.get<unknown>('shop/web/shop_apply/check')
 }
 
-export function getShopApply(applyId: number | string) {
-  return requestClient.get<ShopApplyRecord>(`shop/web/shop_apply/${idPath(applyId)}`)
+export async function getShopApply(applyId: number | string) {
+  return requestClient.get<ShopApplyRecord>(`shop/web/shop_apply/${idSegment(applyId)}`)
 }
 
 export function getShopApplyCategories() {
@@ -89,8 +89,8 @@ export function applyShop(data: ShopApplyPayload) {
   return requestClient.post('shop/web/shop_apply', data, { showSuccessMessage: true })
 }
 
-export function editShopApply(data: ShopApplyPayload) {
-  return requestClient.put(`shop/web/shop_apply/${idPath(data.apply_id)}`, data, { showSuccessMessage: true })
+export async function editShopApply(data: ShopApplyPayload) {
+  return requestClient.put(`shop/web/shop_apply/${idSegment(data.apply_id)}`, data, { showSuccessMessage: true })
 }
 
 export function getShopApplyList(query: ShopApplyListQuery) {

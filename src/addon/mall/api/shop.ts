@@ -1,3 +1,4 @@
+import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
 import type { Position } from '@/app/api/system'
 import type { DeliveryType } from '@/app/api/delivery'
@@ -97,10 +98,6 @@ export interface EvaluateConfig {
   [key: string]: unknown
 }
 
-function shopId(id: number | string): string {
-  return encodeURIComponent(String(id))
-}
-
 export function getGoodsCategoryTree(query: { site_id: number | string; [key: string]: unknown }) {
   return requestClient.get<GoodsCategoryNode[]>('basic/goods/category/tree', query)
 }
@@ -114,12 +111,12 @@ export function getShopList(query: ShopListQuery) {
 }
 
 /** The shop record; with a query record (callers send only position) it goes along as is. */
-export function getShopInfo(id: number | string, query?: { position?: Position | null; [key: string]: unknown }) {
-  return requestClient.get<Shop>(`shop/web/shop/${shopId(id)}`, query)
+export async function getShopInfo(id: number | string, query?: { position?: Position | null; [key: string]: unknown }) {
+  return requestClient.get<Shop>(`shop/web/shop/${idSegment(id)}`, query)
 }
 
 /** Follows (1) or stops following (0) a shop; both values travel in the path. */
-export function setShopFollow(data: { site_id: number | string; is_follow: number | string }) {
+export async function setShopFollow(data: { site_id: number | string; is_follow: number | string }) {
   const flag = Number(data.is_follow) === 1 ? 1 : 0
-  return requestClient.put(`shop/web/shop/${shopId(data.site_id)}/${flag}`)
+  return requestClient.put(`shop/web/shop/${idSegment(data.site_id)}/${flag}`)
 }

@@ -5,6 +5,7 @@ import { useCouponReceive } from './useCouponReceive'
 import { useMemberStore } from '@/stores/member'
 import { mediaUrl } from '@/utils/common'
 import { openPage, toastAndGo } from '@/router/navigation'
+import { positiveId } from '@/utils/guards'
 
 const isRecord = (value: unknown): value is Coupon => !!value && typeof value === 'object' && !Array.isArray(value)
 
@@ -41,7 +42,8 @@ export function useCouponDetail(timers: { setTimeout(fn: () => void, ms: number)
   }
 
   function start(query: Record<string, string>) {
-    const id = query.coupon_id
+    // an id that is no positive whole number names no coupon and is never asked for
+    const id = positiveId(query.coupon_id) === null ? '' : String(query.coupon_id)
     if (!id) {
       toastAndGo({ title: '优惠券不存在', url: '/addon/mall/pages/coupon/list' })
       return

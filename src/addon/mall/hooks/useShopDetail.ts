@@ -6,6 +6,7 @@ import { useLogin } from '@/hooks/useLogin'
 import { setShare } from '@/hooks/useShare'
 import { mediaUrl } from '@/utils/common'
 import { openPage, toastAndGo } from '@/router/navigation'
+import { positiveId } from '@/utils/guards'
 
 /** The shop record as the detail page draws it: licence images made full addresses. */
 export type ShopDetailRecord = Shop & { shop: NonNullable<Shop['shop']> & { business_image: string[] } }
@@ -43,7 +44,8 @@ export function useShopDetail() {
   const following = ref(false)
 
   async function start(query: Record<string, string | undefined>): Promise<void> {
-    siteId.value = query.site_id ?? ''
+    // an id that is no positive whole number names no shop and is never asked for
+    siteId.value = positiveId(query.site_id) === null ? '' : String(query.site_id)
     if (!siteId.value) {
       toastAndGo({ title: '店铺不存在', url: '/app/pages/index/index', mode: 'reLaunch' })
       return

@@ -5,7 +5,7 @@ import { part } from '@/diy/group/settings'
 
 export { part }
 export { isOn } from '@/diy/group/settings'
-export { corners as cornersOf }
+export { corners as cornersOf, cssColor }
 
 type Style = Record<string, string>
 

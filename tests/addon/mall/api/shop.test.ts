@@ -13,6 +13,7 @@ import {
   type ShopListItem,
 } from '@/addon/mall/api/shop'
 import { getDefaultDeliveryStore, getDeliveryStoreList, readDefaultStore, setDefaultDeliveryStore } from '@/app/api/delivery'
+import { PathRefused } from '@/utils/path-id'
 
 // Every request the demo server sees, with its body read up front.
 interface Seen {
@@ -63,9 +64,9 @@ describe('shop API request shapes', () => {
     ])
   })
 
-  it('a shop id cannot reach another path', async () => {
-    await getShopInfo('1/../../member/member').catch(() => undefined)
-    expect(last().path).toBe('shop/web/shop/1%2F..%2F..%2Fmember%2Fmember')
+  it('a shop id cannot reach another path: it is not sent at all', async () => {
+    await expect(getShopInfo('1/../../member/member')).rejects.toBeInstanceOf(PathRefused)
+    expect(last()).toBeUndefined()
   })
 
   it('the default store PUT sends store_id alone', async () => {

@@ -10,7 +10,7 @@ import type { DiyComponent } from '@/diy/types'
 import { useConfigStore } from '@/stores/config'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
-import { navigation, pageStack, storage } from '@/platform'
+import { PAGE_CONTEXT, PageContext, navigation, pageStack, storage } from '@/platform'
 import { recordRequests, settle, until } from '../shops-requests'
 
 const seen = recordRequests()
@@ -117,6 +117,26 @@ describe('shop header tabs', () => {
     wrapper.unmount()
   })
 
+  it('a covered shop page keeps its tab while another shop page changes shop_tabbar', async () => {
+    useDiyStore().siteId = 1
+    const ctx = new PageContext('addon/mall/pages/index', { site_id: '1' })
+    ctx.load()
+    ctx.show()
+    const wrapper = mount(MallShopInfo, {
+      props: { component: config(), index: 0, global: {}, scrollBool: -1, overallData: [config()] },
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    })
+    await until(() => wrapper.find('.shop-line').exists())
+    useConfigStore().shop_tabbar = 'shop_goods_list'
+    await until(() => wrapper.find('.mall-goods-list').exists())
+    ctx.hide()
+    useConfigStore().shop_tabbar = 'shop_index'
+    await nextTick()
+    expect(wrapper.find('.shop-head').exists()).toBe(true)
+    expect(wrapper.find('.mall-goods-list').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it('the coupon tab asks for the shop coupons once; the category tab asks for the tree of the shop', async () => {
     useDiyStore().siteId = 1
     const wrapper = mountInfo()
@@ -204,6 +224,28 @@ describe('shop header search bar and background', () => {
     expect(bar.classes()).toContain('is-pinned')
     expect(wrapper.find('.shop-info__search-bg').exists()).toBe(slideBehind)
     expect((bar.element as HTMLElement).style.background !== '').toBe(!slideBehind)
+    wrapper.unmount()
+  })
+
+  const outside = 'url(https://outside.example/x.png) red'
+  it.each([
+    ['the search colours', { search: { color: outside, bgColor: outside, btnBgColor: outside, btnColor: outside, text: '搜' } }, -1],
+    ['the scrolled search colours', { fixedSearch: { color: outside, bgColor: outside, btnBgColor: outside, btnColor: outside } }, 1],
+    ['the fixed background', { fixedBgColor: outside }, 1],
+    ['the shop name colour', { shop: { textColor: outside } }, -1],
+  ])('%s: only colours that pass the colour check are drawn', async (_name, fields, scrollBool) => {
+    useDiyStore().siteId = 1
+    const wrapper = mountInfo(config(fields), { scrollBool })
+    await until(() => wrapper.find('.shop-line').exists())
+    expect(wrapper.html()).not.toContain('outside.example')
+    wrapper.unmount()
+  })
+
+  it('checked search colours are drawn', async () => {
+    const wrapper = mountInfo(config({ search: { color: '#123456', bgColor: 'rgba(0, 0, 0, 0.2)', btnBgColor: 'red', btnColor: '#fff', text: '搜' } }))
+    await flushPromises()
+    expect((wrapper.find('.search-bar__field').element as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.2)')
+    expect((wrapper.find('.search-bar__btn').element as HTMLElement).style.background).toBe('red')
     wrapper.unmount()
   })
 
