@@ -4,6 +4,7 @@ import { checkCashOutCode, getMerchantCashOut, transferMerchantCashOut, type Mer
 import { useLogin } from '@/hooks/useLogin'
 import { getToken, openPage, toastAndGo } from '@/utils/common'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
+import { parseCents } from '@/utils/money'
 
 export const RECEIPT_ROUTE = '/app/pages/site/transfer'
 const HOME = '/app/pages/index/index'
@@ -29,8 +30,8 @@ function storedOpenid(): string {
 
 /** Whether an amount is a number other than 0. */
 export function nonZeroMoney(value: unknown): boolean {
-  const amount = typeof value === 'number' ? value : parseFloat(String(value ?? ''))
-  return Number.isFinite(amount) && amount !== 0
+  const cents = parseCents(value)
+  return cents !== null && cents !== 0
 }
 
 /** The merchant cash-out receipt: the code's record, and the transfer into the payee's WeChat change. */

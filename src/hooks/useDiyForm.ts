@@ -2,6 +2,7 @@ import { reactive, watch } from 'vue'
 import { ui } from '@/platform'
 import { getDiyFormInfo } from '@/app/api/diy-form'
 import { readFormAnswers, removeFormAnswers, writeFormAnswers, type FormAnswers } from '@/components/diy-form/storage'
+import { latest } from '@/utils/latest'
 
 export type FieldKind = 'text' | 'textarea' | 'mobile' | 'number' | 'email' | 'identity' | 'radio' | 'checkbox' | 'date' | 'time'
 
@@ -153,27 +154,27 @@ export interface DiyFormState {
 /** A server-defined form: loads its fields, keeps unsent answers in storage, checks and hands them over. */
 export function useDiyForm(props: () => DiyFormProps) {
   const state = reactive<DiyFormState>({ loading: true, failed: false, fields: [], answers: {} })
-  let generation = 0
+  const requests = latest()
   // what storage holds already, so loading writes nothing back
   let saved = ''
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     const { form_id, storage_name, form_sign } = props()
     state.loading = true
     state.failed = false
     try {
       const reply = await getDiyFormInfo(form_id)
-      if (mine !== generation) return
+      if (!isCurrent()) return
       const fields = parseFormFields(reply.data)
       const kept = readFormAnswers(storage_name, form_sign)
       state.fields = fields
       state.answers = Object.fromEntries(fields.map((f) => [f.id, restored(f, kept)]))
       saved = JSON.stringify(state.answers)
     } catch {
-      if (mine === generation) state.failed = true
+      if (isCurrent()) state.failed = true
     } finally {
-      if (mine === generation) state.loading = false
+      if (isCurrent()) state.loading = false
     }
   }
 

@@ -8,6 +8,7 @@ import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/addon/compon
 import { readBlankRoutes, saveBlankRoute } from '@/addon/components/diy/group/page-state'
 import { pageBackground } from '@/addon/components/diy/group/style'
 import type { ShareParams } from '@/hooks/useShare'
+import { latest } from '@/utils/latest'
 
 export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
 
@@ -82,7 +83,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
   let siteId = 0
   let showCallback: ((page: DiyPage) => void) | undefined
   // only the newest of overlapping loads is applied
-  let generation = 0
+  const requests = latest()
 
   const pageStyle = computed(() => pageBackground(diy.mode === 'decorate' ? diy.global : data.global))
 
@@ -92,7 +93,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
   }
 
   async function fetchPage(): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     if (name === SHOP_INDEX_NAME && !siteId && !previewId) {
       // a shop's page without a shop has nothing to ask for
       if (loading.value) error.value = '店铺不存在'
@@ -103,10 +104,10 @@ export function useDiyPage(options: DiyPageOptions = {}) {
     try {
       reply = await getDiyPage(request())
     } catch (reason) {
-      if (mine === generation && loading.value) error.value = failureText(reason)
+      if (isCurrent() && loading.value) error.value = failureText(reason)
       return
     }
-    if (mine !== generation) return
+    if (!isCurrent()) return
     const page = asDiyPage(reply.data)
     if (hasLayout(page) && !readLayout(state, page, { showAll: true })) {
       if (loading.value) error.value = '页面数据有误，请稍后重试'

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ui } from '@/platform'
 import { getToken } from '@/utils/common'
 import { addCart, cartGroups, deleteCart, editCart, getCartList, groupRows, type CartWrite } from '@/addon/mall/api/cart'
-import { centsText, toCents } from '@/addon/mall/utils/cents'
+import { centsText, toCents } from '@/utils/money'
 
 /** One cart line as the store holds it. */
 export interface CartItem {

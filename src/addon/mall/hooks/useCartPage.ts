@@ -4,7 +4,8 @@ import { setShare } from '@/hooks/useShare'
 import { useCartStore } from '@/stores/cart'
 import { useMemberStore } from '@/stores/member'
 import { cartGroups, getCartGoodsList, groupRows, type CartRow, type CartShopGroup } from '@/addon/mall/api/cart'
-import { centsText, toCents } from '@/addon/mall/utils/cents'
+import { centsText, toCents } from '@/utils/money'
+import { latest } from '@/utils/latest'
 
 /** A cart line as the page draws it. */
 export interface CartLine extends CartRow {
@@ -88,19 +89,19 @@ export function useCartPage() {
   const selectedNum = computed(() => selectedLines.value.reduce((sum, line) => sum + int(line.num), 0))
   const total = computed(() => centsText(selectedLines.value.reduce((sum, line) => sum + int(line.num) * toCents(line.goodsSku?.show_price), 0)))
 
-  let loadSeq = 0
+  const requests = latest()
   async function loadLines(): Promise<void> {
-    const mine = ++loadSeq
+    const isCurrent = requests.begin()
     try {
       const reply = await getCartGoodsList()
-      if (mine !== loadSeq) return
+      if (!isCurrent()) return
       groups.value = prepareGroups(reply.data)
       failed.value = false
       allSelected.value = false
       toggleAll()
       cart.isAddCartRecommend = false
     } catch (reason) {
-      if (mine !== loadSeq) return
+      if (!isCurrent()) return
       const code = reason && typeof reason === 'object' && 'code' in reason ? Number((reason as { code: unknown }).code) : NaN
       if (code === 401) {
         groups.value = []
@@ -110,7 +111,7 @@ export function useCartPage() {
         failed.value = true
       }
     } finally {
-      if (mine === loadSeq) loading.value = false
+      if (isCurrent()) loading.value = false
     }
   }
 
