@@ -5,13 +5,13 @@ import { useLogin } from '@/hooks/useLogin'
 import { getToken, openPage, toastAndGo } from '@/utils/common'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
 import { parseCents } from '@/utils/money'
+import { isRecord } from '@/utils/guards'
 
 export const RECEIPT_ROUTE = '/app/pages/site/transfer'
 const HOME = '/app/pages/index/index'
 // the wallet tells the server in its own time; look again after this
 const RELOAD_AFTER = 6000
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')

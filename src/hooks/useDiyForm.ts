@@ -3,6 +3,7 @@ import { ui } from '@/platform'
 import { getDiyFormInfo } from '@/app/api/diy-form'
 import { readFormAnswers, removeFormAnswers, writeFormAnswers, type FormAnswers } from '@/components/diy-form/storage'
 import { latest } from '@/utils/latest'
+import { isRecord, text } from '@/utils/guards'
 
 export type FieldKind = 'text' | 'textarea' | 'mobile' | 'number' | 'email' | 'identity' | 'radio' | 'checkbox' | 'date' | 'time'
 
@@ -58,14 +59,6 @@ export interface DiyFormProps {
   storage_name: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 function on(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
@@ -88,7 +81,7 @@ function fieldOf(component: unknown): FormField | null {
   if ((kind === 'radio' || kind === 'checkbox') && !opts.length) return null
   const fallback = field.default ?? component.defaultValue
   const initial =
-    kind === 'checkbox' ? (Array.isArray(fallback) ? fallback.map(text).filter((v) => opts.some((o) => o.id === v)) : []) : text(fallback)
+    kind === 'checkbox' ? (Array.isArray(fallback) ? fallback.map((v) => text(v)).filter((v) => opts.some((o) => o.id === v)) : []) : text(fallback)
   return {
     id,
     componentName: text(component.componentName),

@@ -6,6 +6,7 @@ import { useMemberStore } from '@/stores/member'
 import { cartGroups, getCartGoodsList, groupRows, type CartRow, type CartShopGroup } from '@/addon/mall/api/cart'
 import { centsText, toCents } from '@/utils/money'
 import { latest } from '@/utils/latest'
+import { int } from '@/utils/guards'
 
 /** A cart line as the page draws it. */
 export interface CartLine extends CartRow {
@@ -18,11 +19,6 @@ export interface CartGroup extends Omit<CartShopGroup, 'goods_list'> {
   goods_list: CartLine[]
   checked: boolean
   disabled: boolean
-}
-
-const int = (value: unknown) => {
-  const n = parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** A line can be bought: goods on sale, not deleted, with a SKU in stock. */

@@ -4,8 +4,7 @@ import { withBtnType } from '@/addon/mall/utils/coupon'
 import { useCouponReceive } from './useCouponReceive'
 import { useMemberStore } from '@/stores/member'
 import { mediaUrl, openPage, toastAndGo } from '@/utils/common'
-
-const isRecord = (value: unknown): value is Coupon => !!value && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from '@/utils/guards'
 
 /** The coupon page: one coupon with its QR code and its receive button. */
 export function useCouponDetail(timers: { setTimeout(fn: () => void, ms: number): unknown } = globalThis) {

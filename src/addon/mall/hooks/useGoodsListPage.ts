@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { openPage } from '@/utils/common'
 import { pageRows } from '@/components/paged-list/pager'
 import { getGoodsCouponPages, getGoodsPages, getGoodsShopPages, type GoodsListItem } from '@/addon/mall/api/goods'
+import { text } from '@/utils/guards'
 
 export type GoodsOrder = '' | 'sale_num' | 'price'
 
@@ -14,16 +15,16 @@ export interface GoodsListFilter {
   coupon_id: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const clean = (value: unknown) => text(value).trim()
 
 /** The filter a page query names; the in-shop search sends its keyword as goods_name. */
 export function filterFromQuery(query: Record<string, unknown>): GoodsListFilter {
   return {
-    keyword: text(query.keyword) || text(query.goods_name),
-    goods_category: text(query.goods_category),
-    curr_goods_category: text(query.curr_goods_category),
-    site_id: text(query.site_id),
-    coupon_id: text(query.coupon_id),
+    keyword: clean(query.keyword) || clean(query.goods_name),
+    goods_category: clean(query.goods_category),
+    curr_goods_category: clean(query.curr_goods_category),
+    site_id: clean(query.site_id),
+    coupon_id: clean(query.coupon_id),
   }
 }
 

@@ -10,6 +10,7 @@ import { pageBackground } from '@/addon/components/diy/group/style'
 import { addGoodsBrowse, getGoodsDetail } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore, type GoodsDetail } from '@/addon/mall/stores/goods-detail'
 import { buildGoodsRecord, hasGoods } from '@/addon/mall/utils/goods-record'
+import { text } from '@/utils/guards'
 
 export const DECORATION_NAME = 'DIY_SHOP_GOODS_DETAIL'
 
@@ -34,7 +35,6 @@ export interface GoodsShare {
 
 let owners = 0
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * Loader of the mall goods page: the goods with its layout on every show, the

@@ -1,4 +1,5 @@
 import { storage } from '@/platform'
+import { isRecord } from '@/utils/guards'
 
 /** The delivery kinds. */
 export type DeliveryType = 'express' | 'store' | 'local_delivery' | 'virtual'
@@ -58,10 +59,6 @@ export function isIdSet(id: unknown): boolean {
 }
 
 export const hasStoreId = isIdSet
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function readEntry(value: unknown): OrderShopEntry | null {
   if (!isRecord(value) || !Array.isArray(value.sku_data)) return null
