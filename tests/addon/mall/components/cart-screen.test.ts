@@ -57,3 +57,60 @@ describe('cart page screen', () => {
     expect(page.find('.cart-page__manage').text()).toBe('完成')
   })
 })
+
+describe('cart quantity box', () => {
+  const line = (id: number, num: number, goods: Record<string, unknown>, stock = 8) => ({
+    id,
+    goods_id: id * 10,
+    sku_id: id * 100,
+    num,
+    site_id: 1,
+    goods: { status: 1, delete_time: 0, stock, goods_name: `商品${id}`, ...goods },
+    goodsSku: { stock, show_price: '1.00' },
+  })
+
+  function serve(lines: unknown[]) {
+    const sent: unknown[] = []
+    const data = [{ site_id: 1, site_name: '鲜果优选', goods_list: lines }]
+    server.use(
+      http.get('*/api/mall/cart/goods', () => HttpResponse.json({ code: 1, msg: '', data })),
+      http.get('*/api/mall/cart', () => HttpResponse.json({ code: 1, msg: '', data })),
+      http.put('*/api/mall/cart', async ({ request }) => {
+        sent.push(await request.json())
+        return HttpResponse.json({ code: 1, msg: '', data: null })
+      }),
+    )
+    return sent
+  }
+
+  const boxes = (page: Awaited<ReturnType<typeof openCart>>) => page.findAll('.cart-line input').map((input) => (input.element as HTMLInputElement).value)
+
+  it('opening the cart sends nothing: quantities out of bounds are held on the page only', async () => {
+    await useMemberStore().setToken(DEMO_TOKEN)
+    const sent = serve([line(1, 1, { min_buy: 3 }), line(2, 9, { is_limit: 1, max_buy: 4 })])
+    const page = await openCart()
+    await settle(600)
+    expect(boxes(page)).toEqual(['3', '4'])
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['1.5', '2', null, ''],
+    ['abc', '2', null, ''],
+    ['-3', '1', 1, ''],
+    ['999', '8', 8, '商品库存不足'],
+    ['5', '5', 5, ''],
+  ])('typing %j over the quantity shows %j and sends %j', async (typed, shown, num, toast) => {
+    await useMemberStore().setToken(DEMO_TOKEN)
+    const sent = serve([line(1, 2, {})])
+    const page = await openCart()
+    fake.toasts.length = 0
+    const input = page.find('.cart-line input')
+    await input.setValue(typed)
+    await input.trigger('blur')
+    await settle(600)
+    expect(boxes(page)).toEqual([shown])
+    expect(sent).toEqual(num === null ? [] : [expect.objectContaining({ id: 1, num })])
+    expect(fake.lastToast() ?? '').toBe(toast)
+  })
+})

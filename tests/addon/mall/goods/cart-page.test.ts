@@ -8,7 +8,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import { useCartStore } from '@/stores/cart'
 import { clampTyped, lineBounds, prepareGroups, useCartPage, type CartLine } from '@/addon/mall/hooks/useCartPage'
-import { recordRequests, settle } from './record-requests'
+import { gate, recordRequests, settle } from './record-requests'
 
 const reply = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data })
 
@@ -37,6 +37,10 @@ function row(id: number, o: RowOptions = {}) {
 const serveLines = (groups: unknown) => server.use(http.get('*/api/mall/cart/goods', () => reply(groups)))
 
 async function openCart() {
+  return (await openCartPage()).api
+}
+
+async function openCartPage() {
   let api!: ReturnType<typeof useCartPage>
   const Harness = defineComponent({
     setup() {
@@ -49,7 +53,7 @@ async function openCart() {
   context.load()
   context.show()
   await settle(40)
-  return api
+  return { api, context }
 }
 
 const signIn = () => useMemberStore().setToken(DEMO_TOKEN)
@@ -255,5 +259,84 @@ describe('the cart page', () => {
     await settle(60)
     expect(page.groups.value.find((g) => g.site_id === 2)!.goods_list.map((l) => l.sku_id)).toContain(401)
     expect(cart.isAddCartRecommend).toBe(false)
+  })
+})
+
+describe('cart lines are held to their bounds once, when they load', () => {
+  it.each([
+    ['a negative quantity takes the lower bound', { num: -2 }, 1, false],
+    ['a zero quantity takes the lower bound', { num: 0 }, 1, false],
+    ['a quantity that is no number takes the lower bound', { num: 'abc' as unknown as number }, 1, false],
+    ['a quantity below the minimum purchase takes it', { num: 1, goods: { min_buy: 3 } }, 3, false],
+    ['a quantity over the purchase limit takes it', { num: 5, goods: { is_limit: 1, max_buy: 2 } }, 2, false],
+    ['negative stock is sold out', { stock: -5 }, 1, true],
+  ])('%s', (_name, options, num, disabled) => {
+    const [group] = prepareGroups([{ site_id: 1, goods_list: [row(1, options)] }])
+    const line = group!.goods_list[0]!
+    expect([line.num, !!line.disabled]).toEqual([num, disabled])
+  })
+
+  it('the count, the total and the cart badge agree with the boxes, never negative', async () => {
+    await signIn()
+    serveLines([{ site_id: 1, goods_list: [row(1, { num: -2, price: '10.00' }), row(2, { num: 'abc' as unknown as number, price: '5.00' }), row(3, { stock: -5 })] }])
+    server.use(
+      http.get('*/api/mall/cart', () =>
+        reply([{ site_id: 1, goods_list: [row(1, { num: -2, price: '10.00' }), row(2, { num: 'abc' as unknown as number, price: '5.00' })] }]),
+      ),
+    )
+    const sent = recordRequests()
+    const page = await openCart()
+    const cart = useCartStore()
+    await settle(600)
+    const lines = page.groups.value[0]!.goods_list
+    expect(lines.map((l) => l.num)).toEqual([1, 1, 1])
+    expect([page.selectedNum.value, page.total.value]).toEqual([2, '15.00'])
+    expect([cart.totalNum, cart.totalMoney]).toEqual([2, '15.00'])
+    expect(sent.filter((s) => s.method === 'PUT')).toEqual([])
+  })
+})
+
+describe('a pending quantity on leaving the cart', () => {
+  it('is sent at once when the page unloads: one write with the final quantity', async () => {
+    await signIn()
+    const sent = recordRequests()
+    const { api, context } = await openCartPage()
+    const line = api.groups.value[0]!.goods_list[0]!
+    api.changeNum(line, 3)
+    api.changeNum(line, 4)
+    context.unload()
+    await settle(60)
+    const puts = sent.filter((s) => s.method === 'PUT' && s.path === 'mall/cart').map((s) => s.body)
+    expect(puts).toEqual([expect.objectContaining({ id: 1, num: 4 })])
+    await settle(600)
+    expect(sent.filter((s) => s.method === 'PUT' && s.path === 'mall/cart')).toHaveLength(1)
+  })
+
+  it('waits for a write still on its way, then sends the final quantity', async () => {
+    await signIn()
+    const sent = recordRequests()
+    const slow = gate()
+    let held = false
+    server.use(
+      http.put('*/api/mall/cart', async () => {
+        if (!held) {
+          held = true
+          await slow.wait
+        }
+        return reply(null)
+      }),
+    )
+    const { api, context } = await openCartPage()
+    const [first, second] = api.groups.value[0]!.goods_list
+    api.changeNum(first!, 3)
+    await settle(550)
+    api.changeNum(second!, 2)
+    context.unload()
+    await settle(50)
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(1)
+    slow.open()
+    await settle(100)
+    const puts = sent.filter((s) => s.method === 'PUT' && s.path === 'mall/cart').map((s) => s.body)
+    expect(puts).toEqual([expect.objectContaining({ id: 1, num: 3 }), expect.objectContaining({ id: 2, num: 2 })])
   })
 })
