@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@demo/node'
 import { resetDemo } from '@demo/handlers'
@@ -6,17 +7,29 @@ import { configureNavigation, installFakePlatform, setStorageKeyMapper, storage,
 import { storageKey } from '@/utils/storage-key'
 import { appConfig, isTabRoute } from '@/pages'
 import { resolvePage } from '@/page-registry'
+import { unloadPages } from './helpers/page'
+import { enterTest, installRequestRecorder, leaveTest } from './helpers/requests'
+import { drainTimers, trackTimers } from './helpers/timers'
+import { resetDemoRequests, trackDemoRequests } from './helpers/wait'
 
 declare global {
   var fake: FakePlatform
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+trackTimers()
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  installRequestRecorder()
+  trackDemoRequests()
+})
+
 afterAll(async () => {
+  // the kit measures safe-area bars a moment after mounting: those timers run
+  // against the demo server before it closes; anything left is a leak
+  const left = await drainTimers()
   server.close()
-  // the kit measures safe-area bars up to 300 ms after mounting; let those
-  // timers run while the DOM still exists
-  await new Promise((resolve) => setTimeout(resolve, 350))
+  if (left.length) throw new Error(`timers left behind:\n${left.map((t) => `  ${t.kind} ${t.ms} ms ${t.at}`).join('\n')}`)
 })
 
 beforeEach(() => {
@@ -26,9 +39,16 @@ beforeEach(() => {
   configureNavigation({ resolve: resolvePage, isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
   globalThis.fake = installFakePlatform()
   resetDemo()
+  resetDemoRequests()
+  enterTest()
 })
 
+// after-each hooks run last-registered first: pages unload, then unmount
+enableAutoUnmount(afterEach)
+
 afterEach(() => {
+  unloadPages()
+  leaveTest()
   server.resetHandlers()
   globalThis.fake.restore()
 })

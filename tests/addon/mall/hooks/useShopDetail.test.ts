@@ -9,13 +9,15 @@ import { dialNumber, licenceImages, useShopDetail } from '@/addon/mall/hooks/use
 import { pageStack, storage } from '@/platform'
 import { currentShare } from '@/hooks/useShare'
 import { mediaUrl } from '@/utils/common'
-import { signInMember, settle, until, watchRequests } from '../merchant-requests'
+import { settle, waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { signInNow } from '../../../helpers/session'
 
-const seen = watchRequests()
+const seen = recordRequests()
 const follows = () => seen.filter((s) => s.method === 'PUT').map((s) => s.path)
 
 async function openShop(siteId: string | undefined, signedIn = true) {
-  if (signedIn) signInMember()
+  if (signedIn) signInNow()
   const page = effectScope().run(() => useShopDetail())!
   await page.start(siteId === undefined ? {} : { site_id: siteId })
   return page
@@ -43,7 +45,7 @@ describe('loading a shop', () => {
   ])('a closed shop (%s) opens the closed page and draws nothing', async (_name, status) => {
     server.use(http.get(`${API}shop/web/shop/:id`, () => ok({ site_id: 9, site_name: '闭店', business_status: status })))
     const page = await openShop('9')
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack[pageStack.length - 1]!.route).toBe('app/pages/site/close')
     expect(page.shop.value).toBeNull()
   })
@@ -95,7 +97,7 @@ describe('following a shop', () => {
   it('a guest is sent to login with this shop to come back to, and nothing is sent', async () => {
     const page = await openShop('2', false)
     await page.follow(1)
-    await settle(5)
+    await settle()
     expect(follows()).toEqual([])
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/mall/pages/shop/detail', param: { site_id: '2' } })
     expect(pageStack[pageStack.length - 1]!.route).toBe('app/pages/auth/index')
@@ -156,7 +158,7 @@ describe('all goods of the shop', () => {
   it('opens the goods list with the shop id', async () => {
     const page = await openShop('3')
     page.allGoods()
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack[pageStack.length - 1]).toMatchObject({ route: 'addon/mall/pages/goods/list', query: { site_id: '3' } })
   })
 })

@@ -9,7 +9,8 @@ import ShopClosed from '@/app/pages/site/close.vue'
 import NoSite from '@/app/pages/index/nosite.vue'
 import { localeLoader } from '@/locale'
 import { enterRoute } from '@/stores/system'
-import { settle, topRoute } from '../../../addon/components/diy/harness'
+import { settle, waitFor } from '../../../helpers/wait'
+import { topRoute } from '../../../helpers/page'
 
 function openPageAt(route: string, component: object) {
   navigation.reLaunch({ url: `/${route}` })
@@ -23,7 +24,7 @@ function openPageAt(route: string, component: object) {
 describe('the site-closed page', () => {
   it('goes home once the site answers again', async () => {
     openPageAt('app/pages/index/close', SiteClosed)
-    await settle(() => topRoute() === 'app/pages/index/index')
+    await waitFor(() => topRoute() === 'app/pages/index/index')
   })
 
   it('stays while the site answers that it is closed', async () => {
@@ -49,6 +50,6 @@ describe('the closed and missing pages', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('我的店铺 已打烊')
     await wrapper.find('.shop-closed__link').trigger('click')
-    await settle(() => topRoute() === 'app/pages/index/index')
+    await waitFor(() => topRoute() === 'app/pages/index/index')
   })
 })

@@ -8,7 +8,8 @@ import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import { useCartStore } from '@/stores/cart'
 import { clampTyped, lineBounds, prepareGroups, useCartPage, type CartLine } from '@/addon/mall/hooks/useCartPage'
-import { recordRequests, settle } from './record-requests'
+import { settle } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 const reply = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data })
 
@@ -48,7 +49,7 @@ async function openCart() {
   mount(Harness, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
   context.load()
   context.show()
-  await settle(40)
+  await settle()
   return api
 }
 
@@ -135,7 +136,7 @@ describe('the cart page', () => {
     serveLines([{ site_id: 1, goods_list: [row(1, { num: 8, stock: 5 })] }])
     const sent = recordRequests()
     const page = await openCart()
-    await settle(600)
+    await settle()
     expect(page.groups.value[0]!.goods_list[0]!.num).toBe(5)
     expect(sent.filter((s) => s.method === 'PUT')).toEqual([])
   })
@@ -149,7 +150,7 @@ describe('the cart page', () => {
     page.changeNum(first!, 4)
     page.changeNum(first!, 5)
     page.typeNum(second!, 2)
-    await settle(700)
+    await settle()
     const puts = sent.filter((s) => s.method === 'PUT' && s.path === 'mall/cart').map((s) => s.body)
     expect(puts).toHaveLength(2)
     expect(puts).toContainEqual({ id: 1, goods_id: 1, sku_id: 101, num: 5, site_id: 1, source_id: 0 })
@@ -162,7 +163,7 @@ describe('the cart page', () => {
     const page = await openCart()
     const line = page.groups.value[0]!.goods_list[0]!
     page.changeNum(line, 3)
-    await settle(700)
+    await settle()
     expect(page.groups.value[0]!.goods_list[0]!.num).toBe(2)
   })
 
@@ -233,7 +234,7 @@ describe('the cart page', () => {
     const page = await openCart()
     expect([page.loading.value, page.failed.value]).toEqual([false, true])
     page.retry()
-    await settle(40)
+    await settle()
     expect([page.loading.value, page.failed.value, page.groups.value.length]).toEqual([false, false, 2])
     server.use(http.get('*/api/mall/cart/goods', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })))
     await page.loadLines()
@@ -252,7 +253,7 @@ describe('the cart page', () => {
     await cart.increase({ goods_id: 4, sku_id: 401, stock: 60, sale_price: '129.00', site_id: 2 })
     await settle()
     cart.isAddCartRecommend = true
-    await settle(60)
+    await settle()
     expect(page.groups.value.find((g) => g.site_id === 2)!.goods_list.map((l) => l.sku_id)).toContain(401)
     expect(cart.isAddCartRecommend).toBe(false)
   })

@@ -6,7 +6,8 @@ import { useCartStore } from '@/stores/cart'
 import { addGoodsToCart } from '@/addon/mall/hooks/useGoodsCartButton'
 import { cartAction } from '@/addon/mall/components/diy/mall-goods-list/cart-action'
 import type { GoodsListItem } from '@/addon/mall/api/goods'
-import { recordRequests, settle } from './record-requests'
+import { settle } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 const single: GoodsListItem = { goods_id: 2, site_id: 1, sku_count: 1, goodsSku: { sku_id: 201, stock: 200, show_price: '29.80' } }
 const several: GoodsListItem = { goods_id: 3, site_id: 2, sku_count: 4, goodsSku: { sku_id: 301, stock: 35, show_price: '399.00' } }
@@ -44,11 +45,11 @@ describe('cart button of goods cards', () => {
     useMemberStore().token = DEMO_TOKEN
     const cart = useCartStore()
     cartAction(single, 'cart')
-    await settle(40)
+    await settle()
     expect(cart.isAddCartRecommend).toBe(true)
     cart.isAddCartRecommend = false
     cartAction(single, 'detail')
-    await settle(40)
+    await settle()
     expect(cart.isAddCartRecommend).toBe(false)
     expect(pageStack.at(-1)?.route).toBe('addon/mall/pages/goods/detail')
   })

@@ -6,7 +6,8 @@ import { API, ok } from '@demo/reply'
 import ShopStreet from '@/addon/mall/pages/shop/list.vue'
 import { PAGE_CONTEXT, PageContext, pageStack } from '@/platform'
 import { useSystemStore } from '@/stores/system'
-import { recordRequests, until } from '../shops-requests'
+import { waitFor } from '../../../../helpers/wait'
+import { recordRequests } from '../../../../helpers/requests'
 
 const seen = recordRequests()
 
@@ -23,9 +24,9 @@ const tabs = (wrapper: ReturnType<typeof mountPage>) => wrapper.findAll('.street
 describe('shop street page', () => {
   it('with the position on shows the chosen place and the distance tab', async () => {
     const wrapper = mountPage()
-    await until(() => wrapper.findAll('.street-card').length === 4)
-    await until(() => tabs(wrapper).includes('距离'))
-    await until(() => !!useSystemStore().diyAddressInfo)
+    await waitFor(() => wrapper.findAll('.street-card').length === 4)
+    await waitFor(() => tabs(wrapper).includes('距离'))
+    await waitFor(() => !!useSystemStore().diyAddressInfo)
     await flushPromises()
     expect(wrapper.find('.street__position').text()).toContain('当前位置')
     expect(tabs(wrapper)).toEqual(['默认', '销量', '距离', '筛选'])
@@ -37,8 +38,8 @@ describe('shop street page', () => {
   ])('with the position switch %s draws neither label nor distance tab, yet cards keep their distance', async (_name, config) => {
     server.use(http.get(`${API}basic/delivery/config`, () => ok(config)))
     const wrapper = mountPage()
-    await until(() => wrapper.findAll('.street-card').length === 4)
-    await until(() => seen.some((s) => s.path === 'basic/delivery/config'))
+    await waitFor(() => wrapper.findAll('.street-card').length === 4)
+    await waitFor(() => seen.some((s) => s.path === 'basic/delivery/config'))
     await flushPromises()
     expect(wrapper.find('.street__position').exists()).toBe(false)
     expect(tabs(wrapper)).toEqual(['默认', '销量', '筛选'])
@@ -55,7 +56,7 @@ describe('shop street page', () => {
       ),
     )
     const wrapper = mountPage()
-    await until(() => wrapper.findAll('.street-card').length === 1)
+    await waitFor(() => wrapper.findAll('.street-card').length === 1)
     expect(wrapper.find('.street-card__grid').exists()).toBe(false)
     await wrapper.find('.street-card__distance').trigger('click')
     expect(fake.maps).toEqual([{ latitude: 30.1, longitude: 120.2, name: '某路 1 号', address: '某路 1 号' }])

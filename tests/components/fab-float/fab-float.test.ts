@@ -9,7 +9,7 @@ import { circleOffset, circleSide, columnDirection, keepInside, snapPosition, ty
 import { navRoute, shownNavs } from '@/components/fab-float/fab-navs'
 import type { FabNav } from '@/app/api/fab'
 import { pageStack, system } from '@/platform'
-import { settle, until } from '../addon/mall/merchant-requests'
+import { settle, waitFor } from '../../helpers/wait'
 
 const WINDOW = { width: 375, height: 667 }
 const SNAP = { autosorption: true, safeDistance: 12, topSafeDistance: 120, bottomSafeDistance: 120 }
@@ -92,8 +92,8 @@ describe('menu items from the server', () => {
 async function mountFab(props: Record<string, unknown> = {}) {
   const wrapper = mount(FabFloat, { props })
   await flushPromises()
-  await until(() => wrapper.find('.fab-float').exists() || true)
-  await settle(5)
+  await waitFor(() => wrapper.find('.fab-float').exists() || true)
+  await settle()
   return wrapper
 }
 
@@ -121,7 +121,7 @@ describe('the floating button', () => {
 
     await wrapper.findAll('.fab-circle__item')[2]!.trigger('click')
     expect(wrapper.emitted('select')?.[0]?.[1]).toBe(2)
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack.map((p) => p.route)).toEqual(['addon/mall/pages/goods/cart'])
 
     await wrapper.find('.fab-circle').trigger('click')
@@ -133,26 +133,26 @@ describe('the floating button', () => {
     const wrapper = await mountFab({ position: [999, 300] })
     const button = wrapper.find('.fab-float__button')
     const anchor = () => (wrapper.find('.fab-float__anchor').element as HTMLElement).style.transform
-    await settle(120)
+    await settle()
     expect(anchor()).toBe(`translate(${size.windowWidth - 48}px, 300px)`)
 
     // drag it from the right edge to the left half
     button.element.dispatchEvent(pointer('pointerdown', 300, 300))
     button.element.dispatchEvent(pointer('pointermove', 100, 310))
     button.element.dispatchEvent(pointer('pointerup', 100, 310))
-    await settle(120)
+    await settle()
     expect(anchor()).toBe('translate(12px, 310px)')
     expect(wrapper.emitted('open')).toBeUndefined()
   })
 
   it('a button that may not be dragged stays put', async () => {
     const wrapper = await mountFab({ position: [10, 300], draggable: false })
-    await settle(120)
+    await settle()
     const button = wrapper.find('.fab-float__button')
     button.element.dispatchEvent(pointer('pointerdown', 30, 300))
     button.element.dispatchEvent(pointer('pointermove', 300, 500))
     button.element.dispatchEvent(pointer('pointerup', 300, 500))
-    await settle(120)
+    await settle()
     expect((wrapper.find('.fab-float__anchor').element as HTMLElement).style.transform).toBe('translate(12px, 300px)')
   })
 })

@@ -7,7 +7,8 @@ import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { isSet, pathTo, templateOf, useCategoryPage } from '@/addon/mall/hooks/useCategoryPage'
 import { categoryNodes } from '@/addon/mall/api/category'
 import { platformCategories } from '@demo/fixtures/goods'
-import { recordRequests, settle } from './record-requests'
+import { settle } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 describe('category templates', () => {
   it.each([
@@ -75,7 +76,7 @@ describe('the category page', () => {
     const sent = recordRequests()
     const page = openCategory({ category_id: '21' })
     expect(page().topTabbar.value.title).toBe('商品分类')
-    await settle(40)
+    await settle()
     expect([page().template.value, page().showBody.value, page().categoryId.value]).toEqual(['two-goods', true, '21'])
     expect(page().topTabbar.value).toMatchObject({ title: '全部分类', topStatusBar: { textColor: '#333' } })
     expect(fake.titles).toContain('全部分类')
@@ -88,14 +89,14 @@ describe('the category page', () => {
   ])('%s draws no body', async (_name, data) => {
     serveConfig(data)
     const page = openCategory()
-    await settle(40)
+    await settle()
     expect(page().showBody.value).toBe(false)
   })
 
   it('failed settings keep the header and draw no body', async () => {
     server.use(http.get('*/api/basic/goods/category/config', () => HttpResponse.json({ code: 0, msg: '配置读取失败', data: null })))
     const page = openCategory()
-    await settle(40)
+    await settle()
     expect([page().topTabbar.value.title, page().showBody.value]).toEqual(['商品分类', false])
   })
 })
@@ -113,7 +114,7 @@ describe('category page screen', () => {
     const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
     context.load()
     context.show()
-    await settle(120)
+    await settle()
     expect(wrapper.find(selector).exists()).toBe(true)
     expect(wrapper.find('.category-cart').exists()).toBe(cartBar)
     // opened at its category: the second first-level category is active

@@ -10,7 +10,8 @@ import type { DiyComponent } from '@/addon/components/diy/types'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
 import { navigation, pageStack } from '@/platform'
-import { recordRequests, settle, until } from '../shops-requests'
+import { settle, waitFor } from '../../../../helpers/wait'
+import { recordRequests } from '../../../../helpers/requests'
 
 const seen = recordRequests()
 const calls = (path: string) => seen.filter((s) => s.path === path)
@@ -45,14 +46,14 @@ describe('shop set widget request', () => {
     ['switches on', { position: { control: true }, localDelivery: { control: true } }, 'num=3&site_ids=&position=&order=distance&is_location=1&is_local_delivery=1'],
   ])('source %s', async (_name, fields, search) => {
     const wrapper = mountSet(config(fields))
-    await until(() => calls('shop/web/shop/component').length === 1)
+    await waitFor(() => calls('shop/web/shop/component').length === 1)
     expect(calls('shop/web/shop/component')[0]!.search).toBe(search)
     wrapper.unmount()
   })
 
   it('draws a title line, cards with distance text and goods, and an empty reply draws nothing', async () => {
     const wrapper = mountSet(config({ textImg: 'demo/logo.svg', subTitle: { text: '更多', textColor: '#333', link: { name: 'x', url: '/addon/mall/pages/shop/list' } } }))
-    await until(() => wrapper.findAll('.shop-card').length === 3)
+    await waitFor(() => wrapper.findAll('.shop-card').length === 3)
     expect(wrapper.find('.shop-set__more').text()).toContain('更多')
     const first = wrapper.findAll('.shop-card')[0]!
     expect(first.text()).toContain('生鲜水果')
@@ -63,7 +64,7 @@ describe('shop set widget request', () => {
 
     server.use(http.get(`${API}shop/web/shop/component`, () => ok([])))
     const empty = mountSet(config({ textImg: 'demo/logo.svg' }))
-    await until(() => calls('shop/web/shop/component').length === 2)
+    await waitFor(() => calls('shop/web/shop/component').length === 2)
     await flushPromises()
     expect(empty.html()).not.toContain('shop-set')
     empty.unmount()
@@ -74,7 +75,7 @@ describe('shop set widget request', () => {
     ['distance switched off', { distance: { isShow: false, sort: '' } }, 0],
   ])('%s shows only the category name', async (_name, fields, shopIndex) => {
     const wrapper = mountSet(config({ source: 'custom', site_ids: [1, 2], ...fields }))
-    await until(() => wrapper.findAll('.shop-card').length === 2)
+    await waitFor(() => wrapper.findAll('.shop-card').length === 2)
     const card = wrapper.findAll('.shop-card')[shopIndex]!
     expect(card.find('.shop-card__distance').exists()).toBe(false)
     wrapper.unmount()
@@ -82,14 +83,14 @@ describe('shop set widget request', () => {
 
   it('style-1 lays three shops side by side in one scroller', async () => {
     const wrapper = mountSet(config({ style: 'style-1' }))
-    await until(() => wrapper.findAll('.shop-card').length === 3)
+    await waitFor(() => wrapper.findAll('.shop-card').length === 3)
     expect(wrapper.findAll('.shop-set__scroller > .shop-card.shop-set__wide')).toHaveLength(3)
     wrapper.unmount()
   })
 
   it('an unknown style draws no cards', async () => {
     const wrapper = mountSet(config({ style: 'style-9' }))
-    await until(() => calls('shop/web/shop/component').length === 1)
+    await waitFor(() => calls('shop/web/shop/component').length === 1)
     await flushPromises()
     expect(wrapper.findAll('.shop-card')).toHaveLength(0)
     wrapper.unmount()
@@ -102,23 +103,23 @@ describe('shop widgets follow the position', () => {
     ['MallManyShopList', mountMany, 'shop/web/shop_list'],
   ] as const)('%s reloads on a set position, not on an empty one', async (_name, mountIt, path) => {
     const wrapper = mountIt(config())
-    await until(() => calls(path).length === 1)
+    await waitFor(() => calls(path).length === 1)
     useSystemStore().setAddressInfo({ latitude: 30.25, longitude: 120.17 })
-    await until(() => calls(path).length === 2)
+    await waitFor(() => calls(path).length === 2)
     expect(calls(path)[1]!.params.get('position[latitude]')).toBe('30.25')
     useSystemStore().diyAddressInfo!.city = '杭州市'
-    await until(() => calls(path).length === 3)
+    await waitFor(() => calls(path).length === 3)
     useSystemStore().diyAddressInfo = null
-    await settle(30)
+    await settle()
     expect(calls(path)).toHaveLength(3)
     wrapper.unmount()
   })
 
   it('a settings change reloads outside the preview', async () => {
     const wrapper = mountSet(config())
-    await until(() => calls('shop/web/shop/component').length === 1)
+    await waitFor(() => calls('shop/web/shop/component').length === 1)
     await wrapper.setProps({ component: config({ num: 2 }) })
-    await until(() => calls('shop/web/shop/component').length === 2)
+    await waitFor(() => calls('shop/web/shop/component').length === 2)
     expect(calls('shop/web/shop/component')[1]!.params.get('num')).toBe('2')
     wrapper.unmount()
   })
@@ -130,7 +131,7 @@ describe('paged shop widget', () => {
     ['local delivery on', { localDelivery: { control: true }, position: { control: true } }, 'page=1&limit=10&is_self=1&category_id=2&position=&order=mall_sale_num&is_only_area=1&delivery_type%5B0%5D=local_delivery'],
   ])('asks with its filters: %s', async (_name, fields, search) => {
     const wrapper = mountMany(config({ componentName: 'MallManyShopList', is_self: 1, category_id: 2, distance: { isShow: true, sort: 'mall_sale_num' }, ...fields }))
-    await until(() => calls('shop/web/shop_list').length === 1)
+    await waitFor(() => calls('shop/web/shop_list').length === 1)
     expect(calls('shop/web/shop_list')[0]!.search).toBe(search)
     expect(keys(calls('shop/web/shop_list')[0]!)).toEqual(['page', 'limit', 'is_self', 'category_id', 'position', 'order', 'is_only_area', 'delivery_type'])
     wrapper.unmount()
@@ -138,9 +139,9 @@ describe('paged shop widget', () => {
 
   it('a settings change starts again from page 1 and replaces the shops', async () => {
     const wrapper = mountMany(config({ componentName: 'MallManyShopList' }))
-    await until(() => wrapper.findAll('.shop-card').length === 4)
+    await waitFor(() => wrapper.findAll('.shop-card').length === 4)
     await wrapper.setProps({ component: config({ componentName: 'MallManyShopList', is_self: 1 }) })
-    await until(() => wrapper.findAll('.shop-card').length === 1)
+    await waitFor(() => wrapper.findAll('.shop-card').length === 1)
     expect(calls('shop/web/shop_list').map((c) => c.params.get('page'))).toEqual(['1', '1'])
     wrapper.unmount()
   })
@@ -148,7 +149,7 @@ describe('paged shop widget', () => {
   it('draws nothing while no shop came', async () => {
     server.use(http.get(`${API}shop/web/shop_list`, () => ok({ data: [] })))
     const wrapper = mountMany(config({ componentName: 'MallManyShopList' }))
-    await until(() => calls('shop/web/shop_list').length === 1)
+    await waitFor(() => calls('shop/web/shop_list').length === 1)
     await flushPromises()
     expect((wrapper.element as HTMLElement).style.display).toBe('none')
     wrapper.unmount()
@@ -162,7 +163,7 @@ describe('shop widget taps', () => {
   ] as const)('%s: a shop opens its home, a goods cell opens the goods only', async (_name, mountIt) => {
     navigation.reLaunch({ url: '/app/pages/index/index' })
     const wrapper = mountIt(config())
-    await until(() => wrapper.findAll('.shop-card').length > 0)
+    await waitFor(() => wrapper.findAll('.shop-card').length > 0)
     await wrapper.find('.shop-card').trigger('click')
     expect([top().route, top().query]).toEqual(['addon/mall/pages/index', { site_id: '1' }])
     await wrapper.find('.shop-card__goods').trigger('click')

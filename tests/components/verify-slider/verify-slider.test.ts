@@ -6,7 +6,9 @@ import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import { useVerifySlider, type SliderSettings } from '@/components/verify-slider/useVerifySlider'
 import VerifySlider from '@/components/verify-slider/verify-slider.vue'
-import { FROZEN, decipherAnswer, demoCaptcha, settle, watchChecks } from '../helpers/captcha'
+import { settle, waitFor } from '../../helpers/wait'
+import { FROZEN } from '../../helpers/timers'
+import { decipherAnswer, demoCaptcha, watchChecks } from '../../helpers/captcha'
 
 const BAR = { left: 20, width: 310 }
 
@@ -33,7 +35,7 @@ function slider(overrides: Partial<SliderSettings> = {}, pictureWidth = 310) {
 
 async function ready(s: ReturnType<typeof slider>) {
   s.control.init()
-  await settle(() => !!s.control.state.challenge)
+  await waitFor(() => !!s.control.state.challenge)
   return s.control.state.challenge!
 }
 
@@ -90,8 +92,8 @@ describe('verifySlider answers', () => {
     const s = slider({}, pictureWidth)
     const challenge = await ready(s)
     drag(s, left)
-    await settle(() => seen.length === 1)
-    const params = seen[0]!.url.searchParams
+    await waitFor(() => seen.length === 1)
+    const params = seen[0]!.params
     expect(params.get('captcha_key')).toBe(challenge.token)
     expect(params.get('captcha_type')).toBe('blockPuzzle')
     expect(JSON.parse(decipherAnswer(params.get('captcha_code')!, challenge.secretKey))).toEqual({ x, y: 5 })
@@ -115,7 +117,7 @@ describe('verifySlider outcome', () => {
     const s = slider()
     const solved = await ready(s)
     drag(s, demoCaptcha(solved.token).gapX, 1000, 2234)
-    await settle(() => s.control.state.passed)
+    await waitFor(() => s.control.state.passed)
     expect(s.control.state).toMatchObject({ blockColor: '#5cb85c', trailBorder: '#5cb85c', icon: 'success', tip: '1.23s验证成功', tipOk: true })
 
     // a passed slider ignores drags
@@ -128,11 +130,11 @@ describe('verifySlider outcome', () => {
     vi.advanceTimersByTime(1)
     expect(s.hooks.close).toHaveBeenCalledTimes(1)
     expect(s.control.state.passed).toBe(false)
-    await settle(() => s.control.state.challenge?.token !== solved.token)
+    await waitFor(() => s.control.state.challenge?.token !== solved.token)
     expect(s.hooks.success).not.toHaveBeenCalled()
 
     vi.advanceTimersByTime(1000)
-    await settle(() => s.hooks.success.mock.calls.length > 0)
+    await waitFor(() => s.hooks.success.mock.calls.length > 0)
     const payload = s.hooks.success.mock.calls[0]![0] as { captchaVerification: string; captcha_key: string }
     expect(payload.captcha_key).toBe(solved.token)
     expect(decipherAnswer(payload.captchaVerification, solved.secretKey)).toBe(`${solved.token}---{"x":${demoCaptcha(solved.token).gapX},"y":5}`)
@@ -143,9 +145,9 @@ describe('verifySlider outcome', () => {
     const s = slider({ mode: 'fixed' })
     const solved = await ready(s)
     drag(s, demoCaptcha(solved.token).gapX)
-    await settle(() => s.control.state.passed)
+    await waitFor(() => s.control.state.passed)
     vi.advanceTimersByTime(2000)
-    await settle(() => s.hooks.success.mock.calls.length > 0)
+    await waitFor(() => s.hooks.success.mock.calls.length > 0)
     expect(s.hooks.close).not.toHaveBeenCalled()
   })
 
@@ -153,12 +155,12 @@ describe('verifySlider outcome', () => {
     const s = slider()
     const first = await ready(s)
     drag(s, demoCaptcha(first.token).gapX > 150 ? 10 : 250)
-    await settle(() => s.control.state.tip !== '')
+    await waitFor(() => s.control.state.tip !== '')
     expect(s.control.state).toMatchObject({ blockColor: '#d9534f', icon: 'cross', tip: '验证失败', tipOk: false })
     expect(s.hooks.error).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
     expect(s.control.state).toMatchObject({ tip: '', blockLeft: 0, trailWidth: null, blockColor: '#fff', transition: true })
-    await settle(() => s.control.state.challenge?.token !== first.token)
+    await waitFor(() => s.control.state.challenge?.token !== first.token)
     vi.advanceTimersByTime(300)
     expect(s.control.state).toMatchObject({ transition: false, text: '向右滑动完成验证' })
   })
@@ -168,7 +170,7 @@ describe('verifySlider outcome', () => {
     const s = slider()
     const challenge = await ready(s)
     drag(s, 40)
-    await settle(() => !s.control.state.checking)
+    await waitFor(() => !s.control.state.checking)
     await settle()
     expect(s.control.state).toMatchObject({ passed: false, tip: '', dragging: false })
     expect(s.hooks.error).not.toHaveBeenCalled()
@@ -186,10 +188,10 @@ describe('verifySlider outcome', () => {
     const s = slider()
     await ready(s)
     drag(s, 77)
-    await settle(() => s.control.state.passed)
-    expect(seen[0]!.url.searchParams.get('captcha_code')).toBe('{"x":77,"y":5}')
+    await waitFor(() => s.control.state.passed)
+    expect(seen[0]!.params.get('captcha_code')).toBe('{"x":77,"y":5}')
     vi.advanceTimersByTime(2000)
-    await settle(() => s.hooks.success.mock.calls.length > 0)
+    await waitFor(() => s.hooks.success.mock.calls.length > 0)
     expect(s.hooks.success).toHaveBeenCalledWith({ captchaVerification: 'plain-1---{"x":77,"y":5}', captcha_key: 'plain-1' })
   })
 
@@ -198,7 +200,7 @@ describe('verifySlider outcome', () => {
     const s = slider()
     await ready(s)
     drag(s, 50)
-    await settle(() => s.control.state.tip === '验证失败')
+    await waitFor(() => s.control.state.tip === '验证失败')
     expect(s.hooks.error).toHaveBeenCalledTimes(1)
   })
 })
@@ -228,7 +230,7 @@ describe('verify-slider control', () => {
     server.use(http.get(`${API}captcha/create`, () => void creates++))
     const wrapper = mount(VerifySlider, { props: { captchaType: 'blockPuzzle', type: '2', defaultImg: '/demo/empty.svg' } })
     expect(wrapper.find('.verify-slider__picture').attributes('src')).toBe('/demo/empty.svg')
-    await settle(() => wrapper.find('.verify-slider__picture').attributes('src')!.startsWith('data:image/png;base64,'))
+    await waitFor(() => wrapper.find('.verify-slider__picture').attributes('src')!.startsWith('data:image/png;base64,'))
     expect(creates).toBe(2)
     expect(wrapper.emitted('ready')).toHaveLength(2)
     expect(wrapper.find('.verify-slider__piece').attributes('style')).toContain('width: 47px')

@@ -7,7 +7,8 @@ import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
 import { useSystemStore } from '@/stores/system'
 import { useDiyStore } from '@/stores/diy'
 import type { DiyComponent } from '@/addon/components/diy/types'
-import { recordRequests, settle } from '../goods/record-requests'
+import { settle } from '../../../../helpers/wait'
+import { recordRequests } from '../../../../helpers/requests'
 
 const shopInfo = { site_id: 2, site_name: '数码旗舰店', front_end_logo: 'demo/shop-2.svg', is_self: 1, follow_number: 860, quality_score: '4.7', service_score: '4.6', logistics_score: '4.8' }
 
@@ -35,7 +36,7 @@ describe('goods page shop card', () => {
     useMallGoodsDetailStore().setGoodsDetail({ shop_info: shopInfo }, true)
     const sent = recordRequests()
     const card = mountCard()
-    await settle(40)
+    await settle()
     expect(card.emitted('update:componentIsShow')?.[0]).toEqual([true])
     expect(asks(sent)[0]?.query).toEqual({ site_id: '2', num: '3' })
     expect(card.text()).toContain('数码旗舰店')
@@ -56,7 +57,7 @@ describe('goods page shop card', () => {
     useMallGoodsDetailStore().setGoodsDetail({ shop_info: shopInfo }, true)
     const sent = recordRequests()
     const card = mountCard(widget({ recommend: { isShow: false, num: 3 } }))
-    await settle(40)
+    await settle()
     expect(card.find('.goods-shop__head').exists()).toBe(true)
     expect(card.find('.goods-shop__grid').exists()).toBe(false)
     expect(asks(sent)).toHaveLength(1)
@@ -67,13 +68,13 @@ describe('goods page shop card', () => {
     store.setGoodsDetail({ shop_info: shopInfo }, true)
     const sent = recordRequests()
     const card = mountCard()
-    await settle(40)
+    await settle()
     store.setGoodsDetail({ isOpenSkuBuy: true, sku_id: 302 })
-    await settle(40)
+    await settle()
     expect(asks(sent)).toHaveLength(1)
     expect(card.emitted('update:componentIsShow')!.length).toBeGreaterThan(1)
     store.setGoodsDetail({ shop_info: { ...shopInfo, site_id: 1 } })
-    await settle(40)
+    await settle()
     expect(asks(sent).map((s) => s.query.site_id)).toEqual(['2', '1'])
   })
 
@@ -81,7 +82,7 @@ describe('goods page shop card', () => {
     server.use(http.get('*/api/mall/goods/shop_recommend/components', () => HttpResponse.json({ code: 1, msg: '', data: [{ goods_id: 9, goods_name: 'x', goodsSku: { show_price: 12.5 } }] })))
     useMallGoodsDetailStore().setGoodsDetail({ shop_info: shopInfo }, true)
     const card = mountCard()
-    await settle(40)
+    await settle()
     const price = card.find('.goods-shop__price')
     expect(price.text().replace(/\s/g, '')).toBe('￥12.50')
     expect(price.find('small').text()).toBe('.50')

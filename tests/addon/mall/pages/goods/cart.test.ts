@@ -6,14 +6,14 @@ import { DEMO_TOKEN } from '@demo/session'
 import { PAGE_CONTEXT, PageContext, storage } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import CartPage from '@/addon/mall/pages/goods/cart.vue'
-import { settle } from '../goods/record-requests'
+import { settle } from '../../../../helpers/wait'
 
 async function openCart() {
   const context = new PageContext('addon/mall/pages/goods/cart', {})
   const wrapper = mount(CartPage, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
   context.load()
   context.show()
-  await settle(80)
+  await settle()
   return wrapper
 }
 
@@ -40,7 +40,7 @@ describe('cart page screen', () => {
     expect(page.find('.loading-page').exists()).toBe(false)
     expect(page.text()).toContain('购物车加载失败')
     await page.find('.cart-page__btn').trigger('click')
-    await settle(80)
+    await settle()
     expect(page.findAll('.cart-shop')).toHaveLength(2)
   })
 

@@ -1,10 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { DEMO_TOKEN } from '@demo/session'
-import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import { useDiyStore } from '@/stores/diy'
 import { currentShare } from '@/hooks/useShare'
@@ -12,34 +10,39 @@ import { useGoodsDetailPage } from '@/addon/mall/hooks/useGoodsDetailPage'
 import { SELF_SHOWING_WIDGETS } from '@/addon/mall/hooks/useMallGoodsDetail'
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
 import { mediaUrl } from '@/utils/common'
-import { gate, recordRequests, settle } from './record-requests'
-
-type Page = ReturnType<typeof useGoodsDetailPage>
+import { settle } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { gate } from '../../../helpers/replies'
+import { runInPage } from '../../../helpers/page'
+import { FROZEN } from '../../../helpers/timers'
 
 /** A goods page on its own page context, with stand-ins for the popup, poster and renderer. */
 function openGoodsPage(query: Record<string, string>) {
   const opened: string[] = []
   const poster = { opened: 0, loaded: 0 }
-  let api!: Page
-  const Harness = defineComponent({
-    setup() {
-      api = useGoodsDetailPage({
+  const page = runInPage(
+    'addon/mall/pages/goods/detail',
+    () =>
+      useGoodsDetailPage({
         sku: ref({ open: (type: string) => void opened.push(type) }),
         poster: ref({ openShare: () => void poster.opened++, loadPoster: () => void poster.loaded++ }),
         group: ref(null),
-      })
-      return () => h('div')
-    },
-  })
-  const context = new PageContext('addon/mall/pages/goods/detail', query)
-  const wrapper = mount(Harness, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-  context.load()
-  context.show()
-  return { context, wrapper, opened, poster, get api() { return api } }
+      }),
+    { query },
+  )
+  return { ...page, opened, poster }
 }
 
 const signIn = async () => useMemberStore().setToken(DEMO_TOKEN)
-const loaded = () => settle(200)
+
+beforeEach(() => vi.useFakeTimers(FROZEN))
+afterEach(() => vi.useRealTimers())
+
+/** The page asks for its goods a moment after it shows. */
+async function loaded() {
+  await vi.advanceTimersByTimeAsync(100)
+  await settle()
+}
 
 describe('the goods page loader', () => {
   it('a guest: the goods is asked with empty keys, built into the store, and no visit is recorded', async () => {
@@ -73,7 +76,9 @@ describe('the goods page loader', () => {
   it('a live goods: type and source go to the server, the link and the poster carry them', async () => {
     const sent = recordRequests()
     const page = openGoodsPage({ goods_id: '3', type: 'live', source_id: '8' })
-    await settle(800)
+    await loaded()
+    // the poster follows half a second after the load
+    await vi.advanceTimersByTimeAsync(500)
     expect(sent.find((s) => s.path === 'mall/goods/detail')?.query).toMatchObject({ type: 'live', source_id: '8' })
     expect(page.api.copyUrlParam.value).toBe('?sku_id=301&type=live')
     expect(page.api.posterParam.value).toEqual({ sku_id: 301, active: 'live' })
@@ -210,7 +215,7 @@ describe('the goods page', () => {
       }),
     )
     const a = openGoodsPage({ goods_id: '1' })
-    await settle(150)
+    await loaded()
     a.context.hide()
     const b = openGoodsPage({ goods_id: '3' })
     await loaded()
@@ -221,6 +226,11 @@ describe('the goods page', () => {
     // A shows again with the record its late reply brought
     b.context.hide()
     a.context.show()
+    expect(useMallGoodsDetailStore().goodsDetail.goods_id).toBe(1)
+    // and its reload on showing goes to the demo server like any other
+    const sent = recordRequests()
+    await loaded()
+    expect(sent.filter((s) => s.path === 'mall/goods/detail').map((s) => s.query.goods_id)).toEqual(['1'])
     expect(useMallGoodsDetailStore().goodsDetail.goods_id).toBe(1)
   })
 })

@@ -11,7 +11,8 @@ import { useConfigStore } from '@/stores/config'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { navigation, pageStack, storage } from '@/platform'
-import { recordRequests, settle, until } from '../shops-requests'
+import { settle, waitFor } from '../../../../helpers/wait'
+import { recordRequests } from '../../../../helpers/requests'
 
 const seen = recordRequests()
 const calls = (path: string) => seen.filter((s) => s.path === path)
@@ -47,7 +48,7 @@ describe('shop header start', () => {
     useDiyStore().siteId = 1
     const wrapper = mountInfo()
     expect(storage.getStorageSync('componentsScrollValGroup')).toEqual({ TopTabbar: 0, MallShopInfo: 20 })
-    await until(() => wrapper.find('.shop-line').exists())
+    await waitFor(() => wrapper.find('.shop-line').exists())
     expect(calls('shop/web/shop/1').map((c) => c.search)).toEqual(['position='])
     const line = wrapper.find('.shop-line').text()
     for (const part of ['自营店铺', '鲜果优选', '人关注', 'km']) expect(line).toContain(part)
@@ -59,7 +60,7 @@ describe('shop header start', () => {
     navigation.reLaunch({ url: '/addon/mall/pages/index' })
     const wrapper = mountInfo()
     await flushPromises()
-    await settle(20)
+    await settle()
     expect(seen).toHaveLength(0)
     expect(wrapper.find('.shop-line').exists()).toBe(false)
     await wrapper.find('.search-bar').trigger('click')
@@ -70,8 +71,8 @@ describe('shop header start', () => {
   it('a failed shop load leaves the line undrawn while the bar and slides stay', async () => {
     useDiyStore().siteId = 99
     const wrapper = mountInfo()
-    await until(() => calls('shop/web/shop/99').length === 1)
-    await settle(20)
+    await waitFor(() => calls('shop/web/shop/99').length === 1)
+    await settle()
     expect(wrapper.find('.shop-line').exists()).toBe(false)
     expect(wrapper.find('.search-bar').exists()).toBe(true)
     expect(wrapper.findAll('.shop-swiper__item')).toHaveLength(2)
@@ -89,7 +90,7 @@ describe('shop header start', () => {
     expect(wrapper.find('.shop-line').text()).toContain('直营店铺')
     expect(wrapper.find('.shop-line').text()).toContain('0人关注')
     await wrapper.find('.shop-line__follow').trigger('click')
-    await settle(20)
+    await settle()
     expect(seen).toHaveLength(0)
     // settings come from the store: its slides are drawn
     expect(wrapper.findAll('.shop-swiper__item')).toHaveLength(2)
@@ -102,7 +103,7 @@ describe('shop header tabs', () => {
     useDiyStore().siteId = 1
     const config$ = useConfigStore()
     const wrapper = mountInfo()
-    await until(() => wrapper.find('.shop-line').exists())
+    await waitFor(() => wrapper.find('.shop-line').exists())
     config$.shop_tabbar = 'shop_goods_list'
     await nextTick()
     expect(wrapper.find('.shop-head').exists()).toBe(true)
@@ -120,13 +121,13 @@ describe('shop header tabs', () => {
   it('the coupon tab asks for the shop coupons once; the category tab asks for the tree of the shop', async () => {
     useDiyStore().siteId = 1
     const wrapper = mountInfo()
-    await until(() => wrapper.find('.shop-line').exists())
+    await waitFor(() => wrapper.find('.shop-line').exists())
     useConfigStore().shop_tabbar = 'shop_coupon_list'
-    await until(() => wrapper.findAll('.coupon-card').length > 0)
-    await settle(30)
+    await waitFor(() => wrapper.findAll('.coupon-card').length > 0)
+    await settle()
     expect(calls('mall/coupon').map((c) => c.search)).toEqual(['page=1&limit=10&site_id=1'])
     useConfigStore().shop_tabbar = 'shop_goods_category'
-    await until(() => wrapper.findAll('.category-one__card').length > 0)
+    await waitFor(() => wrapper.findAll('.category-one__card').length > 0)
     expect(calls('basic/goods/category/tree').map((c) => c.search)).toEqual(['site_id=1'])
     await wrapper.find('.category-one__chip').trigger('click')
     expect(top().route).toBe('addon/mall/pages/shop/goods_list')
@@ -138,7 +139,7 @@ describe('shop header tabs', () => {
     server.use(http.get(`${API}basic/goods/category/tree`, () => ok([])))
     const wrapper = mountInfo()
     useConfigStore().shop_tabbar = 'shop_goods_category'
-    await until(() => wrapper.text().includes('暂无商品分类'))
+    await waitFor(() => wrapper.text().includes('暂无商品分类'))
     expect(calls('basic/goods/category/tree').map((c) => c.search)).toEqual(['site_id=0'])
     wrapper.unmount()
   })
@@ -173,16 +174,16 @@ describe('shop header follow', () => {
     useMemberStore().token = DEMO_TOKEN
     useDiyStore().siteId = 2
     const wrapper = mountInfo()
-    await until(() => wrapper.find('.shop-line').exists())
+    await waitFor(() => wrapper.find('.shop-line').exists())
     await wrapper.find('.shop-line__follow').trigger('click')
-    await until(() => wrapper.find('.shop-line__follow').text() === '已关注')
+    await waitFor(() => wrapper.find('.shop-line__follow').text() === '已关注')
     expect(fake.lastToast()).toBe('关注成功')
     useConfigStore().shop_tabbar = 'shop_goods_category'
     await nextTick()
     const compact = wrapper.find('.shop-head .shop-line__follow')
     expect(compact.text()).toBe('已关注')
     await compact.trigger('click')
-    await until(() => wrapper.find('.shop-head .shop-line__follow').text() === '关注')
+    await waitFor(() => wrapper.find('.shop-head .shop-line__follow').text() === '关注')
     expect(fake.lastToast()).toBe('取消关注')
     expect(seen.filter((s) => s.method === 'PUT').map((s) => s.path)).toEqual(['shop/web/shop/2/1', 'shop/web/shop/2/0'])
     useConfigStore().shop_tabbar = 'shop_index'

@@ -6,7 +6,8 @@ import MallShopCouponList from '@/addon/mall/components/diy/mall-shop-coupon-lis
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { navigation, pageStack, storage } from '@/platform'
-import { recordRequests, until } from '../shops-requests'
+import { waitFor } from '../../../../helpers/wait'
+import { recordRequests } from '../../../../helpers/requests'
 
 const seen = recordRequests()
 const couponCalls = () => seen.filter((s) => s.path === 'mall/coupon' && s.method === 'GET')
@@ -53,7 +54,7 @@ describe('shop coupon widget on a shop page', () => {
   it("asks once for the shop's coupons, with no order, sort or type", async () => {
     useDiyStore().siteId = 1
     const wrapper = mountWidget()
-    await until(() => wrapper.findAll('.coupon-card').length > 0)
+    await waitFor(() => wrapper.findAll('.coupon-card').length > 0)
     expect(couponCalls().map((c) => c.search)).toEqual(['page=1&limit=10&site_id=1'])
     expect(wrapper.findAll('.coupon-card').length).toBe(8)
     wrapper.unmount()
@@ -62,11 +63,11 @@ describe('shop coupon widget on a shop page', () => {
   it('a guest is handed to the login and comes back to the shop home', async () => {
     useDiyStore().siteId = 1
     const wrapper = mountWidget()
-    await until(() => wrapper.findAll('.coupon-card').length > 0)
+    await waitFor(() => wrapper.findAll('.coupon-card').length > 0)
     await wrapper.find('.coupon-card button').trigger('click')
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/mall/pages/index', param: { site_id: 1 } })
     expect(seen.some((s) => s.method === 'POST')).toBe(false)
-    await until(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
+    await waitFor(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
     wrapper.unmount()
   })
 
@@ -76,12 +77,12 @@ describe('shop coupon widget on a shop page', () => {
     useDiyStore().siteId = 1
     navigation.reLaunch({ url: '/addon/mall/pages/index?site_id=1' })
     const wrapper = mountWidget()
-    await until(() => wrapper.findAll('.coupon-card').length > 0)
+    await waitFor(() => wrapper.findAll('.coupon-card').length > 0)
     // the second card is coupon 2, one per member
     const button = () => wrapper.findAll('.coupon-card')[1]!.find('button')
     expect(button().text()).toBe('立即领取')
     await button().trigger('click')
-    await until(() => button().text() === '去使用')
+    await waitFor(() => button().text() === '去使用')
     expect(seen.filter((s) => s.method === 'POST').map((s) => s.body)).toEqual([{ coupon_id: 2, number: 1, type: 'receive' }])
     await button().trigger('click')
     const top = pageStack[pageStack.length - 1]!

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ShopDetail from '@/addon/mall/pages/shop/detail.vue'
 import { PAGE_CONTEXT, PageContext } from '@/platform'
-import { signInMember, until } from '../merchant-requests'
+import { waitFor } from '../../../../helpers/wait'
+import { signInNow } from '../../../../helpers/session'
 
 async function openPage(siteId: string) {
-  signInMember()
+  signInNow()
   const context = new PageContext('addon/mall/pages/shop/detail', { site_id: siteId })
   const wrapper = mount(ShopDetail, { global: { provide: { [PAGE_CONTEXT as symbol]: context } }, attachTo: document.body })
   context.load()
@@ -17,21 +18,21 @@ async function openPage(siteId: string) {
 describe('shop detail page', () => {
   it('turns 关注 into 已关注 and counts the new follower', async () => {
     const { wrapper } = await openPage('2')
-    await until(() => wrapper.find('.shop-detail').exists())
+    await waitFor(() => wrapper.find('.shop-detail').exists())
     const fans = () => wrapper.find('.shop-detail__fans').text()
     const before = parseInt(fans(), 10)
     expect(wrapper.find('.shop-detail__follow').text()).toBe('关注')
     await wrapper.find('.shop-detail__follow').trigger('click')
-    await until(() => wrapper.find('.shop-detail__follow').text() === '已关注')
+    await waitFor(() => wrapper.find('.shop-detail__follow').text() === '已关注')
     expect(parseInt(fans(), 10)).toBe(before + 1)
     wrapper.unmount()
   })
 
   it('a shop without licences says so in its qualifications popup', async () => {
     const { wrapper } = await openPage('3')
-    await until(() => wrapper.find('.shop-detail').exists())
+    await waitFor(() => wrapper.find('.shop-detail').exists())
     await wrapper.findAll('.shop-detail__line')[0]!.trigger('click')
-    await until(() => document.body.textContent!.includes('暂无店铺资质'))
+    await waitFor(() => document.body.textContent!.includes('暂无店铺资质'))
     wrapper.unmount()
   })
 

@@ -9,7 +9,8 @@ import { useCartStore } from '@/stores/cart'
 import { findSkuBySpec, quantityBounds, specGroups, useGoodsSku, valueDisabled } from '@/addon/mall/hooks/useGoodsSku'
 import type { GoodsSku } from '@/addon/mall/api/goods'
 import type { GoodsDetail } from '@/addon/mall/stores/goods-detail'
-import { recordRequests, settle } from './record-requests'
+import { settle } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 const sku = (id: number, colour: string, size: string, stock: number): GoodsSku => ({
   sku_id: id,

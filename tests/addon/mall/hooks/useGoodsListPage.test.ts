@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { filterFromQuery, goodsListRequest, useGoodsListPage } from '@/addon/mall/hooks/useGoodsListPage'
 import { getGoodsCouponPages, getGoodsPages, getGoodsShopPages } from '@/addon/mall/api/goods'
-import { recordRequests } from './record-requests'
+import { recordRequests } from '../../../helpers/requests'
 
 describe('goods list filters', () => {
   it.each([

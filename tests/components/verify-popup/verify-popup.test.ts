@@ -8,7 +8,7 @@ import { API } from '@demo/reply'
 import VerifyPopup from '@/components/verify-popup/verify-popup.vue'
 import VerifySlider from '@/components/verify-slider/verify-slider.vue'
 import VerifyPoint from '@/components/verify-point/verify-point.vue'
-import { settle } from '../helpers/captcha'
+import { settle, waitFor } from '../../helpers/wait'
 
 function popup(captchaType: string) {
   return mount(VerifyPopup, { props: { captchaType } })
@@ -22,7 +22,7 @@ describe('verify-popup', () => {
     await settle()
     expect(creates).toBe(0)
     wrapper.vm.show()
-    await settle(() => creates > 0)
+    await waitFor(() => creates > 0)
   })
 
   it.each([

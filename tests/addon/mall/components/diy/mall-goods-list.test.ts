@@ -8,7 +8,9 @@ import { goodsListQuery, goodsRows } from '@/addon/mall/hooks/useGoodsListWidget
 import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import type { DiyComponent } from '@/addon/components/diy/types'
-import { recordRequests, settle, topRoute } from '../../components/diy/harness'
+import { settle, waitFor } from '../../../../helpers/wait'
+import { recordRequests } from '../../../../helpers/requests'
+import { topRoute } from '../../../../helpers/page'
 
 const settings = (extra: Record<string, unknown> = {}): DiyComponent => ({
   id: 'g',
@@ -48,7 +50,7 @@ describe('the goods query of a list', () => {
 describe('the goods list widget', () => {
   it('draws the server goods with their shown price and reports what it loaded', async () => {
     const wrapper = draw(settings())
-    await settle(() => (wrapper.emitted('loadingFn')?.length ?? 0) > 0)
+    await waitFor(() => (wrapper.emitted('loadingFn')?.length ?? 0) > 0)
     const loaded = wrapper.emitted('loadingFn')![0]![0] as Array<{ goods_id: number }>
     expect(loaded).toHaveLength(4)
     expect(wrapper.findAll('.goods-card')).toHaveLength(4)
@@ -57,9 +59,9 @@ describe('the goods list widget', () => {
 
   it('a tap on a card opens its goods page; a tap on its cart button is the cart’s alone', async () => {
     const wrapper = draw(settings())
-    await settle(() => wrapper.findAll('.goods-card').length > 0)
+    await waitFor(() => wrapper.findAll('.goods-card').length > 0)
     await wrapper.find('.goods-card').trigger('click')
-    await settle(() => topRoute() === 'addon/mall/pages/goods/detail')
+    await waitFor(() => topRoute() === 'addon/mall/pages/goods/detail')
     const first = pageStack.at(-1)!.query.goods_id
     expect(first).toBeTruthy()
     pageStack.splice(0)
@@ -71,7 +73,7 @@ describe('the goods list widget', () => {
   it('a failed load reports an empty list and keeps the widget standing', async () => {
     server.use(http.get(`${API}mall/goods/components`, () => HttpResponse.json({ code: 0, msg: '商品服务繁忙', data: null })))
     const wrapper = draw(settings())
-    await settle(() => (wrapper.emitted('loadingFn')?.length ?? 0) > 0)
+    await waitFor(() => (wrapper.emitted('loadingFn')?.length ?? 0) > 0)
     expect(wrapper.emitted('loadingFn')![0]![0]).toEqual([])
     expect(fake.lastToast()).toBe('商品服务繁忙')
   })

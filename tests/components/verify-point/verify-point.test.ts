@@ -6,7 +6,9 @@ import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import { useVerifyPoint, type PointSettings } from '@/components/verify-point/useVerifyPoint'
 import VerifyPoint from '@/components/verify-point/verify-point.vue'
-import { FROZEN, decipherAnswer, demoCaptcha, settle, watchChecks } from '../helpers/captcha'
+import { settle, waitFor } from '../../helpers/wait'
+import { FROZEN } from '../../helpers/timers'
+import { decipherAnswer, demoCaptcha, watchChecks } from '../../helpers/captcha'
 
 // the picture drawn twice as large as the server measures, 10 px from the edges
 const RECT = { left: 10, top: 10, width: 620, height: 310 }
@@ -25,7 +27,7 @@ function point(overrides: Partial<PointSettings> = {}) {
 
 async function ready(p: ReturnType<typeof point>) {
   p.control.init()
-  await settle(() => !!p.control.state.challenge)
+  await waitFor(() => !!p.control.state.challenge)
   return p.control.state.challenge!
 }
 
@@ -64,14 +66,14 @@ describe('verifyPoint taps', () => {
     await settle()
     expect(seen).toEqual([])
     vi.advanceTimersByTime(400)
-    await settle(() => seen.length === 1)
-    const code = seen[0]!.url.searchParams.get('captcha_code')!
+    await waitFor(() => seen.length === 1)
+    const code = seen[0]!.params.get('captcha_code')!
     expect(JSON.parse(decipherAnswer(code, challenge.secretKey))).toEqual([
       { x: 50, y: 25 },
       { x: 101, y: 51 },
       { x: 200, y: 100 },
     ])
-    expect(seen[0]!.url.searchParams.get('captcha_key')).toBe(challenge.token)
+    expect(seen[0]!.params.get('captcha_key')).toBe(challenge.token)
   })
 
   it('a tap without a drawn picture is ignored', async () => {
@@ -89,7 +91,7 @@ describe('verifyPoint outcome', () => {
     const solved = await ready(p)
     const targets = tapTargets(p, solved.token)
     vi.advanceTimersByTime(400)
-    await settle(() => p.hooks.success.mock.calls.length > 0)
+    await waitFor(() => p.hooks.success.mock.calls.length > 0)
     expect(p.control.state).toMatchObject({ text: '验证成功', textColor: '#4cae4c', borderColor: '#5cb85c', accepting: false })
     const payload = p.hooks.success.mock.calls[0]![0] as { captchaVerification: string; captcha_key: string }
     expect(payload.captcha_key).toBe(solved.token)
@@ -98,7 +100,7 @@ describe('verifyPoint outcome', () => {
     vi.advanceTimersByTime(1000)
     expect(p.hooks.close).toHaveBeenCalledTimes(1)
     expect(p.control.state.taps).toEqual([])
-    await settle(() => p.control.state.challenge?.token !== solved.token)
+    await waitFor(() => p.control.state.challenge?.token !== solved.token)
   })
 
   it('accepts a pass whose code is the text "1"', async () => {
@@ -109,7 +111,7 @@ describe('verifyPoint outcome', () => {
     p.control.tap(30, 30)
     p.control.tap(40, 40)
     vi.advanceTimersByTime(400)
-    await settle(() => p.hooks.success.mock.calls.length > 0)
+    await waitFor(() => p.hooks.success.mock.calls.length > 0)
   })
 
   it('a failure: error, "验证失败" in red, then a fresh captcha 700 ms later', async () => {
@@ -117,13 +119,13 @@ describe('verifyPoint outcome', () => {
     const first = await ready(p)
     tapTargets(p, first.token, false)
     vi.advanceTimersByTime(400)
-    await settle(() => p.hooks.error.mock.calls.length > 0)
+    await waitFor(() => p.hooks.error.mock.calls.length > 0)
     expect(p.control.state).toMatchObject({ text: '验证失败', textColor: '#d9534f', borderColor: '#d9534f' })
     vi.advanceTimersByTime(699)
     expect(p.control.state.taps).toHaveLength(3)
     vi.advanceTimersByTime(1)
     expect(p.control.state).toMatchObject({ taps: [], accepting: true, textColor: '#000', borderColor: '#ddd' })
-    await settle(() => p.control.state.challenge?.token !== first.token)
+    await waitFor(() => p.control.state.challenge?.token !== first.token)
     expect(p.hooks.success).not.toHaveBeenCalled()
   })
 
@@ -133,10 +135,10 @@ describe('verifyPoint outcome', () => {
     const first = await ready(p)
     tapTargets(p, first.token)
     p.control.refresh()
-    await settle(() => p.control.state.challenge?.token !== first.token)
+    await waitFor(() => p.control.state.challenge?.token !== first.token)
     vi.advanceTimersByTime(400)
-    await settle(() => p.hooks.error.mock.calls.length > 0)
-    const params = seen[0]!.url.searchParams
+    await waitFor(() => p.hooks.error.mock.calls.length > 0)
+    const params = seen[0]!.params
     expect(params.get('captcha_key')).toBe(p.control.state.challenge!.token)
     expect(decipherAnswer(params.get('captcha_code')!, p.control.state.challenge!.secretKey)).toBe('[]')
   })
@@ -172,9 +174,9 @@ describe('verifyPoint outcome', () => {
     p.control.tap(10 + 40, 10 + 40)
     p.control.tap(10 + 60, 10 + 60)
     vi.advanceTimersByTime(400)
-    await settle(() => p.hooks.success.mock.calls.length > 0)
+    await waitFor(() => p.hooks.success.mock.calls.length > 0)
     const answer = '[{"x":10,"y":10},{"x":20,"y":20},{"x":30,"y":30}]'
-    expect(seen[0]!.url.searchParams.get('captcha_code')).toBe(answer)
+    expect(seen[0]!.params.get('captcha_code')).toBe(answer)
     expect(p.hooks.success).toHaveBeenCalledWith({ captchaVerification: `plain-2---${answer}`, captcha_key: 'plain-2' })
   })
 })
