@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '@demo/node'
@@ -10,6 +10,7 @@ import { navRoute, shownNavs } from '@/components/fab-float/fab-navs'
 import type { FabNav } from '@/app/api/fab'
 import { pageStack, system } from '@/platform'
 import { settle, waitFor } from '../../helpers/wait'
+import { FROZEN } from '../../helpers/timers'
 
 const WINDOW = { width: 375, height: 667 }
 const SNAP = { autosorption: true, safeDistance: 12, topSafeDistance: 120, bottomSafeDistance: 120 }
@@ -92,9 +93,14 @@ describe('menu items from the server', () => {
 async function mountFab(props: Record<string, unknown> = {}) {
   const wrapper = mount(FabFloat, { props })
   await flushPromises()
-  await waitFor(() => wrapper.find('.fab-float').exists() || true)
   await settle()
   return wrapper
+}
+
+/** The button snaps to its side a moment after it is dropped. */
+async function snapped() {
+  await vi.advanceTimersByTimeAsync(100)
+  await settle()
 }
 
 const pointer = (type: string, x: number, y: number) => new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true })
@@ -129,30 +135,32 @@ describe('the floating button', () => {
   })
 
   it('snaps to the nearer side after being dragged', async () => {
+    vi.useFakeTimers(FROZEN)
     const size = system.getSystemInfoSync()
     const wrapper = await mountFab({ position: [999, 300] })
     const button = wrapper.find('.fab-float__button')
     const anchor = () => (wrapper.find('.fab-float__anchor').element as HTMLElement).style.transform
-    await settle()
+    await snapped()
     expect(anchor()).toBe(`translate(${size.windowWidth - 48}px, 300px)`)
 
     // drag it from the right edge to the left half
     button.element.dispatchEvent(pointer('pointerdown', 300, 300))
     button.element.dispatchEvent(pointer('pointermove', 100, 310))
     button.element.dispatchEvent(pointer('pointerup', 100, 310))
-    await settle()
+    await snapped()
     expect(anchor()).toBe('translate(12px, 310px)')
     expect(wrapper.emitted('open')).toBeUndefined()
   })
 
   it('a button that may not be dragged stays put', async () => {
+    vi.useFakeTimers(FROZEN)
     const wrapper = await mountFab({ position: [10, 300], draggable: false })
-    await settle()
+    await snapped()
     const button = wrapper.find('.fab-float__button')
     button.element.dispatchEvent(pointer('pointerdown', 30, 300))
     button.element.dispatchEvent(pointer('pointermove', 300, 500))
     button.element.dispatchEvent(pointer('pointerup', 300, 500))
-    await settle()
+    await snapped()
     expect((wrapper.find('.fab-float__anchor').element as HTMLElement).style.transform).toBe('translate(12px, 300px)')
   })
 })

@@ -1,15 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { DEMO_TOKEN } from '@demo/session'
-import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import { useCartStore } from '@/stores/cart'
 import { clampTyped, lineBounds, prepareGroups, useCartPage, type CartLine } from '@/addon/mall/hooks/useCartPage'
 import { settle } from '../../../helpers/wait'
 import { recordRequests } from '../../../helpers/requests'
+import { runInPage } from '../../../helpers/page'
+import { FROZEN } from '../../../helpers/timers'
 
 const reply = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data })
 
@@ -38,19 +37,15 @@ function row(id: number, o: RowOptions = {}) {
 const serveLines = (groups: unknown) => server.use(http.get('*/api/mall/cart/goods', () => reply(groups)))
 
 async function openCart() {
-  let api!: ReturnType<typeof useCartPage>
-  const Harness = defineComponent({
-    setup() {
-      api = useCartPage()
-      return () => h('div')
-    },
-  })
-  const context = new PageContext('addon/mall/pages/goods/cart', {})
-  mount(Harness, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-  context.load()
-  context.show()
+  const page = runInPage('addon/mall/pages/goods/cart', () => useCartPage())
   await settle()
-  return api
+  return page.api
+}
+
+/** Quantity changes are written once the shopper has stopped for a moment. */
+async function afterPause() {
+  await vi.advanceTimersByTimeAsync(500)
+  await settle()
 }
 
 const signIn = () => useMemberStore().setToken(DEMO_TOKEN)
@@ -132,16 +127,18 @@ describe('the cart page', () => {
   })
 
   it('a quantity above stock is held to it without telling the server', async () => {
+    vi.useFakeTimers(FROZEN)
     await signIn()
     serveLines([{ site_id: 1, goods_list: [row(1, { num: 8, stock: 5 })] }])
     const sent = recordRequests()
     const page = await openCart()
-    await settle()
+    await afterPause()
     expect(page.groups.value[0]!.goods_list[0]!.num).toBe(5)
     expect(sent.filter((s) => s.method === 'PUT')).toEqual([])
   })
 
   it('three quick changes send one quantity; changes of two lines both go out', async () => {
+    vi.useFakeTimers(FROZEN)
     await signIn()
     const sent = recordRequests()
     const page = await openCart()
@@ -150,7 +147,7 @@ describe('the cart page', () => {
     page.changeNum(first!, 4)
     page.changeNum(first!, 5)
     page.typeNum(second!, 2)
-    await settle()
+    await afterPause()
     const puts = sent.filter((s) => s.method === 'PUT' && s.path === 'mall/cart').map((s) => s.body)
     expect(puts).toHaveLength(2)
     expect(puts).toContainEqual({ id: 1, goods_id: 1, sku_id: 101, num: 5, site_id: 1, source_id: 0 })
@@ -158,12 +155,13 @@ describe('the cart page', () => {
   })
 
   it('a quantity the store refuses is put right from the server', async () => {
+    vi.useFakeTimers(FROZEN)
     await signIn()
     server.use(http.put('*/api/mall/cart', () => HttpResponse.json({ code: 0, msg: '库存不足', data: null })))
     const page = await openCart()
     const line = page.groups.value[0]!.goods_list[0]!
     page.changeNum(line, 3)
-    await settle()
+    await afterPause()
     expect(page.groups.value[0]!.goods_list[0]!.num).toBe(2)
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
@@ -36,7 +36,6 @@ function openGoodsPage(query: Record<string, string>) {
 const signIn = async () => useMemberStore().setToken(DEMO_TOKEN)
 
 beforeEach(() => vi.useFakeTimers(FROZEN))
-afterEach(() => vi.useRealTimers())
 
 /** The page asks for its goods a moment after it shows. */
 async function loaded() {

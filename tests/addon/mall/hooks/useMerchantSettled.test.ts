@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
@@ -10,6 +10,7 @@ import { settle, waitFor } from '../../../helpers/wait'
 import { recordRequests } from '../../../helpers/requests'
 import { signInNow } from '../../../helpers/session'
 import { runInPage } from '../../../helpers/page'
+import { FROZEN } from '../../../helpers/timers'
 
 const ROUTE = 'addon/mall/pages/member/merchant_settled'
 const seen = recordRequests()
@@ -170,6 +171,7 @@ describe('sending the form', () => {
   })
 
   it('a refused submit frees the button and keeps everything typed', async () => {
+    vi.useFakeTimers(FROZEN)
     const page = await openForm()
     fillIn(page)
     page.form.mobile_code = '0000'
@@ -177,7 +179,8 @@ describe('sending the form', () => {
     expect(fake.lastToast()).toBe('验证码错误')
     expect(page.busy.value).toBe(false)
     expect(page.form).toMatchObject({ site_name: '山野茶铺', business_license: ['demo/banner-1.svg'] })
-    await settle()
+    // a sent form would give way to the records page a moment later
+    await vi.advanceTimersByTimeAsync(100)
     expect(topRoute()).toBe(ROUTE)
   })
 })
