@@ -10,7 +10,7 @@ import { resolvePage } from '@/page-registry'
 import { unloadPages } from './helpers/page'
 import { enterTest, installRequestRecorder, leaveTest } from './helpers/requests'
 import { drainTimers, trackTimers } from './helpers/timers'
-import { resetDemoRequests, trackDemoRequests } from './helpers/wait'
+import { resetDemoRequests, settle, trackDemoRequests } from './helpers/wait'
 
 declare global {
   var fake: FakePlatform
@@ -46,9 +46,11 @@ beforeEach(() => {
 // after-each hooks run last-registered first: pages unload, then unmount
 enableAutoUnmount(afterEach)
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
   unloadPages()
+  // replies still on the way land while the test's handlers stand
+  await settle()
   leaveTest()
   server.resetHandlers()
   globalThis.fake.restore()

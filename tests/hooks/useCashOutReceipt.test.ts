@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
@@ -9,18 +9,15 @@ import { settle, waitFor } from '../helpers/wait'
 import { recordRequests } from '../helpers/requests'
 import { signInNow } from '../helpers/session'
 import { runInPage } from '../helpers/page'
+import { FROZEN } from '../helpers/timers'
 
 const seen = recordRequests()
 const calls = (method: string, prefix: string) => seen.filter((s) => s.method === method && s.path.startsWith(prefix))
 
-afterEach(() => vi.useRealTimers())
-
 async function openReceipt(query: Record<string, string>, options: { signedIn?: boolean; openid?: string } = {}) {
   if (options.signedIn !== false) signInNow()
   if (options.openid !== undefined) storage.setStorageSync('openid', options.openid)
-  const { api: receipt, context, close } = runInPage('app/pages/site/transfer', () => useCashOutReceipt(), { query, open: false })
-  context.load()
-  context.show()
+  const { api: receipt, context, close } = runInPage('app/pages/site/transfer', () => useCashOutReceipt(), { query })
   await settle()
   if (query.cod) await waitFor(() => !receipt.masked.value)
   return { receipt, context, close }
@@ -72,10 +69,14 @@ describe('loading a receipt', () => {
     ['a member is told the receipt does not exist', true, ['提现详情不存在']],
     ['a guest sees an empty page', false, []],
   ])('without a code %s', async (_name, signedIn, toasts) => {
+    vi.useFakeTimers(FROZEN)
     await openReceipt({}, { signedIn })
     await settle()
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
     expect(seen).toEqual([])
+    // the member is sent home once the toast has been read
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(pageStack.map((p) => p.route)).toEqual(signedIn ? ['app/pages/index/index'] : [])
   })
 
   it.each([

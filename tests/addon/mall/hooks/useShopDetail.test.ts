@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@demo/node'
@@ -12,13 +12,16 @@ import { mediaUrl } from '@/utils/common'
 import { settle, waitFor } from '../../../helpers/wait'
 import { recordRequests } from '../../../helpers/requests'
 import { signInNow } from '../../../helpers/session'
+import { FROZEN } from '../../../helpers/timers'
 
 const seen = recordRequests()
 const follows = () => seen.filter((s) => s.method === 'PUT').map((s) => s.path)
 
 async function openShop(siteId: string | undefined, signedIn = true) {
   if (signedIn) signInNow()
-  const page = effectScope().run(() => useShopDetail())!
+  const scope = effectScope()
+  onTestFinished(() => scope.stop())
+  const page = scope.run(() => useShopDetail())!
   await page.start(siteId === undefined ? {} : { site_id: siteId })
   return page
 }
@@ -69,9 +72,12 @@ describe('loading a shop', () => {
   })
 
   it('without a shop id it sends nothing and leaves for the home page', async () => {
+    vi.useFakeTimers(FROZEN)
     await openShop(undefined)
     expect(seen.filter((s) => s.path.startsWith('shop/web/shop'))).toHaveLength(0)
     expect(fake.lastToast()).toBe('店铺不存在')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(pageStack.map((p) => p.route)).toEqual(['app/pages/index/index'])
   })
 
   it('sets the shop share each time it is shown', async () => {
