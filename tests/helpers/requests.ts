@@ -12,6 +12,8 @@ export interface Sent {
   query: Record<string, string>
   /** The JSON body, or {} (filled in as soon as it has been read). */
   body: Record<string, unknown>
+  /** The body as sent. */
+  text: string
   headers: Headers
 }
 
@@ -44,6 +46,7 @@ function read(request: Request): Sent {
     params: url.searchParams,
     query: Object.fromEntries(url.searchParams.entries()),
     body: {},
+    text: '',
     headers: request.headers,
   }
   if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -51,6 +54,7 @@ function read(request: Request): Sent {
       .clone()
       .text()
       .then((text) => {
+        entry.text = text
         const value = text ? (JSON.parse(text) as unknown) : {}
         if (value && typeof value === 'object' && !Array.isArray(value)) entry.body = value as Record<string, unknown>
       })

@@ -4,8 +4,8 @@ import { server } from '@demo/node'
 import { needsProfile, useMemberStore, type Member } from '@/stores/member'
 import { pageStack, storage, navigation } from '@/platform'
 import { member as demoMember } from '@demo/fixtures/core'
+import { settle } from '../helpers/wait'
 
-const flush = () => new Promise((r) => setTimeout(r, 10))
 
 describe('profile test', () => {
   const base = { member_id: 1, nickname: '小王', headimg: 'a.png', mobile: '' } as Member
@@ -50,7 +50,7 @@ describe('member sign-in', () => {
     const store = useMemberStore()
     let called = false
     await store.setToken('demo-token', () => (called = true))
-    await flush()
+    await settle()
     expect(called).toBe(false)
     expect(store.token).toBe('')
     expect(storage.getStorageSync('wapToken')).toBe('')
@@ -93,7 +93,7 @@ describe('member sign-in', () => {
     storage.setStorageSync('wapToken', 'demo-token')
     const done = store.logout(true)
     expect(store.token).toBe('')
-    await flush()
+    await settle()
     expect(storage.getStorageSync('wapToken')).toBe('demo-token')
     expect(pageStack[0]!.route).toBe('addon/mall/pages/goods/cart')
     release()

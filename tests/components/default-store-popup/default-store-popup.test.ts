@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -9,26 +9,19 @@ import { getDefaultDeliveryStore } from '@/addon/mall/api/shop'
 import { storeDistanceText, useDefaultStorePopup } from '@/hooks/useDefaultStorePopup'
 import DefaultStorePopup from '@/components/default-store-popup/default-store-popup.vue'
 import type { DeliveryStore } from '@/addon/mall/types/order'
+import { recordRequests } from '../../helpers/requests'
 
 const given: DeliveryStore[] = [
   { store_id: 11, store_name: '北门店', distance: 120, full_address: '北门 1 号', trade_time: '9-18', mobile: '123' },
   { store_id: '12', store_name: '南门店', full_address: '南门 2 号', trade_time: '9-18', mobile: '' },
 ]
 
-let lists = 0
-let puts: unknown[] = []
-const countRequests = ({ request }: { request: Request }) => {
-  const path = new URL(request.url).pathname
-  if (path.endsWith('delivery_store/list')) lists++
-  if (request.method === 'PUT' && path.endsWith('delivery_store/default')) void request.clone().json().then((b) => puts.push(b))
-}
+const sent = recordRequests()
+const lists = () => sent.filter((s) => s.path.endsWith('delivery_store/list')).length
+const puts = () => sent.filter((s) => s.method === 'PUT' && s.path.endsWith('delivery_store/default')).map((s) => s.body)
 beforeEach(() => {
-  lists = 0
-  puts = []
   useMemberStore().token = DEMO_TOKEN
-  server.events.on('request:start', countRequests)
 })
-afterEach(() => server.events.removeAllListeners())
 
 describe('distance text', () => {
   it.each([
@@ -55,7 +48,7 @@ describe('opening', () => {
     await popup.open(given)
     expect(popup.state).toMatchObject({ show: true, loading: false, selected: null })
     expect(popup.state.list.map((s) => s.store_name)).toEqual(['北门店', '南门店'])
-    expect(lists).toBe(0)
+    expect(lists()).toBe(0)
   })
 
   it.each([
@@ -66,7 +59,7 @@ describe('opening', () => {
     const opening = popup.open(list)
     expect(popup.state.loading).toBe(true)
     await opening
-    expect(lists).toBe(1)
+    expect(lists()).toBe(1)
     expect(popup.state.loading).toBe(false)
     expect(popup.state.list.map((s) => s.store_id)).toEqual([11, 12, 13, 14])
   })
@@ -92,7 +85,7 @@ describe('choosing and confirming', () => {
     await popup.confirm()
     expect(fake.lastToast()).toBe('请选择提货点')
     expect(fake.toasts.at(-1)?.icon).toBe('none')
-    expect(puts).toEqual([])
+    expect(puts()).toEqual([])
     expect(confirmed).toEqual([])
     expect(popup.state.show).toBe(true)
   })
@@ -106,7 +99,7 @@ describe('choosing and confirming', () => {
     expect(popup.isSelected({ ...popup.state.list[1]!, store_id: '12' })).toBe(true)
     await popup.confirm()
     await flushPromises()
-    expect(puts).toEqual([{ store_id: 12 }])
+    expect(puts()).toEqual([{ store_id: 12 }])
     expect(fake.toasts.at(-1)).toMatchObject({ title: '设置成功', icon: 'success' })
     expect(confirmed.map((s) => s.store_id)).toEqual([12])
     expect(popup.state.show).toBe(false)
@@ -123,7 +116,7 @@ describe('choosing and confirming', () => {
     popup.select(given[0]!)
     await Promise.all([popup.confirm(), popup.confirm()])
     await flushPromises()
-    expect(puts).toHaveLength(1)
+    expect(puts()).toHaveLength(1)
     expect(fake.lastToast()).toBe('提货点已停用')
     expect(confirmed).toEqual([])
     expect(popup.state).toMatchObject({ show: true })
@@ -156,7 +149,7 @@ describe('the popup on screen', () => {
     expect(document.querySelectorAll('.store-card--active')).toHaveLength(1)
     ;(document.querySelector('.store-popup__confirm') as HTMLElement).click()
     await flushPromises()
-    expect(puts).toEqual([{ store_id: '12' }])
+    expect(puts()).toEqual([{ store_id: '12' }])
     expect(wrapper.emitted('confirm')?.[0]?.[0]).toMatchObject({ store_name: '南门店' })
     wrapper.unmount()
   })

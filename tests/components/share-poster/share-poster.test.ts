@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -7,18 +7,13 @@ import { navigation } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import { posterLink, useSharePoster, type SharePosterProps } from '@/hooks/useSharePoster'
 import SharePoster from '@/components/share-poster/share-poster.vue'
+import { recordRequests } from '../../helpers/requests'
 
-let posters: URLSearchParams[] = []
-const remember = ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.endsWith('/api/poster')) posters.push(url.searchParams)
-}
+const posterCalls = recordRequests('poster')
+const posters = () => posterCalls.map((s) => s.params)
 beforeEach(() => {
-  posters = []
-  server.events.on('request:start', remember)
   navigation.reLaunch({ url: '/addon/mall/pages/goods/detail?goods_id=5' })
 })
-afterEach(() => server.events.removeAllListeners())
 
 const goodsPoster: SharePosterProps = { posterType: 'shop_goods', posterId: 3, posterParam: { sku_id: 501, active: '', member_id: 10001 } }
 
@@ -26,7 +21,7 @@ describe('poster request', () => {
   it('asks GET poster with the type, the template id and the parameters as bracketed keys', async () => {
     const sheet = useSharePoster(() => goodsPoster, () => undefined)
     await sheet.loadPoster()
-    expect(Object.fromEntries(posters[0]!)).toEqual({
+    expect(Object.fromEntries(posters()[0]!)).toEqual({
       type: 'shop_goods',
       id: '3',
       'param[sku_id]': '501',
@@ -39,7 +34,7 @@ describe('poster request', () => {
   it('sends no id when the caller has no template', async () => {
     const sheet = useSharePoster(() => ({ posterType: 'fenxiao_goods', posterParam: { goods_id: 2 } }), () => undefined)
     await sheet.loadPoster()
-    expect(posters[0]!.has('id')).toBe(false)
+    expect(posters()[0]!.has('id')).toBe(false)
   })
 
   it.each([
@@ -59,16 +54,16 @@ describe('poster request', () => {
     const preloaded = useSharePoster(() => goodsPoster, () => undefined)
     await preloaded.loadPoster()
     await preloaded.openShare()
-    expect(posters).toHaveLength(1)
+    expect(posters()).toHaveLength(1)
 
     let group = 1
     const fresh = useSharePoster(() => ({ posterType: 'pintuan_goods', posterParam: { group_id: group }, isPreload: false }), () => undefined)
     await fresh.loadPoster()
     group = 2
     await fresh.openShare()
-    expect(posters.slice(1).map((p) => p.get('param[group_id]'))).toEqual(['1', '2'])
+    expect(posters().slice(1).map((p) => p.get('param[group_id]'))).toEqual(['1', '2'])
     await preloaded.openShare({ isPreload: false })
-    expect(posters).toHaveLength(4)
+    expect(posters()).toHaveLength(4)
   })
 
   it('an older answer does not replace a newer one', async () => {
