@@ -1,24 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext, navigation, pageStack } from '@/platform'
+import { nextTick, type Component } from 'vue'
+import { navigation, pageStack } from '@/platform'
 import { useConfigStore } from '@/stores/config'
 import { tabbarItems } from '@/hooks/useTabbar'
 import SiteTabbar from '@/components/site-tabbar/site-tabbar.vue'
 import Tabbar from '@/components/tabbar/tabbar.vue'
+import { mountPage } from '../../helpers/page'
 
-function onPage(route: string) {
-  const ctx = new PageContext(route, {})
-  return { ctx, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } }
-}
+/** The bar on a page of this route, neither loaded nor shown yet. */
+const onPage = (route: string, bar: Component, props: Record<string, unknown> = {}) => mountPage(route, bar, { open: false, mount: { props } })
 
 const routes = () => pageStack.map((p) => p.route)
 
 describe('shop tab bar', () => {
   it('writes the tapped tab into shop_tabbar', async () => {
     const config = useConfigStore()
-    const { global } = onPage('addon/mall/pages/index')
-    const wrapper = mount(SiteTabbar, { props: { siteId: 12 }, global })
+    const { wrapper } = onPage('addon/mall/pages/index', SiteTabbar, { siteId: 12 })
     const items = wrapper.findAll('.van-tabbar-item')
     expect(items.map((i) => i.text())).toEqual(['店铺首页', '商品分类', '全部商品', '优惠券'])
     const written: string[] = []
@@ -32,8 +29,7 @@ describe('shop tab bar', () => {
   it('goes back to the shop home when created and whenever the shop page shows', async () => {
     const config = useConfigStore()
     config.shop_tabbar = 'shop_coupon_list'
-    const { ctx, global } = onPage('addon/mall/pages/index')
-    const wrapper = mount(SiteTabbar, { props: { siteId: 12 }, global })
+    const { context: ctx, wrapper } = onPage('addon/mall/pages/index', SiteTabbar, { siteId: 12 })
     expect(config.shop_tabbar).toBe('shop_index')
     ctx.show()
     await wrapper.findAll('.van-tabbar-item')[2]!.trigger('click')
@@ -64,22 +60,22 @@ describe('app tab bar', () => {
     ['addon/mall/pages/shop/list', ''],
   ])('on %s highlights %j', async (route, text) => {
     navigation.reLaunch({ url: `/${route}` })
-    const wrapper = mount(Tabbar, { global: onPage(route).global })
+    const wrapper = onPage(route, Tabbar).wrapper
     const active = wrapper.find('.van-tabbar-item--active')
     expect(active.exists() ? active.text() : '').toBe(text)
   })
 
   it('opens items above the home tab, replaces between other items, and ignores the current item', async () => {
     navigation.reLaunch({ url: '/app/pages/index/index' })
-    const home = mount(Tabbar, { global: onPage('app/pages/index/index').global })
+    const home = onPage('app/pages/index/index', Tabbar).wrapper
     await home.findAll('.van-tabbar-item')[0]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index'])
     await home.findAll('.van-tabbar-item')[2]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index', 'addon/mall/pages/goods/cart'])
-    const cart = mount(Tabbar, { global: onPage('addon/mall/pages/goods/cart').global })
+    const cart = onPage('addon/mall/pages/goods/cart', Tabbar).wrapper
     await cart.findAll('.van-tabbar-item')[1]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index', 'addon/mall/pages/goods/category'])
-    const category = mount(Tabbar, { global: onPage('addon/mall/pages/goods/category').global })
+    const category = onPage('addon/mall/pages/goods/category', Tabbar).wrapper
     await category.findAll('.van-tabbar-item')[0]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index'])
   })

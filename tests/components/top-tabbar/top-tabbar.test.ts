@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext, navigation, pageStack, storage } from '@/platform'
+import { navigation, pageStack, storage } from '@/platform'
 import { setTopTabbarParam, useTopTabbar } from '@/hooks/useTopTabbar'
 import TopTabbar from '@/components/top-tabbar/top-tabbar.vue'
+import { runInPage } from '../../helpers/page'
 
 describe('header data', () => {
   it('fills what the page leaves out and keeps what it gives', () => {
@@ -20,12 +21,8 @@ describe('header data', () => {
   })
 
   it('the scroll state turns 1 once the page scrolls past the header threshold', () => {
-    const ctx = new PageContext('addon/mall/pages/goods/cart', {})
-    let service: ReturnType<typeof useTopTabbar> | undefined
-    mount(defineComponent({ setup: () => ((service = useTopTabbar()), () => h('div')) }), {
-      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
-    })
-    const at = (scrollTop: number) => (ctx.run('pageScroll', { scrollTop }), service!.getScrollBool())
+    const { context: ctx, api: service } = runInPage('addon/mall/pages/goods/cart', () => useTopTabbar(), { open: false })
+    const at = (scrollTop: number) => (ctx.run('pageScroll', { scrollTop }), service.getScrollBool())
     expect(at(0)).toBe(0)
     expect(at(1)).toBe(1)
     storage.setStorageSync('componentsScrollValGroup', { TopTabbar: 20, MallShopInfo: 20 })

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
-import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { isSet, pathTo, templateOf, useCategoryPage } from '@/addon/mall/hooks/useCategoryPage'
 import { categoryNodes } from '@/addon/mall/api/category'
 import { platformCategories } from '@demo/fixtures/goods'
 import { settle } from '../../../helpers/wait'
 import { recordRequests } from '../../../helpers/requests'
+import { mountPage, runInPage } from '../../../helpers/page'
 
 describe('category templates', () => {
   it.each([
@@ -54,18 +52,8 @@ describe('category templates', () => {
 })
 
 function openCategory(query: Record<string, string> = {}) {
-  let api!: ReturnType<typeof useCategoryPage>
-  const Harness = defineComponent({
-    setup() {
-      api = useCategoryPage()
-      return () => h('div')
-    },
-  })
-  const context = new PageContext('addon/mall/pages/goods/category', query)
-  mount(Harness, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-  context.load()
-  context.show()
-  return () => api
+  const page = runInPage('addon/mall/pages/goods/category', () => useCategoryPage(), { query })
+  return () => page.api
 }
 
 const serveConfig = (data: unknown) => server.use(http.get('*/api/basic/goods/category/config', () => HttpResponse.json({ code: 1, msg: '', data })))
@@ -110,10 +98,7 @@ describe('category page screen', () => {
   ])('level %i %s draws %s (cart bar %s)', async (level, template, selector, cartBar) => {
     serveConfig({ page_title: '分类', level, template, search: {}, cart: {} })
     const { default: Page } = await import('@/addon/mall/pages/goods/category.vue')
-    const context = new PageContext('addon/mall/pages/goods/category', { category_id: '2' })
-    const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-    context.load()
-    context.show()
+    const { wrapper } = mountPage('addon/mall/pages/goods/category', Page, { query: { category_id: '2' } })
     await settle()
     expect(wrapper.find(selector).exists()).toBe(true)
     expect(wrapper.find('.category-cart').exists()).toBe(cartBar)

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext, storage } from '@/platform'
+import { storage } from '@/platform'
 import DiyGroup from '@/addon/components/diy/group/index.vue'
 import SiteTabbar from '@/components/site-tabbar/site-tabbar.vue'
 import Tabbar from '@/components/tabbar/tabbar.vue'
@@ -12,6 +11,7 @@ import { saveScrollThreshold } from '@/addon/components/diy/group/page-state'
 import { emptyPageState, readLayout } from '@/addon/components/diy/group/layout'
 import type { DiyComponent, DiyGlobal, DiyPageState } from '@/addon/components/diy/types'
 import { rpx } from '@/utils/common'
+import { mountPage } from '../../../../helpers/page'
 
 function state(global: DiyGlobal, value: Partial<DiyComponent>[]): DiyPageState {
   const s = reactive(emptyPageState())
@@ -20,11 +20,7 @@ function state(global: DiyGlobal, value: Partial<DiyComponent>[]): DiyPageState 
 }
 
 function draw(data: DiyPageState) {
-  const context = new PageContext('app/pages/index/index', {})
-  const wrapper = mount(DiyGroup, { props: { data }, global: { provide: { [PAGE_CONTEXT as symbol]: context } }, attachTo: document.body })
-  context.load()
-  context.show()
-  return { wrapper, context }
+  return mountPage('app/pages/index/index', DiyGroup, { mount: { props: { data }, attachTo: document.body } })
 }
 
 const items = (wrapper: ReturnType<typeof draw>['wrapper']) => wrapper.findAll('.diy-group__item')

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { DEMO_TOKEN } from '@demo/session'
-import { PAGE_CONTEXT, PageContext, storage } from '@/platform'
+import { storage } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import CartPage from '@/addon/mall/pages/goods/cart.vue'
 import { settle } from '../../../../helpers/wait'
+import { mountPage } from '../../../../helpers/page'
 
 async function openCart() {
-  const context = new PageContext('addon/mall/pages/goods/cart', {})
-  const wrapper = mount(CartPage, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-  context.load()
-  context.show()
+  const { wrapper } = mountPage('addon/mall/pages/goods/cart', CartPage)
   await settle()
   return wrapper
 }

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import ShopDetail from '@/addon/mall/pages/shop/detail.vue'
-import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { waitFor } from '../../../../helpers/wait'
 import { signInNow } from '../../../../helpers/session'
+import { mountPage } from '../../../../helpers/page'
 
 async function openPage(siteId: string) {
   signInNow()
-  const context = new PageContext('addon/mall/pages/shop/detail', { site_id: siteId })
-  const wrapper = mount(ShopDetail, { global: { provide: { [PAGE_CONTEXT as symbol]: context } }, attachTo: document.body })
-  context.load()
-  context.show()
+  const page = mountPage('addon/mall/pages/shop/detail', ShopDetail, { query: { site_id: siteId }, mount: { attachTo: document.body } })
   await flushPromises()
-  return { wrapper, context }
+  return page
 }
 
 describe('shop detail page', () => {

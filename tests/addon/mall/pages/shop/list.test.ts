@@ -1,29 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import ShopStreet from '@/addon/mall/pages/shop/list.vue'
-import { PAGE_CONTEXT, PageContext, pageStack } from '@/platform'
+import { pageStack } from '@/platform'
 import { useSystemStore } from '@/stores/system'
 import { waitFor } from '../../../../helpers/wait'
 import { recordRequests } from '../../../../helpers/requests'
+import { mountPage } from '../../../../helpers/page'
 
 const seen = recordRequests()
 
-function mountPage() {
-  const ctx = new PageContext('addon/mall/pages/shop/list', {})
-  const wrapper = mount(ShopStreet, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.load()
-  ctx.show()
-  return wrapper
-}
+const openStreet = () => mountPage('addon/mall/pages/shop/list', ShopStreet).wrapper
 
-const tabs = (wrapper: ReturnType<typeof mountPage>) => wrapper.findAll('.street__tab').map((t) => t.text())
+const tabs = (wrapper: ReturnType<typeof openStreet>) => wrapper.findAll('.street__tab').map((t) => t.text())
 
 describe('shop street page', () => {
   it('with the position on shows the chosen place and the distance tab', async () => {
-    const wrapper = mountPage()
+    const wrapper = openStreet()
     await waitFor(() => wrapper.findAll('.street-card').length === 4)
     await waitFor(() => tabs(wrapper).includes('距离'))
     await waitFor(() => !!useSystemStore().diyAddressInfo)
@@ -37,7 +32,7 @@ describe('shop street page', () => {
     ['missing', {}],
   ])('with the position switch %s draws neither label nor distance tab, yet cards keep their distance', async (_name, config) => {
     server.use(http.get(`${API}basic/delivery/config`, () => ok(config)))
-    const wrapper = mountPage()
+    const wrapper = openStreet()
     await waitFor(() => wrapper.findAll('.street-card').length === 4)
     await waitFor(() => seen.some((s) => s.path === 'basic/delivery/config'))
     await flushPromises()
@@ -55,7 +50,7 @@ describe('shop street page', () => {
         ok({ data: [{ site_id: 9, site_name: '空店', distance: 2.5, latitude: '30.1', longitude: '120.2', full_address: '某路 1 号', goods: [] }] }),
       ),
     )
-    const wrapper = mountPage()
+    const wrapper = openStreet()
     await waitFor(() => wrapper.findAll('.street-card').length === 1)
     expect(wrapper.find('.street-card__grid').exists()).toBe(false)
     await wrapper.find('.street-card__distance').trigger('click')
