@@ -8,6 +8,7 @@ import { useMemberStore } from '@/stores/member'
 import { posterLink, useSharePoster, type SharePosterProps } from '@/hooks/useSharePoster'
 import SharePoster from '@/components/share-poster/share-poster.vue'
 import { recordRequests } from '../../helpers/requests'
+import { gate } from '../../helpers/replies'
 
 const posterCalls = recordRequests('poster')
 const posters = () => posterCalls.map((s) => s.params)
@@ -68,16 +69,18 @@ describe('poster request', () => {
 
   it('an older answer does not replace a newer one', async () => {
     let calls = 0
+    const held = gate()
     server.use(
       http.get('*/api/poster', async () => {
         const mine = ++calls
-        if (mine === 1) await new Promise((r) => setTimeout(r, 30))
+        if (mine === 1) await held.wait
         return HttpResponse.json({ code: 1, msg: '', data: `demo/poster-${mine}.svg` })
       }),
     )
     const sheet = useSharePoster(() => goodsPoster, () => undefined)
     const first = sheet.loadPoster()
     await sheet.loadPoster()
+    held.open()
     await first
     expect(sheet.state.poster).toMatch(/poster-2\.svg$/)
   })

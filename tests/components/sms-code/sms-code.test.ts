@@ -126,6 +126,7 @@ describe('sms-code send', () => {
     const wrapper = mountCode()
     await wrapper.find('.sms-code__button').trigger('click')
     wrapper.findComponent(VerifyPopup).vm.$emit('success', { captchaVerification: 'v', captcha_key: 'k' })
+    // vitest's own waitFor moves the fake clock on while it polls, as the kit's countdown needs
     await vi.waitFor(() => expect(wrapper.emitted('update:modelValue')).toBeDefined())
     vi.advanceTimersByTime(1000)
     await nextTick()

@@ -7,6 +7,7 @@ import { navigation } from '@/platform'
 import Agreement from '@/app/pages/auth/agreement.vue'
 import RichText from '@/components/rich-text/rich-text.vue'
 import { mountPage } from '../../../helpers/page'
+import { waitFor } from '../../../helpers/wait'
 
 async function openAgreement(query: Record<string, string>) {
   const { wrapper } = mountPage('app/pages/auth/agreement', Agreement, { query, open: 'load' })
@@ -43,10 +44,10 @@ describe('agreement page', () => {
       http.get(`${API}agreement/service`, () => new Promise((resolve) => (release = () => resolve(ok({ agreement_key_name: 'A', content: '' }))))),
     )
     const { wrapper } = mountPage('app/pages/auth/agreement', Agreement, { query: { key: 'service' }, open: 'load' })
-    await vi.waitFor(() => expect(wrapper.find('.agreement__loading').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.agreement__loading').exists()).toBe(true))
     expect(wrapper.text()).not.toContain('暂无协议')
     release()
-    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无协议'))
+    await waitFor(() => expect(wrapper.text()).toContain('暂无协议'))
   })
 
   it('without a key: the toast, then the home page opens', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { storage } from '@/platform'
 import DiyGroup from '@/addon/components/diy/group/index.vue'
@@ -12,6 +12,7 @@ import { emptyPageState, readLayout } from '@/addon/components/diy/group/layout'
 import type { DiyComponent, DiyGlobal, DiyPageState } from '@/addon/components/diy/types'
 import { rpx } from '@/utils/common'
 import { mountPage } from '../../../../helpers/page'
+import { waitFor } from '../../../../helpers/wait'
 
 function state(global: DiyGlobal, value: Partial<DiyComponent>[]): DiyPageState {
   const s = reactive(emptyPageState())
@@ -67,7 +68,7 @@ describe('drawing widgets', () => {
       { id: 'b', componentName: 'NoSuchWidget' },
     ]))
     // the widget file arrives on its own time, later under a loaded machine
-    await vi.waitFor(() => expect(items(wrapper)[0]!.find('.horz-blank').exists()).toBe(true), { timeout: 3000 })
+    await waitFor(() => expect(items(wrapper)[0]!.find('.horz-blank').exists()).toBe(true), 3000)
     const [blank, unknown] = items(wrapper)
     expect((blank!.find('.horz-blank').element as HTMLElement).style.height).toBe(rpx(20))
     expect(unknown!.find('.diy-group__pull').element.children.length).toBe(0)
@@ -76,7 +77,7 @@ describe('drawing widgets', () => {
   it('hides a widget that reports itself hidden and shows it again', async () => {
     const data = state({}, [{ id: 'a', componentName: 'MallEmpty' }])
     const { wrapper } = draw(data)
-    await vi.waitFor(() => expect(wrapper.findComponent(MallEmpty).exists()).toBe(true), { timeout: 3000 })
+    await waitFor(() => expect(wrapper.findComponent(MallEmpty).exists()).toBe(true), 3000)
     const widget = wrapper.findComponent(MallEmpty)
     widget.vm.$emit('update:componentIsShow', false)
     await nextTick()
