@@ -8,7 +8,7 @@ import { storageKey } from '@/utils/storage-key'
 import { appConfig, isTabRoute } from '@/pages'
 import { resolvePage } from '@/page-registry'
 import { unloadPages } from './helpers/page'
-import { enterTest, installRequestRecorder, leaveTest } from './helpers/requests'
+import { enterTest, installRequestRecorder, leaveTest, takeUnhandled } from './helpers/requests'
 import { drainTimers, trackTimers } from './helpers/timers'
 import { resetDemoRequests, settle, trackDemoRequests } from './helpers/wait'
 
@@ -40,6 +40,7 @@ beforeEach(() => {
   globalThis.fake = installFakePlatform()
   resetDemo()
   resetDemoRequests()
+  takeUnhandled()
   enterTest()
 })
 
@@ -54,4 +55,6 @@ afterEach(async () => {
   leaveTest()
   server.resetHandlers()
   globalThis.fake.restore()
+  const unhandled = takeUnhandled()
+  if (unhandled.length) throw new Error(`requests no demo handler answers:\n  ${unhandled.join('\n  ')}`)
 })

@@ -18,6 +18,7 @@ export interface Sent {
 }
 
 const listeners = new Set<(request: Request) => void>()
+const unhandled: string[] = []
 let inTest = false
 
 /** Feeds every request of the demo server to the recorders (once, in tests/setup.ts). */
@@ -25,6 +26,12 @@ export function installRequestRecorder(): void {
   server.events.on('request:start', ({ request }) => {
     for (const listener of listeners) listener(request)
   })
+  server.events.on('request:unhandled', ({ request }) => void unhandled.push(`${request.method} ${request.url}`))
+}
+
+/** Requests no demo handler answered since the last call; the test that sent them fails. */
+export function takeUnhandled(): string[] {
+  return unhandled.splice(0)
 }
 
 /** Marks the running test; a recorder made inside one lives until it ends. */
