@@ -7,7 +7,7 @@ import { API, ok } from '@demo/reply'
 import { useCouponList, type ResettableList } from '@/addon/mall/hooks/useCouponList'
 import { useShopStreet } from '@/addon/mall/hooks/useShopStreet'
 import { useManyShops } from '@/addon/mall/hooks/useShopListWidget'
-import { settle, until } from '../shops-requests'
+import { settle, waitFor } from '../../../helpers/wait'
 
 interface ListUnderTest {
   rows: Ref<Array<Record<string, unknown>>>
@@ -79,12 +79,12 @@ describe('a late reply of an earlier query never reaches the list', () => {
     const asked = serve(path, row, [1])
     const { hook, wrapper } = withList(make)
     const first = hook.load(1, 2)
-    await until(() => asked() === 1)
+    await waitFor(() => asked() === 1)
     hook.restart()
     await nextTick()
-    await until(() => asked() === 2)
+    await waitFor(() => asked() === 2)
     await first
-    await settle(10)
+    await settle()
     expect(hook.rows.value.map(idOf)).toEqual(['r2p1a', 'r2p1b'])
     wrapper.unmount()
   })
@@ -94,12 +94,12 @@ describe('a late reply of an earlier query never reaches the list', () => {
     const { hook, wrapper } = withList(make)
     await hook.load(1, 2)
     const second = hook.load(2, 2)
-    await until(() => asked() === 2)
+    await waitFor(() => asked() === 2)
     hook.restart()
     await nextTick()
-    await until(() => asked() === 3)
+    await waitFor(() => asked() === 3)
     await second
-    await settle(10)
+    await settle()
     expect(hook.rows.value.map(idOf)).toEqual(['r3p1a', 'r3p1b'])
     wrapper.unmount()
   })
