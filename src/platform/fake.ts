@@ -2,7 +2,7 @@ import { ui, type ModalOptions, type ToastOptions } from './ui'
 import { location, type OpenLocationOptions, type Point } from './location'
 import { payment, type TransferPackage, type PaymentResult } from './payment'
 import { clipboard, share, type ShareData } from './share'
-import { media } from './media'
+import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
 
@@ -17,6 +17,13 @@ export interface FakePlatform {
   calls: string[]
   shares: ShareData[]
   saved: string[]
+  /** Downloads asked for, and how the next ones finish: a status code, or a failure. */
+  downloads: string[]
+  download: { statusCode: number } | MediaFailure
+  /** How the album answers the next saves: null saves, a failure refuses or fails. */
+  album: MediaFailure | null
+  /** Times the permission settings were opened. */
+  settingsOpened: number
   transfers: TransferPackage[]
   /** Answer of the next modals (default: confirm). */
   modalAnswer: boolean
@@ -49,6 +56,10 @@ export function installFakePlatform(): FakePlatform {
     calls: [],
     shares: [],
     saved: [],
+    downloads: [],
+    download: { statusCode: 200 },
+    album: null,
+    settingsOpened: 0,
     transfers: [],
     modalAnswer: true,
     position: { latitude: 30.27415, longitude: 120.15515 },
@@ -105,7 +116,17 @@ export function installFakePlatform(): FakePlatform {
     },
   })
   patch(media, {
-    saveImageToPhotosAlbum: async (src: string) => void fake.saved.push(src),
+    downloadFile: async (url: string) => {
+      fake.downloads.push(url)
+      const answer = fake.download
+      if ('errMsg' in answer) throw { ...answer }
+      return { statusCode: answer.statusCode, tempFilePath: answer.statusCode === 200 ? `blob:fake/${fake.downloads.length}` : '' }
+    },
+    saveImageToPhotosAlbum: async (src: string) => {
+      if (fake.album) throw { ...fake.album }
+      fake.saved.push(src)
+    },
+    openSetting: async () => void fake.settingsOpened++,
   })
   patch(system, {
     getMenuButtonBoundingClientRect: () => fake.menuButton,
