@@ -1,4 +1,4 @@
-import { reactive, type Ref } from 'vue'
+import { nextTick, reactive, type Ref } from 'vue'
 import { useMemberStore } from '@/stores/member'
 import { openPage } from '@/router/navigation'
 import { setShare } from '@/hooks/useShare'
@@ -55,7 +55,8 @@ export function useShareGoods(sheet: Ref<{ openShare: () => unknown } | null>) {
     poster.copyUrl = GOODS_ROUTE
     poster.copyUrlParam = `?goods_id=${goods.goodsId}${id ? `&mid=${id}` : ''}`
     setShare({ weapp: { title: goods.name, path: GOODS_ROUTE + poster.copyUrlParam, url: goods.coverPath } })
-    void sheet.value?.openShare()
+    // the sheet reads its props when it opens: let the new goods reach it first
+    void nextTick(() => sheet.value?.openShare())
   }
 
   return { items: rows, loaded, load, open, share, sheetClosed: sharePage, poster }
