@@ -6,7 +6,7 @@ import { useMemberStore } from '@/stores/member'
 import { getPintuanGroupList } from '@/addon/pintuan/api/pintuan'
 import { readGroupList, type PintuanGoodsDetail, type PintuanGroup } from '@/addon/pintuan/api/records'
 import { copyLinkQuery } from '@/addon/pintuan/utils/goods-record'
-import { PINTUAN_GOODS_ROUTE } from '@/addon/pintuan/utils/routes'
+import { PINTUAN_GOODS_ROUTE } from '@/addon/pintuan/router/routes'
 import { useClock } from './useClock'
 
 export interface GroupChoice {

@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { ui } from '@/platform'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { text } from '@/utils/guards'
 import { useLogin } from '@/hooks/useLogin'
 import { useMemberStore } from '@/stores/member'
@@ -9,7 +9,7 @@ import { checkPintuanGroup } from '@/addon/pintuan/api/pintuan'
 import { CHECK, checkError, type PintuanGoodsDetail, type PintuanSku } from '@/addon/pintuan/api/records'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
 import { nextRecalculate } from '@/addon/pintuan/utils/goods-record'
-import { PINTUAN_GOODS_ROUTE } from '@/addon/pintuan/utils/routes'
+import { PINTUAN_GOODS_ROUTE } from '@/addon/pintuan/router/routes'
 import {
   checkJoinType,
   clampQuantity,

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, watch } from 'vue'
 import { events, usePageActive } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import type { DiyComponent, DiyWidgetProps } from '@/addon/components/diy/types'
+import type { DiyComponent, DiyWidgetProps } from '@/diy/types'
 import { widgetBlockStyle } from '@/addon/mall/hooks/useGoodsDetailWidget'
 import type { PintuanBuyType, PintuanGoodsDetail, PintuanRequestFields } from '@/addon/pintuan/api/records'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'

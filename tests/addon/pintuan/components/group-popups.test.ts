@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
-import { FROZEN } from '../../../helpers/captcha'
-import { settle } from '../../components/diy/harness'
+import { FROZEN } from '../../../helpers/timers'
+import { settle, waitFor } from '../../../helpers/wait'
 import ForcePintuan from '@/addon/pintuan/components/force-pintuan/force-pintuan.vue'
 import VtPintuanSku from '@/addon/pintuan/components/vt-pintuan-sku/vt-pintuan-sku.vue'
 import type { PintuanGroup } from '@/addon/pintuan/api/records'
@@ -91,7 +91,7 @@ describe('the joinable-group list', () => {
   async function openList() {
     const w = mount(VtPintuanSku, { props: { goodsDetail: { pintuan_id: '1', goods: { poster_id: 0 } } } })
     ;(w.vm as unknown as { open: () => void }).open()
-    await settle(() => !w.find('.pintuan-groups__state').exists() || !w.text().includes('加载中'))
+    await waitFor(() => w.find('.pintuan-groups__body').exists() && !w.text().includes('加载中'))
     return w
   }
 

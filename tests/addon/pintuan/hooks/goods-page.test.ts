@@ -4,9 +4,11 @@ import { http } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import { events } from '@/platform'
-import { signInDemo } from '../../../helpers/session'
-import { FROZEN } from '../../../helpers/captcha'
-import { onPage, recordRequests, settle } from '../../components/diy/harness'
+import { signIn } from '../../../helpers/session'
+import { FROZEN } from '../../../helpers/timers'
+import { runInPage } from '../../../helpers/page'
+import { recordRequests } from '../../../helpers/requests'
+import { settle, waitFor } from '../../../helpers/wait'
 import { usePintuanGoodsPage } from '@/addon/pintuan/hooks/usePintuanGoodsPage'
 import { PINTUAN_WIDGETS } from '@/addon/pintuan/hooks/usePintuanGoodsDetail'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
@@ -18,15 +20,16 @@ const ROUTE = 'addon/pintuan/pages/goods/detail'
 function openGoodsPage(query: Record<string, string>) {
   const opened: string[] = []
   const shared = { count: 0 }
-  const page = onPage(ROUTE, query, () =>
-    usePintuanGoodsPage({ sku: ref({ open: (type: string) => void opened.push(type) }), poster: ref({ openShare: () => void shared.count++, loadPoster: () => undefined }) }),
+  const page = runInPage(
+    ROUTE,
+    () => usePintuanGoodsPage({ sku: ref({ open: (type: string) => void opened.push(type) }), poster: ref({ openShare: () => void shared.count++, loadPoster: () => undefined }) }),
+    { query, stacked: true },
   )
-  page.open()
   return Object.assign(page, { opened, shared })
 }
 
 const store = () => useGoodsDetailStore()
-const loaded = () => settle(() => store().hasGoods)
+const loaded = () => waitFor(() => store().hasGoods)
 
 beforeEach(() => {
   vi.useFakeTimers(FROZEN)
@@ -61,7 +64,7 @@ describe('the group-buying goods loader', () => {
   ])('$name: "找不到该商品" and the group-buying home', async ({ data }) => {
     server.use(http.get(`${API}pintuan/detail`, () => ok(data)))
     openGoodsPage({ pintuan_id: '9' })
-    await settle(() => fake.toasts.length > 0)
+    await waitFor(() => fake.toasts.length > 0)
     expect(fake.lastToast()).toBe('找不到该商品')
     expect(store().hasGoods).toBe(false)
   })
@@ -72,10 +75,10 @@ describe('the group-buying goods loader', () => {
     const page = openGoodsPage({ pintuan_id: '1' })
     expect(seen).toHaveBeenCalledTimes(1)
     await loaded()
-    await settle(() => seen.mock.calls.length === 2)
+    await waitFor(() => seen.mock.calls.length === 2)
     page.context.hide()
     page.context.show()
-    await settle(() => seen.mock.calls.length === 4)
+    await waitFor(() => seen.mock.calls.length === 4)
     events.off('pageShow', seen)
   })
 })
@@ -97,7 +100,7 @@ describe('the join check of a link with a group', () => {
     const page = openGoodsPage({ pintuan_id: '1', group_id: group })
     await loaded()
     vi.advanceTimersByTime(1000)
-    await settle(() => Object.values(page.api.popups).some(Boolean) || fake.toasts.length > 0, 50).catch(() => undefined)
+    await settle()
     const shown = Object.entries(page.api.popups).filter(([, on]) => on).map(([name]) => name)
     expect(shown).toEqual(popup ? [popup] : [])
     if (toast) expect(fake.lastToast()).toBe(toast)
@@ -108,7 +111,7 @@ describe('the join check of a link with a group', () => {
     const page = openGoodsPage({ pintuan_id: '1', group_id: '101' })
     await loaded()
     vi.advanceTimersByTime(1000)
-    await settle(() => page.api.popups.force)
+    await waitFor(() => page.api.popups.force)
     page.api.closePopup('force')
     page.context.hide()
     page.context.show()
@@ -121,13 +124,13 @@ describe('the join check of a link with a group', () => {
     page.context.hide()
     page.context.show()
     vi.advanceTimersByTime(1000)
-    await settle(() => page.api.popups.late)
+    await waitFor(() => page.api.popups.late)
     page.api.closePopup('late')
     server.resetHandlers()
     page.context.hide()
     page.context.show()
     vi.advanceTimersByTime(1000)
-    await settle(() => page.api.popups.force)
+    await waitFor(() => page.api.popups.force)
   })
 
   it('the invitation’s confirm asks for the popup in join mode at the group’s tier', async () => {
@@ -186,7 +189,7 @@ describe('requests of the widgets', () => {
   })
 
   it('the poster carries the activity, the member and the link’s group', async () => {
-    await signInDemo()
+    await signIn()
     const page = openGoodsPage({ pintuan_id: '1', group_id: '101' })
     await loaded()
     await settle()
@@ -207,7 +210,7 @@ describe('stacked goods pages', () => {
     expect(store().goodsDetail.type).toBe('ladder')
     lower.context.hide()
     const upper = openGoodsPage({ pintuan_id: '1' })
-    await settle(() => store().goodsDetail.id === 1)
+    await waitFor(() => store().goodsDetail.id === 1)
     // no field of the ladder activity survives in the plain one's record
     expect(store().goodsDetail.type).toBe('normal')
     expect(store().goodsDetail.member_num_config?.ladder).toEqual([])
@@ -230,10 +233,10 @@ describe('stacked goods pages', () => {
   it('a reply that arrives while the page is covered waits for its next show', async () => {
     const page = openGoodsPage({ pintuan_id: '2' })
     page.context.hide()
-    await settle(() => page.api.loader.getLoading() === false)
+    await waitFor(() => page.api.loader.getLoading() === false)
     expect(store().hasGoods).toBe(false)
     page.context.show()
-    await settle(() => store().goodsDetail.id === 2)
+    await waitFor(() => store().goodsDetail.id === 2)
   })
 })
 

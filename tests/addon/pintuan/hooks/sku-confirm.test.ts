@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import { storage, pageStack } from '@/platform'
-import { signInDemo } from '../../../helpers/session'
-import { settle } from '../../components/diy/harness'
+import { signIn } from '../../../helpers/session'
+import { settle, waitFor } from '../../../helpers/wait'
 import type { PintuanGoodsDetail, PintuanSku } from '@/addon/pintuan/api/records'
 import { usePintuanSku, type FormHandle } from '@/addon/pintuan/hooks/usePintuanSku'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
@@ -53,13 +53,13 @@ const top = () => pageStack[pageStack.length - 1]?.route
 
 describe('the SKU popup confirm', () => {
   it('a member buying: two checks, the hand-over record and the checkout', async () => {
-    await signInDemo()
+    await signIn()
     const seen = checks()
     const p = popup(record())
     p.api.open('buy_now')
     expect(p.events).toEqual(['change:11', 'open'])
     await p.api.confirm()
-    await settle(() => top() === 'addon/mall/pages/order/payment')
+    await waitFor(() => top() === 'addon/mall/pages/order/payment')
     // without isbuy a check always asks about a new group; the second names the goods when no group is given
     expect(seen).toEqual([{ pintuan_id: 1, join_type: 'open_group' }, { pintuan_id: 1, group_id: '10', join_type: 'open_group' }])
     expect(handOver()).toEqual({ body: { 1: { sku_data: [{ sku_id: 101, num: 1 }], order_type: 'pintuan', extend_data: { pintuan_id: 1, group_id: '', ladder: 1, join_type: 'open_group' } } } })
@@ -75,11 +75,11 @@ describe('the SKU popup confirm', () => {
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/pintuan/pages/goods/detail', param: { pintuan_id: 1, group_id: 101 } })
     expect(handOver()).toBeFalsy()
     expect(p.api.show.value).toBe(true)
-    await settle(() => top() === 'app/pages/auth/index')
+    await waitFor(() => top() === 'app/pages/auth/index')
   })
 
   it('a refusal shows its text, asks the group lists to reload with a new value each time, and keeps the popup', async () => {
-    await signInDemo()
+    await signIn()
     server.use(http.post(`${API}pintuan/group/check`, () => ok({ error: '抱歉，当前团人数已满' })))
     const store = useGoodsDetailStore()
     store.putGoodsDetail({ is_recalculate: 9 }, 1)
@@ -94,7 +94,7 @@ describe('the SKU popup confirm', () => {
   })
 
   it('a check that fails to arrive says so', async () => {
-    await signInDemo()
+    await signIn()
     server.use(http.post(`${API}pintuan/group/check`, () => HttpResponse.error()))
     const p = popup(record())
     p.api.open('buy_now')
@@ -109,7 +109,7 @@ describe('the SKU popup confirm', () => {
     { name: 'a SKU outside the activity', skuFields: { is_join: 0 }, fields: {}, toast: '该商品规格未参与' },
     { name: 'a tier without price', skuFields: { price_config: { ladder: [{ price: 5 }] } }, fields: { type: 'ladder', check_ladder: 2, member_num_config: { ladder: [{ ladder: 1 }, { ladder: 2 }] } }, toast: '该阶梯暂未设置价格' },
   ])('$name: "$toast", no hand-over', async ({ skuFields, fields, toast }) => {
-    await signInDemo()
+    await signIn()
     const p = popup(record(fields, skuFields))
     p.api.open('buy_now')
     await p.api.confirm()
@@ -119,7 +119,7 @@ describe('the SKU popup confirm', () => {
   })
 
   it('a form that does not pass stops the confirm after its own message', async () => {
-    await signInDemo()
+    await signIn()
     const p = popup(record(), { verify: () => false })
     p.api.open('buy_now')
     await p.api.confirm()
@@ -131,7 +131,7 @@ describe('the SKU popup confirm', () => {
     { name: 'alone at the regular price opens the mall goods page', source: 3, route: 'addon/mall/pages/goods/detail', toast: undefined },
     { name: 'alone without a mall goods says why', source: 0, route: undefined, toast: '该商品暂不支持单独购买' },
   ])('$name', async ({ source, route, toast }) => {
-    await signInDemo()
+    await signIn()
     const detail = record()
     detail.goods!.source_id = source
     const p = popup(detail)

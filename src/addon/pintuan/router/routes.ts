@@ -1,4 +1,5 @@
-import { openPage, type OpenMode } from '@/utils/common'
+import { routeUrlOf } from '@/pages'
+import { openPage, type OpenMode } from '@/router/navigation'
 
 export const PINTUAN_GOODS_ROUTE = '/addon/pintuan/pages/goods/detail'
 export const PINTUAN_INDEX_ROUTE = '/addon/pintuan/pages/index'
@@ -12,12 +13,16 @@ export function openPintuanOrders(param?: Record<string, unknown>): void {
   openPage({ url: MALL_ORDER_LIST_ROUTE, mode: 'redirectTo', param })
 }
 
-/** Opens a group-buying link; the order routes the table lacks lead to the mall order list. */
+/**
+ * Opens a group-buying link; the order routes the table lacks lead to the
+ * mall order list, and any other address outside the table opens nothing.
+ */
 export function openPintuanPage(url: string, mode?: OpenMode, param?: Record<string, unknown>): void {
   const route = url.split('?')[0] ?? ''
   if ((ORDER_LIST_ROUTES as readonly string[]).includes(route.startsWith('/') ? route : `/${route}`)) {
     openPintuanOrders(param)
     return
   }
-  openPage({ url, mode, param })
+  const target = routeUrlOf(url.startsWith('/') ? url : `/${url}`)
+  if (target) openPage({ url: target, mode, param })
 }
