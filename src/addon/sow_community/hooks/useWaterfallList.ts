@@ -1,0 +1,65 @@
+import { reactive, ref, shallowRef, triggerRef } from 'vue'
+import { pageRecords, pageRows } from '@/components/paged-list/pager'
+import { latest } from '@/utils/latest'
+import type { Reply } from '@/utils/request'
+import type { CommunityContent } from '../api/records'
+import { Waterfall } from '../utils/waterfall'
+
+/** What a page can do with the shared paged list it holds. */
+export interface ResettableList {
+  reset(): Promise<void>
+}
+
+/**
+ * The posts behind a two-column list: page 1 starts the columns afresh,
+ * later pages are dealt and appended, and only the newest query's replies
+ * are applied. `pick` finds the page record in a reply (data by default).
+ */
+export function useWaterfallList(
+  fetch: (page: number, limit: number) => Promise<Reply<unknown>>,
+  options: { balanced?: boolean; pick?: (reply: Reply<unknown>) => unknown; onReply?: (reply: Reply<unknown>) => void } = {},
+) {
+  const posts = ref<CommunityContent[]>([])
+  const waterfall = shallowRef(new Waterfall<CommunityContent>())
+  /** False while a page is being asked for, true once it has answered. */
+  const loaded = ref(false)
+  const guard = latest()
+  const pick = options.pick ?? ((reply: Reply<unknown>) => reply.data)
+  const balanced = options.balanced !== false
+
+  async function load(page: number, limit: number): Promise<number> {
+    // a new first page is a new query: replies still on the way are dropped
+    if (page === 1) guard.reset()
+    const isCurrent = guard.begin()
+    loaded.value = false
+    try {
+      const reply = await fetch(page, limit)
+      if (!isCurrent()) return 0
+      const data = pick(reply)
+      const rows = pageRecords<CommunityContent>(data).map((row) => reactive(row) as CommunityContent)
+      options.onReply?.(reply)
+      if (page === 1) {
+        posts.value = []
+        waterfall.value.clear()
+      }
+      posts.value.push(...rows)
+      if (balanced) waterfall.value.add(rows)
+      triggerRef(waterfall)
+      // paging goes by what the server sent, broken rows included
+      return pageRows<unknown>(data).length
+    } finally {
+      if (isCurrent()) loaded.value = true
+    }
+  }
+
+  /** Empties the list at once, before a new query starts. */
+  function clear(): void {
+    guard.reset()
+    posts.value = []
+    waterfall.value.clear()
+    triggerRef(waterfall)
+    loaded.value = false
+  }
+
+  return { posts, waterfall, loaded, load, clear }
+}
