@@ -25,5 +25,5 @@ export function useSowShow() {
   const right = computed(() => list.posts.value.filter((_post, index) => index % 2 === 1))
   const hasHeader = computed(() => Object.keys(header.value).length > 0)
 
-  return { treasureId, header, hasHeader, left, right, ...list, start, like: usePostLike() }
+  return { treasureId, header, hasHeader, posts: list.posts, loaded: list.loaded, load: list.load, left, right, start, like: usePostLike() }
 }

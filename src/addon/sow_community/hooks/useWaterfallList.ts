@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef, triggerRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { pageRecords, pageRows } from '@/components/paged-list/pager'
 import { latest } from '@/utils/latest'
 import type { Reply } from '@/utils/request'
@@ -20,12 +20,20 @@ export function useWaterfallList(
   options: { balanced?: boolean; pick?: (reply: Reply<unknown>) => unknown; onReply?: (reply: Reply<unknown>) => void } = {},
 ) {
   const posts = ref<CommunityContent[]>([])
-  const waterfall = shallowRef(new Waterfall<CommunityContent>())
+  const waterfall = new Waterfall<CommunityContent>()
+  // the drawn columns: fresh lists after each change, so the cards redraw
+  const left = shallowRef<CommunityContent[]>([])
+  const right = shallowRef<CommunityContent[]>([])
   /** False while a page is being asked for, true once it has answered. */
   const loaded = ref(false)
   const guard = latest()
   const pick = options.pick ?? ((reply: Reply<unknown>) => reply.data)
   const balanced = options.balanced !== false
+
+  function sync(): void {
+    left.value = [...waterfall.left]
+    right.value = [...waterfall.right]
+  }
 
   async function load(page: number, limit: number): Promise<number> {
     // a new first page is a new query: replies still on the way are dropped
@@ -40,11 +48,11 @@ export function useWaterfallList(
       options.onReply?.(reply)
       if (page === 1) {
         posts.value = []
-        waterfall.value.clear()
+        waterfall.clear()
       }
       posts.value.push(...rows)
-      if (balanced) waterfall.value.add(rows)
-      triggerRef(waterfall)
+      if (balanced) waterfall.add(rows)
+      sync()
       // paging goes by what the server sent, broken rows included
       return pageRows<unknown>(data).length
     } finally {
@@ -56,10 +64,10 @@ export function useWaterfallList(
   function clear(): void {
     guard.reset()
     posts.value = []
-    waterfall.value.clear()
-    triggerRef(waterfall)
+    waterfall.clear()
+    sync()
     loaded.value = false
   }
 
-  return { posts, waterfall, loaded, load, clear }
+  return { posts, left, right, loaded, load, clear }
 }
