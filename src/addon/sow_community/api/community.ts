@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { positiveId } from '@/utils/guards'
+import { idSegment } from '@/utils/path-id'
 import { requestClient, type Reply } from '@/utils/request'
 import type {
   CommunityCategory,
@@ -27,13 +27,15 @@ const TOLD = { showSuccessMessage: true }
  * number; anything else never reaches the server and fails as a reply would.
  */
 function withId<T>(id: unknown, call: (segment: string) => Promise<Reply<T>>): Promise<Reply<T>> {
-  const valid = positiveId(id)
-  if (valid === null) {
+  let segment: string
+  try {
+    segment = encodeURIComponent(idSegment(id))
+  } catch {
     const reply: Reply<T> = { code: 0, msg: '参数错误', data: null as T }
     ui.showToast({ title: reply.msg, icon: 'none' })
     return Promise.reject(reply)
   }
-  return call(encodeURIComponent(String(valid)))
+  return call(segment)
 }
 
 export interface PageQuery {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { ResettableList } from './useWaterfallList'
+import type { ResettableList } from '@/hooks/usePagedRows'
 import { getCommunityCategoryList, getContentList, type CommunityCategory, type Id } from '../api/community'
 import { categoryTabs } from '../utils/category'
 import { usePostLike } from './usePostLike'

@@ -1,5 +1,5 @@
 import { useLogin } from '@/hooks/useLogin'
-import { getToken } from '@/utils/common'
+import { getToken } from '@/router/navigation'
 import { likeContent, type CommunityContent } from '../api/community'
 import { COMMUNITY_HOME } from '../utils/links'
 import { isLiked, likeCount } from '../utils/post'

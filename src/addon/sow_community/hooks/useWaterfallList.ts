@@ -5,11 +5,6 @@ import type { Reply } from '@/utils/request'
 import type { CommunityContent } from '../api/records'
 import { Waterfall } from '../utils/waterfall'
 
-/** What a page can do with the shared paged list it holds. */
-export interface ResettableList {
-  reset(): Promise<void>
-}
-
 /**
  * The posts behind a two-column list: page 1 starts the columns afresh,
  * later pages are dealt and appended, and only the newest query's replies

@@ -1,6 +1,6 @@
 import { mediaUrl } from '@/utils/common'
 import { flag, int, text } from '@/utils/guards'
-import { formatMoney } from '@/utils/money'
+import { centsText, NO_MONEY, parseCents } from '@/utils/money'
 import type { CommunityAuthor, CommunityContent } from '../api/records'
 
 export const DEFAULT_HEADIMG = 'static/resource/images/default_headimg.png'
@@ -18,8 +18,10 @@ export const isLiked = (post: Pick<CommunityContent, 'is_like'>) => flag(post.is
 
 /** A price as "￥" parts: the whole part and the point with two decimals. */
 export function priceParts(price: unknown): { whole: string; cents: string } {
-  const [whole = '0', cents = '00'] = formatMoney(text(price, '0')).split('.')
-  return { whole, cents: `.${cents}` }
+  const cents = parseCents(price)
+  if (cents === null) return { whole: NO_MONEY, cents: '' }
+  const [whole = '0', decimals = '00'] = centsText(cents).split('.')
+  return { whole, cents: `.${decimals}` }
 }
 
 /** The like count as a whole number, never below zero. */

@@ -4,8 +4,9 @@ import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import * as api from '@/addon/sow_community/api/community'
 import { emptyContentForm } from '@/addon/sow_community/api/community'
-import { recordRequests, until } from '../../../helpers/requests'
-import { signInDemo } from '../../../helpers/session'
+import { recordRequests } from '../../../helpers/requests'
+import { waitFor } from '../../../helpers/wait'
+import { signIn } from '../../../helpers/session'
 
 const seen = recordRequests()
 
@@ -46,7 +47,7 @@ describe('community calls', () => {
   ])('%s sends its body', async (_name, call, method, path, sent) => {
     server.use(http.all(`${API}sow_community/*`, () => ok(null)))
     await call()
-    expect(seen.map((s) => [s.method, s.path, method === 'DELETE' ? {} : s.body])).toEqual([[method, path, sent]])
+    await waitFor(() => expect(seen.map((s) => [s.method, s.path, method === 'DELETE' ? {} : s.body])).toEqual([[method, path, sent]]))
   })
 
   it.each([['0'], ['abc'], ['1/../2'], [''], [-3]])('an id like %j never reaches the server', async (id) => {
@@ -57,12 +58,12 @@ describe('community calls', () => {
   })
 
   it('only comment changes show the success message', async () => {
-    await signInDemo()
+    await signIn()
     server.use(http.all(`${API}sow_community/*`, () => ok(null, '已完成')))
     await api.likeContent({ content_id: 3, status: 1 })
     await api.setFollow({ follow_member_id: 2, is_follow: 1, follow_site_id: 1 })
     expect(fake.toasts.map((t) => t.title)).not.toContain('已完成')
     await api.deleteComment(9)
-    await until(() => fake.toasts.some((t) => t.title === '已完成'))
+    await waitFor(() => fake.toasts.some((t) => t.title === '已完成'))
   })
 })

@@ -1,18 +1,13 @@
-import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { localeLoader } from '@/locale'
-import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { enterRoute } from '@/stores/system'
+import { mountPage } from '../../../helpers/page'
 
 /** Mounts a community page at its route with its texts, loaded and shown. */
-export async function mountPage(page: Component, route: string, query: Record<string, string> = {}) {
+export async function openCommunityPage(page: Component, route: string, query: Record<string, string> = {}) {
   enterRoute(route)
   await localeLoader.loadLocaleMessages(`/${route}`, 'zh-Hans')
-  const ctx = new PageContext(route, query)
-  const wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.load()
-  ctx.show()
-  return wrapper
+  return mountPage(route, page, { query, mount: { attachTo: document.body } }).wrapper
 }
 
 export const cardIds = (root: { findAll(selector: string): Array<{ attributes(name: string): string | undefined }> }, side: 'left' | 'right') =>

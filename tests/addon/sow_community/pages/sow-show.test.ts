@@ -4,17 +4,18 @@ import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import SowShow from '@/addon/sow_community/pages/sow_show.vue'
 import { pageStack } from '@/platform'
-import { recordRequests, until } from '../../../helpers/requests'
-import { cardIds, mountPage } from './mount'
+import { recordRequests } from '../../../helpers/requests'
+import { waitFor } from '../../../helpers/wait'
+import { cardIds, openCommunityPage } from './mount'
 
 const ROUTE = 'addon/sow_community/pages/sow_show'
 const seen = recordRequests()
-const open = (query: Record<string, string> = {}) => mountPage(SowShow, ROUTE, query)
+const open = (query: Record<string, string> = {}) => openCommunityPage(SowShow, ROUTE, query)
 
 describe('goods-mention post list', () => {
   it('shows the goods with its count, and the posts by their place in the list alone', async () => {
     const wrapper = await open({ treasure_id: '1' })
-    await until(() => wrapper.findAll('.post-card').length >= 12)
+    await waitFor(() => wrapper.findAll('.post-card').length >= 12)
     expect(wrapper.find('.sow-show__name').text()).toBe('有机红心猕猴桃 6 枚装')
     expect(wrapper.find('.sow-show__count').text()).toMatch(/^\d+ 条种草秀$/)
     const left = cardIds(wrapper, 'left')
@@ -35,7 +36,7 @@ describe('goods-mention post list', () => {
       ),
     )
     const wrapper = await open()
-    await until(() => wrapper.text().includes('暂无内容'))
+    await waitFor(() => wrapper.text().includes('暂无内容'))
     expect(seen.find((s) => s.path === 'sow_community/treasure/content')!.search).toBe('page=1&limit=10&treasure_id=0')
     expect(wrapper.find('.sow-show__count').text()).toBe('0 条种草秀')
     expect(wrapper.find('.sow-show__image').attributes('src')).toContain('static/resource/images/diy/shop_default.jpg')
@@ -44,7 +45,7 @@ describe('goods-mention post list', () => {
   it('a malformed reply shows nothing and breaks nothing', async () => {
     server.use(http.get(`${API}sow_community/treasure/content`, () => ok('oops')))
     const wrapper = await open({ treasure_id: '1' })
-    await until(() => wrapper.text().includes('暂无内容'))
+    await waitFor(() => wrapper.text().includes('暂无内容'))
     expect(wrapper.find('.sow-show__name').exists()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPost, openTopic, openTreasure, treasureRoute } from '@/addon/sow_community/utils/links'
+import { openPost, openTopic, openTreasure } from '@/addon/sow_community/hooks/community-links'
+import { treasureRoute } from '@/addon/sow_community/utils/links'
 import { priceParts } from '@/addon/sow_community/utils/post'
 import { sameCategory } from '@/addon/sow_community/utils/category'
 import { pageStack } from '@/platform'
@@ -13,11 +14,11 @@ describe('community links', () => {
   it.each([
     ['a route of the table', '/addon/mall/pages/goods/detail?goods_id=1', '/addon/mall/pages/goods/detail?goods_id=1'],
     ['a route without its slash', 'addon/mall/pages/goods/detail?goods_id=2', '/addon/mall/pages/goods/detail?goods_id=2'],
-    ['a web address', 'https://example.com/addon/mall/pages/goods/detail', ''],
-    ['a script address', 'javascript:alert(1)', ''],
-    ['a protocol-relative address', '//evil.example/addon/mall/pages/goods/detail', ''],
-    ['an unknown route', '/addon/mall/pages/nothing', ''],
-    ['nothing', undefined, ''],
+    ['a web address', 'https://example.com/addon/mall/pages/goods/detail', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a protocol-relative address', '//evil.example/addon/mall/pages/goods/detail', null],
+    ['an unknown route', '/addon/mall/pages/nothing', null],
+    ['nothing', undefined, null],
   ])('a goods link that is %s', (_name, url, expected) => {
     expect(treasureRoute({ treasure_url: url })).toBe(expected)
   })
@@ -46,8 +47,9 @@ describe('community links', () => {
   it.each([
     [12.5, '12', '.50'],
     ['299', '299', '.00'],
-    ['', '0', '.00'],
-    ['abc', '0', '.00'],
+    ['0.05', '0', '.05'],
+    ['', '--', ''],
+    ['abc', '--', ''],
   ])('price %j is drawn as %s and %s', (price, whole, cents) => {
     expect(priceParts(price)).toEqual({ whole, cents })
   })
