@@ -1,7 +1,7 @@
 import { ui, type ModalOptions, type ToastOptions } from './ui'
 import { location, type OpenLocationOptions, type Point } from './location'
 import { payment, parsePayForm, type TransferPackage, type PaymentResult, type PaymentRequest } from './payment'
-import { scriptedResult, type PayOutcome } from './payment-script'
+import { outcomeOf, scriptedResult, type PayOutcome } from './payment-script'
 import { isPayAddress } from './pay-address'
 import { emitAppShow } from './app-show'
 import { clipboard, share, type ShareData } from './share'
@@ -23,7 +23,7 @@ export interface FakePlatform {
   transfers: TransferPackage[]
   /** Calls to the phone's payment service. */
   payments: PaymentRequest[]
-  /** Outcomes of the next payments, first first; success once it runs out. */
+  /** Outcomes of the next payments, first first; then the outcome the pay data names (success by default). */
   payOutcomes: PayOutcome[]
   /** Addresses opened beside the app, followed, or pay forms submitted (their HTML). */
   browserOpened: string[]
@@ -110,7 +110,7 @@ export function installFakePlatform(): FakePlatform {
     },
     requestPayment: async (request: PaymentRequest) => {
       fake.payments.push(request)
-      return scriptedResult(fake.payOutcomes.shift() ?? 'success')
+      return scriptedResult(fake.payOutcomes.shift() ?? outcomeOf(request))
     },
     openSystemBrowser: (url: string) => {
       if (!isPayAddress(url)) return false
