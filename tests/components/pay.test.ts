@@ -61,7 +61,7 @@ describe('pay popup', () => {
     const { popup, closes, wrapper } = mountCaller()
     popup.value!.open('mall', 101)
     await until(() => !!confirm())
-    body().querySelector<HTMLElement>('.pay-popup .van-popup__close-icon')!.click()
+    body().querySelector<HTMLElement>('.pay-popup__close')!.click()
     await until(() => closes.value === 1)
 
     popup.value!.open('mall', 102)

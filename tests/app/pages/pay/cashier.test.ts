@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { server } from '@demo/node'
+import { ok } from '@demo/reply'
 import Cashier from '@/app/pages/pay/cashier.vue'
 import { pageStack, storage } from '@/platform'
 import { recordRequests, until } from '../../../helpers/requests'
@@ -119,9 +122,6 @@ describe('cashier', () => {
   })
 
   it('an empty pay list says so, and the button says so too', async () => {
-    const { server } = await import('@demo/node')
-    const { http } = await import('msw')
-    const { ok } = await import('@demo/reply')
     server.use(http.get('*/api/pay/info/:type/:id', () => ok({ trade_type: 'mall', trade_id: 5, money: '3.00', pay_type_list: [] })))
     const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '5' })
     await ready(wrapper)
@@ -134,9 +134,6 @@ describe('cashier', () => {
     ['an empty reply', null],
     ['money that is no number', { trade_type: 'mall', trade_id: 5, money: 'free', pay_type_list: [] }],
   ])('%s is no pay info', async (_name, data) => {
-    const { server } = await import('@demo/node')
-    const { http } = await import('msw')
-    const { ok } = await import('@demo/reply')
     server.use(http.get('*/api/pay/info/:type/:id', () => ok(data)))
     const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '5' })
     await until(() => wrapper.text().includes('未获取到支付信息'))
