@@ -60,6 +60,19 @@ describe('a shop’s home page', () => {
     await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
   })
 
+  it('keeps the tab it was on after a goods page opened from it is closed again', async () => {
+    const page = await openApp(browser(), '/addon/mall/pages/index?site_id=1')
+    const tab = shown(page, '.site-tabbar .van-tabbar-item')
+    await tab.filter({ hasText: '全部商品' }).click()
+    await expect.poll(() => shown(page, '.shop-head').count()).toBe(1)
+    await shown(page, '.goods-card').first().click()
+    await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/detail')
+    await page.goBack()
+    await expect.poll(() => route(page.url())).toBe('addon/mall/pages/index')
+    await expect.poll(() => shown(page, '.site-tabbar .van-tabbar-item--active').textContent()).toContain('全部商品')
+    expect(await shown(page, '.shop-head').count()).toBe(1)
+  })
+
   it('a closed shop opens the shop-closed page over its home page', async () => {
     const page = await openApp(browser(), '/addon/mall/pages/index?site_id=4')
     await expect.poll(() => route(page.url())).toBe('app/pages/site/close')

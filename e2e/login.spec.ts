@@ -57,6 +57,28 @@ describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('tolvane:wapToken'))).toBe('"demo-token"')
   })
 
+  it('a stored token no header can carry is dropped: the home page loads and the shopper can sign in', async () => {
+    const storeBadToken = async (page: Page) => {
+      await page.evaluate(() => localStorage.setItem('tolvane:wapToken', JSON.stringify('demo-令牌\nX: 1')))
+      await page.reload()
+    }
+    const home = await openApp(browser(), '/app/pages/index/index')
+    await storeBadToken(home)
+    await expect.poll(() => home.locator('.page-host:visible .goods-card').count()).toBeGreaterThan(0)
+    expect(await home.evaluate(() => localStorage.getItem('tolvane:wapToken'))).toBeNull()
+
+    const page = await openApp(browser(), '/app/pages/auth/login?type=username')
+    await storeBadToken(page)
+    const login = top(page, 'app/pages/auth/login')
+    await login.locator('input[name="username"]').fill('demo')
+    await login.locator('input[name="password"]').fill('123456')
+    await login.locator('.van-checkbox').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
+    expect(await page.evaluate(() => localStorage.getItem('tolvane:wapToken'))).toBe('"demo-token"')
+    await expect.poll(() => page.locator('.page-host:visible .goods-card').count()).toBeGreaterThan(0)
+  })
+
   it('a guest signs in by SMS after solving the captcha, and comes back', async () => {
     const page = await openApp(browser(), '/addon/mall/pages/collect/goods')
     await expect.poll(() => route(page.url())).toBe('app/pages/auth/index')

@@ -6,7 +6,8 @@ import { useConfigStore, type LoginConfig } from '@/stores/config'
 import { useMemberStore } from '@/stores/member'
 import { useLogin } from '@/hooks/useLogin'
 import { setShare } from '@/hooks/useShare'
-import { currentRoute, deepCopy, getToken, isSwitchOn } from '@/utils/common'
+import { deepCopy, isSwitchOn } from '@/utils/common'
+import { currentRoute, getToken } from '@/router/navigation'
 
 const OWN_SHARE_PAGES = [
   'addon/mall/pages/goods/detail',

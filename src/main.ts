@@ -4,6 +4,7 @@ import './styles/global.css'
 import App from './App.vue'
 import { i18n } from '@/locale'
 import { installPlugins } from './plugins'
+import { installRequestSession } from './session'
 import { storageKey } from '@/utils/storage-key'
 import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, setStorageKeyMapper } from '@/platform'
 import { appConfig, findRoute, isTabRoute } from '@/pages'
@@ -15,6 +16,7 @@ export function createTolvaneApp(): VueApp {
   app.use(createPinia())
   app.use(i18n)
   installPlugins(app)
+  installRequestSession()
   setStorageKeyMapper(storageKey)
   return app
 }

@@ -1,10 +1,11 @@
 // The route table and the app configuration: fixed data of the build.
+import { parseUrl } from '@/platform/url'
 
 export interface SubNVue {
   id: string
   path: string
   type: string
-  style: Record<string, string>
+  style: Readonly<Record<string, string>>
 }
 
 export interface RouteStyle {
@@ -12,9 +13,9 @@ export interface RouteStyle {
   navigationStyle?: 'custom'
   /** "%" + title key + "%", or a plain text shown unchanged. */
   navigationBarTitleText: string
-  usingComponents?: Record<string, string>
-  componentPlaceholder?: Record<string, string>
-  subNVues?: SubNVue[]
+  usingComponents?: Readonly<Record<string, string>>
+  componentPlaceholder?: Readonly<Record<string, string>>
+  subNVues?: readonly SubNVue[]
 }
 
 export interface RouteRecord {
@@ -25,16 +26,16 @@ export interface RouteRecord {
 
 export interface SubPackage {
   root: string
-  pages: RouteRecord[]
+  pages: readonly RouteRecord[]
 }
 
 export interface PagesConfig {
-  pages: RouteRecord[]
-  subPackages: SubPackage[]
-  tabBar: { list: { pagePath: string }[] }
+  pages: readonly RouteRecord[]
+  subPackages: readonly SubPackage[]
+  tabBar: { list: readonly { pagePath: string }[] }
 }
 
-export const pagesConfig: PagesConfig = {
+export const pagesConfig = {
   pages: [
     { path: 'app/pages/index/index', style: { navigationStyle: 'custom', navigationBarTitleText: '%pages.index.index%', usingComponents: { 'diy-group': 'addon/components/diy/group/index' }, componentPlaceholder: { 'diy-group': 'view' } } },
     { path: 'app/pages/site/transfer', style: { navigationBarTitleText: '%pages.site.transfer%' }, needLogin: true },
@@ -227,7 +228,22 @@ export const pagesConfig: PagesConfig = {
   ],  tabBar: {
     list: [{ pagePath: 'app/pages/index/index' }, { pagePath: 'app/pages/index/nosite' }],
   },
-}
+} as const satisfies PagesConfig
+
+type PackageRoutes<P> = P extends { root: infer Root extends string; pages: readonly { path: infer Path extends string }[] }
+  ? `${Root}/${Path}`
+  : never
+
+type SubPackages = typeof pagesConfig.subPackages
+
+/** Every route of the table, e.g. "addon/mall/pages/goods/detail". */
+export type Route = (typeof pagesConfig.pages)[number]['path'] | { [K in keyof SubPackages]: PackageRoutes<SubPackages[K]> }[number]
+
+/** A page address: "/" + a route of the table, with or without a query text. */
+export type RouteUrl = `/${Route}` | `/${Route}?${string}`
+
+/** A tab page of the table. */
+export type TabRoute = (typeof pagesConfig.tabBar.list)[number]['pagePath']
 
 export const appConfig = {
   name: 'Tolvane',
@@ -398,7 +414,7 @@ const BAR_TITLES_WITHOUT_TEXT: Record<string, string> = {
 
 /** Every route with its record, in table order. */
 export function allRoutes(): Array<{ route: string; record: RouteRecord }> {
-  const list = pagesConfig.pages.map((record) => ({ route: record.path, record }))
+  const list: Array<{ route: string; record: RouteRecord }> = pagesConfig.pages.map((record) => ({ route: record.path, record }))
   for (const group of pagesConfig.subPackages) {
     for (const record of group.pages) list.push({ route: `${group.root}/${record.path}`, record })
   }
@@ -409,6 +425,16 @@ const byRoute = new Map(allRoutes().map((entry) => [entry.route, entry.record]))
 
 export function findRoute(route: string): RouteRecord | undefined {
   return byRoute.get(route.replace(/^\/+/, ''))
+}
+
+/**
+ * A url from data (a layout, the server, storage) as a page address when its
+ * route is in the table, else null: the page stack would refuse it anyway.
+ * The text is kept as given (the page stack reads it with or without the "/").
+ */
+export function routeUrlOf(url: unknown): RouteUrl | null {
+  if (typeof url !== 'string') return null
+  return findRoute(parseUrl(url).route) ? (url as RouteUrl) : null
 }
 
 export function isTabRoute(route: string): boolean {

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { ui, type Query } from '@/platform'
 import { getAgreement } from '@/app/api/system'
-import { toastAndGo } from '@/utils/common'
+import { toastAndGo } from '@/router/navigation'
+import { safeKey } from '@/utils/guards'
 
 /** One agreement text by its key, as the agreement page shows it. */
 export function useAgreement() {
@@ -10,7 +11,8 @@ export function useAgreement() {
   const status = ref<'idle' | 'loading' | 'done'>('idle')
 
   const load = async (query: Query) => {
-    const key = typeof query.key === 'string' ? query.key.trim() : ''
+    // a key of other characters names no agreement and is never asked for
+    const key = safeKey(typeof query.key === 'string' ? query.key.trim() : '') ?? ''
     if (!key) {
       toastAndGo({ title: '协议类型不存在', url: '/app/pages/index/index', mode: 'reLaunch' })
       return

@@ -1,13 +1,16 @@
 import { computed, reactive, ref, toRef } from 'vue'
 import { onHide as onPageHide, onLoad as onPageLoad, onPageScroll as onScroll, onShow as onPageShow, onUnload as onPageUnload, parseUrl, usePageContext } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import { currentRoute, openPage } from '@/utils/common'
+import { currentRoute, openPage } from '@/router/navigation'
+import { routeUrlOf } from '@/pages'
 import { getDiyPage, type DiyPageQuery } from '@/app/api/diy'
-import type { DiyPage, DiyPageState } from '@/addon/components/diy/types'
-import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/addon/components/diy/group/layout'
-import { readBlankRoutes, saveBlankRoute } from '@/addon/components/diy/group/page-state'
-import { pageBackground } from '@/addon/components/diy/group/style'
+import type { DiyPage, DiyPageState } from '@/diy/types'
+import { asDiyPage, emptyPageState, hasLayout, readLayout } from '@/diy/group/layout'
+import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
+import { pageBackground } from '@/diy/group/style'
 import type { ShareParams } from '@/hooks/useShare'
+import { loadFailureText } from '@/utils/load-failure'
+import { latest } from '@/utils/latest'
 
 export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
 
@@ -33,11 +36,6 @@ export function shopIdOf(value: unknown): number {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 0
 }
 
-function failureText(reason: unknown): string {
-  const msg = reason && typeof reason === 'object' ? (reason as { msg?: unknown }).msg : ''
-  return typeof msg === 'string' && msg.trim() ? msg : '页面加载失败，请稍后重试'
-}
-
 /**
  * Relaunches the fallback route of a page without layout, unless that route is
  * the one already showing (that would relaunch it for ever).
@@ -46,7 +44,8 @@ export function relaunchFallback(page: DiyPage, ownRoute: string): boolean {
   if (hasLayout(page) || typeof page.page !== 'string' || !page.page.trim()) return false
   const url = page.page.trim().startsWith('/') ? page.page.trim() : `/${page.page.trim()}`
   if (parseUrl(url).route === ownRoute) return false
-  openPage({ url, mode: 'reLaunch' })
+  const target = routeUrlOf(url)
+  if (target) openPage({ url: target, mode: 'reLaunch' })
   return true
 }
 
@@ -82,7 +81,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
   let siteId = 0
   let showCallback: ((page: DiyPage) => void) | undefined
   // only the newest of overlapping loads is applied
-  let generation = 0
+  const requests = latest()
 
   const pageStyle = computed(() => pageBackground(diy.mode === 'decorate' ? diy.global : data.global))
 
@@ -92,7 +91,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
   }
 
   async function fetchPage(): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     if (name === SHOP_INDEX_NAME && !siteId && !previewId) {
       // a shop's page without a shop has nothing to ask for
       if (loading.value) error.value = '店铺不存在'
@@ -103,10 +102,10 @@ export function useDiyPage(options: DiyPageOptions = {}) {
     try {
       reply = await getDiyPage(request())
     } catch (reason) {
-      if (mine === generation && loading.value) error.value = failureText(reason)
+      if (isCurrent() && loading.value) error.value = loadFailureText(reason)
       return
     }
-    if (mine !== generation) return
+    if (!isCurrent()) return
     const page = asDiyPage(reply.data)
     if (hasLayout(page) && !readLayout(state, page, { showAll: true })) {
       if (loading.value) error.value = '页面数据有误，请稍后重试'

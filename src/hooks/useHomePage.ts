@@ -1,11 +1,10 @@
 import { onShow, ui, usePageContext, usePageTimers } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
-import { currentRoute } from '@/utils/common'
+import { currentRoute } from '@/router/navigation'
 import { useShare } from '@/hooks/useShare'
 import { pageShare, relaunchFallback, useDiyPage } from '@/hooks/useDiyPage'
-import { getDefaultDeliveryStore } from '@/addon/mall/api/shop'
-import { isIdSet } from '@/addon/mall/types/order'
+import { getDefaultDeliveryStore, isIdSet } from '@/app/api/delivery'
 
 export const HOME_INDEX_NAME = 'DIY_INDEX'
 /** How long after the layout the member is asked for a default pick-up store. */

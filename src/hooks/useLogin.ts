@@ -2,14 +2,22 @@ import { storage } from '@/platform'
 import { useConfigStore } from '@/stores/config'
 import { useSystemStore } from '@/stores/system'
 import { useMemberStore } from '@/stores/member'
-import { openPage, isSwitchOn } from '@/utils/common'
+import { isSwitchOn } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { updateWechatOpenid } from '@/app/api/member'
-import { ui } from '@/platform'
+import { parseUrl, ui } from '@/platform'
+import { findRoute, routeUrlOf } from '@/pages'
 
 /** Where to return after a login. */
 export interface LoginBack {
   url: string
   param?: Record<string, unknown>
+}
+
+/** "/" + a route of the table, with or without a query. */
+function isAppPage(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return false
+  return !!findRoute(parseUrl(url).route)
 }
 
 export function useLogin() {
@@ -34,10 +42,14 @@ export function useLogin() {
   const handleLoginBack = () => {
     storage.removeStorageSync('autoLoginLock')
     const back = storage.getStorageSync<LoginBack>('loginBack')
-    if (back && typeof back === 'object' && typeof back.url === 'string') {
-      openPage({ url: back.url, param: back.param, mode: 'redirectTo' })
+    const home = () => openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
+    // only a page of the app is a way back; anything else would strand the shopper here
+    const url = back && typeof back === 'object' && isAppPage(back.url) ? routeUrlOf(back.url) : null
+    if (back && url) {
+      const param = back.param && typeof back.param === 'object' && !Array.isArray(back.param) ? back.param : undefined
+      openPage({ url, param, mode: 'redirectTo', fail: home })
     } else {
-      openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
+      home()
     }
   }
 

@@ -9,6 +9,7 @@ import { isMobileNumber } from '@/hooks/useSmsCode'
 import { mobileLogin, usernameLogin, type LoginResult } from '@/app/api/auth'
 import type { Reply } from '@/utils/request'
 import { isSwitchOn } from '@/utils/common'
+import { headerSafe } from '@/utils/guards'
 
 export type LoginKind = 'username' | 'mobile'
 
@@ -35,7 +36,8 @@ const toast = (title: string) => ui.showToast({ title, icon: 'none' })
 function tokenOf(reply: Reply<LoginResult>): string {
   const data: unknown = reply?.data
   const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
-  return typeof token === 'string' ? token : ''
+  // a token no request could carry would lock every later call
+  return headerSafe(token) ? token : ''
 }
 
 /** The login form: the chosen kind, its fields, checks and the single-flight submit. */

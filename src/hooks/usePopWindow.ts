@@ -1,7 +1,9 @@
 import { computed, ref, watch } from 'vue'
-import type { DiyGlobal, DiyLink } from '@/addon/components/diy/types'
+import type { DiyGlobal, DiyLink } from '@/diy/types'
 import { useDiyStore } from '@/stores/diy'
+import { toRedirect } from '@/hooks/useDiyLink'
 import { mediaUrl } from '@/utils/common'
+import { isRecord } from '@/utils/guards'
 
 // layouts whose pop window has shown in this run of the app
 const shown = new Set<string>()
@@ -9,10 +11,6 @@ const shown = new Set<string>()
 /** Forgets which pop windows have shown (a new run). */
 export function resetPopWindows(): void {
   shown.clear()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The pop window of a layout: its image shows once per layout in a run, a tap follows its link. */
@@ -47,7 +45,7 @@ export function usePopWindow(data: () => DiyGlobal | null | undefined) {
     const link = settings.value?.link
     if (diy.mode === 'decorate') return
     close()
-    if (isRecord(link)) diy.toRedirect(link as DiyLink)
+    if (isRecord(link)) toRedirect(link as DiyLink)
   }
 
   const width = computed(() => Number(settings.value?.imgWidth) || 0)

@@ -17,18 +17,19 @@ export const SITE_TABBAR_ITEMS: SiteTabbarItem[] = [
 
 /**
  * A shop's bottom bar switches the shop header's view through shop_tabbar.
- * The header ignores the value it finds when it is created, so each time the
- * shop page shows the bar goes back to the shop's home and both agree.
+ * A shop home page loaded anew starts on the shop's home; shown again on top
+ * it takes back the tab it had, which another shop page may have changed.
  */
 export function useSiteTabbar() {
   const config = useConfigStore()
-  const reset = () => {
-    config.shop_tabbar = 'shop_index'
-  }
-  reset()
-  onShow(reset)
+  let own: ShopTabbar = 'shop_index'
+  config.shop_tabbar = own
+  onShow(() => {
+    config.shop_tabbar = own
+  })
   const active = computed(() => SITE_TABBAR_ITEMS.findIndex((item) => item.value === config.shop_tabbar))
   const select = (value: ShopTabbar) => {
+    own = value
     config.shop_tabbar = value
   }
   return { items: SITE_TABBAR_ITEMS, active, select }

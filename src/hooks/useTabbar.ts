@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { usePageContext } from '@/platform'
-import { isTabRoute } from '@/pages'
-import { currentRoute, openPage } from '@/utils/common'
+import { isTabRoute, routeUrlOf } from '@/pages'
+import { currentRoute, openPage } from '@/router/navigation'
 
 export interface TabbarItem {
   text: string
@@ -42,8 +42,10 @@ export function tabbarIndex(items: TabbarItem[], route: string): number {
 export function openTabbarItem(item: TabbarItem): void {
   const route = currentRoute()
   if (route === item.route) return
-  if (isTabRoute(item.route)) openPage({ url: `/${item.route}`, mode: 'switchTab' })
-  else openPage({ url: `/${item.route}`, mode: isTabRoute(route) || !route ? 'navigateTo' : 'redirectTo' })
+  const url = routeUrlOf(`/${item.route}`)
+  if (!url) return
+  if (isTabRoute(item.route)) openPage({ url, mode: 'switchTab' })
+  else openPage({ url, mode: isTabRoute(route) || !route ? 'navigateTo' : 'redirectTo' })
 }
 
 export function useTabbar(addon: () => string | undefined) {

@@ -2,7 +2,6 @@ import { nextTick } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { system } from '@/platform'
 import { allRoutes, appConfig } from '@/pages'
-import { useSystemStore } from '@/stores/system'
 import { appLocaleFiles, addonLocaleFiles, commonMessages, localePath } from './registry'
 
 export { appLocaleFiles, addonLocaleFiles, commonMessages }
@@ -111,6 +110,14 @@ export class LocaleLoader {
 
 export const localeLoader = new LocaleLoader()
 
+// the route being shown is app state, kept by the system store, which hands
+// its reader in (the store sits above this module)
+let shownRoute: () => string = () => ''
+
+export function setShownRouteReader(read: () => string): void {
+  shownRoute = read
+}
+
 function lookup(lang: string, key: string): string | undefined {
   const value = table(lang)[key]
   return typeof value === 'string' ? value : undefined
@@ -121,7 +128,7 @@ function lookup(lang: string, key: string): string | undefined {
  * exists. Lookups try the chosen language first, then the fallback language.
  */
 export function translate(key: string): string {
-  const route = `/${useSystemStore().currRoute}`
+  const route = `/${shownRoute()}`
   const pageKey = `${getFileKey(route).fileKey}.${key}`
   const languages = [currentLanguage(), appConfig.fallbackLocale].filter((l, i, all) => all.indexOf(l) === i)
   for (const lang of languages) {

@@ -13,7 +13,8 @@ export interface HttpResponse {
   isJson: boolean
 }
 
-export type HttpFailureKind = 'fail' | 'domain' | 'timeout' | 'abort'
+/** "invalid": the request could not be built (a header or address the browser refuses), so nothing was sent. */
+export type HttpFailureKind = 'fail' | 'domain' | 'timeout' | 'abort' | 'invalid'
 
 /** What a request rejects with when no reply arrived. */
 export interface HttpFailure {
@@ -35,6 +36,24 @@ async function toBlob(file: string | Blob): Promise<Blob> {
   if (typeof file !== 'string') return file
   const res = await fetch(file)
   return res.blob()
+}
+
+// header values the browser takes: Latin-1 without control characters
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/
+
+/** Headers as the browser will take them, or a failure of kind "invalid". */
+function buildHeaders(headers: Record<string, string>): Headers {
+  const bad = Object.keys(headers).find((name) => !HEADER_VALUE.test(String(headers[name])))
+  if (bad) throw { errMsg: `request:fail invalid header "${bad}"`, kind: 'invalid' } satisfies HttpFailure
+  try {
+    return new Headers(headers)
+  } catch (err) {
+    throw { errMsg: `request:fail invalid header ${err instanceof Error ? err.message : String(err)}`, kind: 'invalid' } satisfies HttpFailure
+  }
+}
+
+function isFailure(err: unknown): err is HttpFailure {
+  return !!err && typeof err === 'object' && 'kind' in err && 'errMsg' in err
 }
 
 function parseBody(text: string): { data: unknown; isJson: boolean } {
@@ -60,10 +79,12 @@ export const http = {
         headers['Content-Type'] = 'application/json'
         body = JSON.stringify(req.body)
       }
-      const res = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal })
+      const built = buildHeaders(headers)
+      const res = await fetch(req.url, { method: req.method, headers: built, body, signal: controller.signal })
       const text = await res.text()
       return { status: res.status, ...parseBody(text) }
     } catch (err) {
+      if (isFailure(err)) throw err
       const failure: HttpFailure = timedOut
         ? { errMsg: 'request:fail timeout', kind: 'timeout' }
         : { errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}`, kind: 'fail' }
@@ -75,6 +96,7 @@ export const http = {
 
   /** Multipart upload with progress where the browser reports it. */
   async upload(req: UploadRequest): Promise<HttpResponse> {
+    buildHeaders(req.headers ?? {})
     const blob = await toBlob(req.filePath)
     const form = new FormData()
     for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)

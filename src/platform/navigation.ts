@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { parseUrl, buildQuery, type Query } from './url'
+import { closePageContext } from './page'
 
 export type PageLoader = () => Promise<Component>
 
@@ -60,9 +61,20 @@ export function pageUrl(page: Pick<PageInstance, 'route' | 'query'>): string {
 
 let ignoredPops = 0
 
+/**
+ * Takes pages off the stack (and puts new ones in their place). The leaving
+ * pages hide and unload first, top first, so the page revealed below shows
+ * only after them and never sees their state as its own.
+ */
+function replacePages(start: number, count: number, ...added: PageInstance[]): void {
+  const leaving = pageStack.slice(start, start + count)
+  for (const page of leaving.reverse()) closePageContext(page.id)
+  pageStack.splice(start, count, ...added)
+}
+
 function popPages(delta: number): number {
   const count = Math.min(delta, pageStack.length - 1)
-  pageStack.splice(pageStack.length - count, count)
+  replacePages(pageStack.length - count, count)
   return count
 }
 
@@ -103,7 +115,7 @@ export const navigation = {
       options,
       (page) => {
         // a full stack drops its oldest page below the top rather than refuse
-        if (pageStack.length >= MAX_PAGES) pageStack.splice(0, pageStack.length - MAX_PAGES + 1)
+        if (pageStack.length >= MAX_PAGES) replacePages(0, pageStack.length - MAX_PAGES + 1)
         pageStack.push(page)
       },
       true,
@@ -112,12 +124,12 @@ export const navigation = {
   redirectTo(options: NavigateOptions): void {
     if (config.isTab(parseUrl(options.url).route)) return finish(options, 'can not redirectTo a tabbar page')
     apply(options, (page) => {
-      pageStack.splice(pageStack.length - 1, 1, page)
+      replacePages(pageStack.length - 1, 1, page)
     })
   },
   reLaunch(options: NavigateOptions): void {
     apply(options, (page) => {
-      pageStack.splice(0, pageStack.length, page)
+      replacePages(0, pageStack.length, page)
     })
   },
   switchTab(options: NavigateOptions): void {
@@ -126,12 +138,12 @@ export const navigation = {
     const bottom = pageStack[0]
     if (bottom && bottom.route === route) {
       // the tab page keeps its state; the pages above it close
-      pageStack.splice(1, pageStack.length - 1)
+      replacePages(1, pageStack.length - 1)
       writeHash(false)
       return finish(options)
     }
     apply({ ...options, url: `/${route}` }, (page) => {
-      pageStack.splice(0, pageStack.length, page)
+      replacePages(0, pageStack.length, page)
     })
   },
   navigateBack(options: { delta?: number } & Omit<NavigateOptions, 'url'> = {}): void {
@@ -169,7 +181,7 @@ export function listenToBrowserBack(): () => void {
 }
 
 export function resetPageStack(): void {
-  pageStack.splice(0, pageStack.length)
+  replacePages(0, pageStack.length)
 }
 
 export type { Query }

@@ -10,6 +10,7 @@ type Hook = (arg: any) => unknown
 export class PageContext {
   private hooks = new Map<HookName, Hook[]>()
   loaded = false
+  private unloaded = false
   /** Whether this page is the one showing; hidden pages keep still. */
   readonly isActive: Ref<boolean> = ref(false)
   private stopPullDown: (() => void) | null = null
@@ -66,6 +67,8 @@ export class PageContext {
   }
 
   unload(): void {
+    if (this.unloaded) return
+    this.unloaded = true
     this.hide()
     this.run('unload')
     this.hooks.clear()
@@ -81,6 +84,25 @@ export class PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+// contexts of the pages on the stack, by page id, so the stack can close a
+// page before the one below it is revealed
+const openContexts = new Map<number, PageContext>()
+
+/** Ties a page's context to its place on the stack until the page closes. */
+export function attachPageContext(pageId: number, context: PageContext): () => void {
+  openContexts.set(pageId, context)
+  return () => {
+    if (openContexts.get(pageId) === context) openContexts.delete(pageId)
+  }
+}
+
+/** Hides and unloads a page that leaves the stack (once; later calls do nothing). */
+export function closePageContext(pageId: number): void {
+  const context = openContexts.get(pageId)
+  openContexts.delete(pageId)
+  context?.unload()
+}
 
 export function providePageContext(context: PageContext): void {
   provide(PAGE_CONTEXT, context)

@@ -23,16 +23,32 @@ function rawGet(key: string): string | null {
   return store ? store.getItem(key) : (memory.get(key) ?? null)
 }
 
-function rawSet(key: string, value: string): void {
+/** Whether the value was written; a full or refused storage never throws into the app. */
+function rawSet(key: string, value: string): boolean {
   const store = backend()
-  if (store) store.setItem(key, value)
-  else memory.set(key, value)
+  if (!store) {
+    memory.set(key, value)
+    return true
+  }
+  try {
+    store.setItem(key, value)
+    return true
+  } catch {
+    return false
+  }
 }
 
 function rawRemove(key: string): void {
   const store = backend()
-  if (store) store.removeItem(key)
-  else memory.delete(key)
+  if (!store) {
+    memory.delete(key)
+    return
+  }
+  try {
+    store.removeItem(key)
+  } catch {
+    // nothing stored that could be removed
+  }
 }
 
 /** Reads a stored value; "" when nothing is stored (as phone storage does). */
@@ -46,8 +62,15 @@ function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
-function setStorageSync(key: string, data: unknown): void {
-  rawSet(mapKey(key), JSON.stringify(data === undefined ? null : data))
+/** Writes a value; false when the storage refused it (full, or closed to this page). */
+function setStorageSync(key: string, data: unknown): boolean {
+  let text: string
+  try {
+    text = JSON.stringify(data === undefined ? null : data)
+  } catch {
+    return false
+  }
+  return rawSet(mapKey(key), text)
 }
 
 function removeStorageSync(key: string): void {
@@ -86,7 +109,9 @@ export const storage = {
     })
   },
   setStorage(options: AsyncOptions & { data: unknown }) {
-    runAsync(options, () => setStorageSync(options.key, options.data))
+    runAsync(options, () => {
+      if (!setStorageSync(options.key, options.data)) throw new Error('setStorage:fail storage is full')
+    })
   },
   removeStorage(options: AsyncOptions) {
     runAsync(options, () => removeStorageSync(options.key))

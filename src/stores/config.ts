@@ -1,15 +1,7 @@
 import { defineStore } from 'pinia'
+import type { LoginConfig } from '@/app/api/system'
 
-/** The site's login switches. */
-export interface LoginConfig {
-  is_username: number | boolean
-  is_mobile: number | boolean
-  is_auth_register: number | boolean
-  is_bind_mobile: number | boolean
-  captcha_type: string | number
-  agreement_show: number | boolean
-  [key: string]: unknown
-}
+export type { LoginConfig }
 
 export type ShopTabbar = 'shop_index' | 'shop_goods_category' | 'shop_goods_list' | 'shop_coupon_list'
 

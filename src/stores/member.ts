@@ -1,24 +1,11 @@
 import { defineStore } from 'pinia'
-import { storage, ui } from '@/platform'
-import { getMemberInfo as fetchMember, logout as postLogout, updateMobile } from '@/app/api/member'
-import { openPage } from '@/utils/common'
-import { clearDiyFormStorage } from '@/components/diy-form/storage'
+import { navigation, storage, ui } from '@/platform'
+import { getMemberInfo as fetchMember, logout as postLogout, updateMobile, type Member } from '@/app/api/member'
+import { useDiyStore } from './diy'
+import { clearDiyFormStorage } from '@/utils/diy-form-storage'
+import { headerSafe } from '@/utils/guards'
 
-/** The signed-in member's record from member/member. */
-export interface Member {
-  member_id: number | string
-  nickname: string
-  headimg: string
-  mobile: string
-  wx_openid?: string
-  sex_name?: string
-  birthday?: string
-  balance?: number | string
-  money?: number | string
-  form_id?: number | string
-  form_record_id?: number | string
-  [key: string]: unknown
-}
+export type { Member }
 
 const SIGN_IN_KEYS = [
   'wapToken',
@@ -33,6 +20,9 @@ const SIGN_IN_KEYS = [
   'wap_member_not_control_mobile',
 ]
 
+/** Shown when the storage refuses the token. */
+export const SIGN_IN_NOT_KEPT = '存储空间不足，登录状态无法保存，下次打开需重新登录'
+
 /** The member must still complete the profile: no avatar, or a generated nickname. */
 export function needsProfile(member: Member | null | undefined): boolean {
   if (!member) return false
@@ -45,6 +35,19 @@ function storedText(key: string): string {
   const value = storage.getStorageSync(key)
   return typeof value === 'string' ? value : value ? String(value) : ''
 }
+
+/** The stored token; one no request could carry is dropped, else every call would fail. */
+function storedToken(): string {
+  const token = storedText('wapToken')
+  if (token && !headerSafe(token)) {
+    storage.removeStorageSync('wapToken')
+    return ''
+  }
+  return token
+}
+
+// counts sign-ins, so a late sign-out reply can tell whether a new session began
+let signIns = 0
 
 class ReloadFailure {
   constructor(readonly reason: unknown) {}
@@ -68,14 +71,18 @@ export interface PhoneNumberEvent {
 
 export const useMemberStore = defineStore('member', {
   state: () => ({
-    token: storedText('wapToken'),
+    token: storedToken(),
     info: null as Member | null,
     profileRequired: storage.getStorageSync('profile_required') === true,
   }),
   actions: {
+    /** Signs in with a token; one that cannot travel in a header is refused and nothing changes. */
     setToken(token: string, callback?: () => void) {
+      if (!headerSafe(token)) return Promise.resolve()
+      signIns++
       this.token = token
-      storage.setStorageSync('wapToken', token)
+      // a full storage keeps the member signed in for this run only
+      if (!storage.setStorageSync('wapToken', token)) ui.showToast({ title: SIGN_IN_NOT_KEPT, icon: 'none' })
       return this.getMemberInfo(callback)
     },
     async getMemberInfo(callback?: () => void) {
@@ -115,13 +122,17 @@ export const useMemberStore = defineStore('member', {
     logout(goHome = false) {
       if (!this.token) return Promise.resolve()
       const token = this.token
+      const session = signIns
       this.token = ''
       this.info = null
       storage.setStorageSync('autoLoginLock', true)
       const clear = () => {
+        // a member who signed in again meanwhile owns the stored keys now
+        if (session !== signIns) return
         for (const key of SIGN_IN_KEYS) storage.removeStorageSync(key)
         clearDiyFormStorage()
-        if (goHome) openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
+        // the store sits below openPage; like it, nothing opens while a layout is previewed
+        if (goHome && useDiyStore().mode !== 'decorate') navigation.switchTab({ url: '/app/pages/index/index' })
       }
       return postLogout(token).then(clear, clear)
     },

@@ -1,28 +1,11 @@
 import { defineStore } from 'pinia'
 import { system, type MenuButtonInfo, type SystemInfo } from '@/platform'
-import { getLoginConfig, getSite } from '@/app/api/system'
+import { getLoginConfig, getSite, type Position, type Site } from '@/app/api/system'
 import { useConfigStore } from './config'
+import { setShownRouteReader } from '@/locale'
 import { storage } from '@/platform'
 
-export interface Site {
-  site_id?: number | string
-  front_end_logo?: string
-  logo?: string
-  site_name?: string
-  phone?: string
-  site_addons?: string[]
-  is_check?: number
-  [key: string]: unknown
-}
-
-/** The position the member chose or the phone reported. */
-export interface Position {
-  latitude: string
-  longitude: string
-  city?: string
-  community?: string
-  [key: string]: unknown
-}
+export type { Position, Site }
 
 export const useSystemStore = defineStore('system', {
   state: () => ({
@@ -86,3 +69,6 @@ export function enterRoute(route: string): void {
 export function reportPageVisit(_visit: { route: string; params: string; pre_route: string }): void {
   // nothing to do: the server has no visit endpoint for the app
 }
+
+// translation looks page keys up under the route being shown
+setShownRouteReader(() => useSystemStore().currRoute)

@@ -1,3 +1,5 @@
+import { parseCents } from './money'
+
 // Narrowing of unknown server data into typed values, at the edge where a
 // reply is read. Every reader tolerates any input and never throws.
 
@@ -64,4 +66,14 @@ export function positiveId(value: unknown): number | null {
 /** A key of letters, digits, "_" and "-", else null (safe as one path segment). */
 export function safeKey(value: unknown): string | null {
   return typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value) ? value : null
+}
+
+/** Text that can go into a request header as it is: visible ASCII, no spaces or line breaks. */
+export function headerSafe(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e]+$/.test(value)
+}
+
+/** An amount of money in whole cents (read exactly from its decimal text); `fallback` when it is no number. */
+export function money(value: unknown, fallback = 0): number {
+  return parseCents(value) ?? fallback
 }

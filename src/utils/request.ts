@@ -1,9 +1,7 @@
-import { http, navigation, ui, type HttpFailure, type HttpResponse } from '@/platform'
+import { http, ui, type HttpFailure, type HttpResponse } from '@/platform'
 import { appConfig } from '@/pages'
 import { translate } from '@/locale'
-import { useMemberStore } from '@/stores/member'
 import { apiBase } from './settings'
-import { currentRoute, openPage } from './common'
 import { encodeQuery } from './query'
 
 export { encodeQuery }
@@ -20,6 +18,32 @@ export interface RequestOptions {
   showErrorMessage?: boolean
   /** Sends this token instead of the store's (sign-out revokes the old one). */
   token?: string
+}
+
+/**
+ * What the client needs from the member's session and the app around it. The
+ * stores and pages sit above this module, so the app hands these in at start
+ * (see src/session.ts) instead of being imported here.
+ */
+export interface RequestSession {
+  /** The signed-in member's token, or "". */
+  token(): string
+  /** Code 401: the sign-in is gone. */
+  signedOut(): void
+  /** Code 402: the site is closed. */
+  siteClosed(): void
+  /** Code 403: there is no site. */
+  noSite(): void
+}
+
+let session: RequestSession = { token: () => '', signedOut() {}, siteClosed() {}, noSite() {} }
+
+export function setRequestSession(next: RequestSession): void {
+  session = next
+}
+
+export function requestSession(): RequestSession {
+  return session
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -59,13 +83,13 @@ function handleCode(reply: Reply, options: RequestOptions): boolean {
       if (options.showErrorMessage !== false) toast(reply.msg)
       return false
     case 401:
-      useMemberStore().logout()
+      session.signedOut()
       return false
     case 402:
-      if (!currentRoute().includes('app/pages/index/close')) openPage({ url: '/app/pages/index/close', mode: 'reLaunch' })
+      session.siteClosed()
       return false
     case 403:
-      if (!currentRoute().includes('app/pages/index/nosite')) navigation.switchTab({ url: '/app/pages/index/nosite' })
+      session.noSite()
       return false
     default:
       return false
@@ -85,16 +109,21 @@ function handleResponse<T>(res: HttpResponse, options: RequestOptions): Promise<
   return ok ? Promise.resolve(res.data as Reply<T>) : Promise.reject(res.data)
 }
 
+/** Shown when a request could not even be built, so nothing was sent. */
+export const REQUEST_NOT_BUILT = '请求内容有误，未能发出'
+
 function handleFailure(failure: HttpFailure): Promise<never> {
   if (failure.kind === 'fail') toast(apiBase + translate('requestFail'))
   else if (failure.kind === 'domain') toast(apiBase + translate('notInDomainList'))
+  // nothing left the app: no network failure to report
+  else if (failure.kind === 'invalid') toast(REQUEST_NOT_BUILT)
   return Promise.reject(failure)
 }
 
 function send<T>(method: Method, path: string, data: Data = {}, options: RequestOptions = {}): Promise<Reply<T>> {
   const headers: Record<string, string> = { channel: 'app' }
   const url = address(path, method, data ?? {})
-  const token = options.token ?? useMemberStore().token
+  const token = options.token ?? session.token()
   // the member's token never leaves for another host
   if (token && sameOrigin(url, apiBase)) headers.token = token
   return http

@@ -1,8 +1,7 @@
 import { http, ui, type HttpFailure, type HttpResponse } from '@/platform'
 import { appConfig } from '@/pages'
-import { useMemberStore } from '@/stores/member'
 import { apiBase } from './settings'
-import type { Reply } from './request'
+import { requestSession, type Reply } from './request'
 
 export interface UploadOptions {
   /** Local path (object URL) of the picked file, or the file itself. */
@@ -27,7 +26,7 @@ function isReply(body: unknown): body is Reply {
 function readReply(res: HttpResponse): Reply<UploadedFile> {
   const body = res.isJson && isReply(res.data) ? res.data : null
   if (body && Number(body.code) === 401) {
-    void useMemberStore().logout()
+    requestSession().signedOut()
     throw body
   }
   if (body && Number(body.code) === 1) {
@@ -43,7 +42,7 @@ function readReply(res: HttpResponse): Reply<UploadedFile> {
 
 async function upload(path: string, options: UploadOptions): Promise<Reply<UploadedFile>> {
   const headers: Record<string, string> = { channel: 'app' }
-  const token = useMemberStore().token
+  const token = requestSession().token()
   if (token) headers.token = token
   let res: HttpResponse
   try {

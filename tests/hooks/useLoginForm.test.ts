@@ -7,11 +7,12 @@ import { navigation, storage } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute, useSystemStore } from '@/stores/system'
 import { useConfigStore, type LoginConfig } from '@/stores/config'
-import { useMemberStore } from '@/stores/member'
+import { SIGN_IN_NOT_KEPT, useMemberStore } from '@/stores/member'
 import { loginKinds, useLoginForm } from '@/hooks/useLoginForm'
 import { checkCaptcha, createCaptcha, readChallenge } from '@/app/api/captcha'
 import { sendSmsCode } from '@/app/api/auth'
 import { captchaEncrypt, captchaVerification } from '@/utils/captcha'
+import { recordRequests } from '../helpers/requests'
 
 const switches = (on: Partial<Record<'is_username' | 'is_mobile' | 'agreement_show', number>>) => {
   Object.assign(useConfigStore().login, { is_username: 0, is_mobile: 0, agreement_show: 0, captcha_type: 'blockPuzzle', ...on })
@@ -78,11 +79,10 @@ describe('login checks', () => {
     const { agreement = true, ...rest } = fields as Record<string, string | boolean>
     Object.assign(login.form, rest)
     login.agreed.value = agreement as boolean
-    const post = vi.fn()
-    server.events.on('request:start', post)
+    const sent = recordRequests()
     await login.submit()
     expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
-    expect(post).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
   })
 })
 
@@ -124,13 +124,36 @@ describe('signing in', () => {
     expect(login.submitting.value).toBe(false)
   })
 
-  it('a success without token is reported, not taken as a login', async () => {
-    server.use(http.post(`${API}login`, () => ok({})))
+  it.each([
+    ['without token', {}],
+    ['with a token holding a line break', { token: 'demo-token\r\nX-Evil: 1' }],
+    ['with a token holding a character beyond Latin-1', { token: 'demo-令牌' }],
+    ['with a token holding a space', { token: 'demo token' }],
+  ])('a success %s is reported, not taken as a login', async (_name, data) => {
+    server.use(http.post(`${API}login`, () => ok(data)))
+    const redirect = vi.spyOn(navigation, 'redirectTo')
     const login = useLoginForm('username')
     Object.assign(login.form, { username: 'demo', password: '123456' })
     await login.submit()
     expect(fake.lastToast()).toBe('登录失败，请稍后重试')
     expect(useMemberStore().token).toBe('')
+    expect(storage.getStorageSync('wapToken')).toBe('')
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
+  it('a full storage keeps the member signed in for this run and says the sign-in cannot be kept', async () => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    const home = vi.spyOn(navigation, 'switchTab').mockImplementation(() => undefined)
+    const login = useLoginForm('username')
+    Object.assign(login.form, { username: 'demo', password: '123456' })
+    await login.submit()
+    expect(useMemberStore().token).toBe('demo-token')
+    expect(useMemberStore().info?.member_id).toBe(10001)
+    expect(fake.toasts.map((t) => t.title)).toContain(SIGN_IN_NOT_KEPT)
+    expect(home).toHaveBeenCalledWith(expect.objectContaining({ url: '/app/pages/index/index' }))
+    expect(login.submitting.value).toBe(false)
   })
 
   it('a token whose member record is refused is no login', async () => {
@@ -146,13 +169,10 @@ describe('signing in', () => {
 
   it('sends one login for a double tap', async () => {
     vi.spyOn(navigation, 'switchTab').mockImplementation(() => undefined)
-    let posts = 0
-    server.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname === '/api/login') posts++
-    })
+    const posts = recordRequests('login')
     const login = useLoginForm('username')
     Object.assign(login.form, { username: 'demo', password: '123456' })
     await Promise.all([login.submit(), login.submit()])
-    expect(posts).toBe(1)
+    expect(posts).toHaveLength(1)
   })
 })

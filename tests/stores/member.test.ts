@@ -4,8 +4,8 @@ import { server } from '@demo/node'
 import { needsProfile, useMemberStore, type Member } from '@/stores/member'
 import { pageStack, storage, navigation } from '@/platform'
 import { member as demoMember } from '@demo/fixtures/core'
+import { settle, waitFor } from '../helpers/wait'
 
-const flush = () => new Promise((r) => setTimeout(r, 10))
 
 describe('profile test', () => {
   const base = { member_id: 1, nickname: '小王', headimg: 'a.png', mobile: '' } as Member
@@ -22,6 +22,24 @@ describe('profile test', () => {
 })
 
 describe('member sign-in', () => {
+  it.each([
+    ['a line break', 'demo-token\nX: 1'],
+    ['a character beyond Latin-1', 'demo-令牌'],
+  ])('a stored token with %s is dropped at start-up', (_name, token) => {
+    storage.setStorageSync('wapToken', token)
+    expect(useMemberStore().token).toBe('')
+    expect(storage.getStorageSync('wapToken')).toBe('')
+  })
+
+  it('a stored header-safe token is kept at start-up; setToken refuses one that is not', async () => {
+    storage.setStorageSync('wapToken', 'demo-token')
+    const store = useMemberStore()
+    expect(store.token).toBe('demo-token')
+    await store.setToken('other\r\ntoken')
+    expect(store.token).toBe('demo-token')
+    expect(storage.getStorageSync('wapToken')).toBe('demo-token')
+  })
+
   it('setToken stores the token, loads the record and runs the callback', async () => {
     const store = useMemberStore()
     let called = 0
@@ -50,7 +68,7 @@ describe('member sign-in', () => {
     const store = useMemberStore()
     let called = false
     await store.setToken('demo-token', () => (called = true))
-    await flush()
+    await settle()
     expect(called).toBe(false)
     expect(store.token).toBe('')
     expect(storage.getStorageSync('wapToken')).toBe('')
@@ -80,7 +98,7 @@ describe('member sign-in', () => {
   })
 
   it('logout with goHome switches home only after auth/logout answered', async () => {
-    let release: () => void = () => undefined
+    let release: (() => void) | undefined
     server.use(
       http.put('*/api/auth/logout', async () => {
         await new Promise<void>((r) => (release = r))
@@ -93,13 +111,40 @@ describe('member sign-in', () => {
     storage.setStorageSync('wapToken', 'demo-token')
     const done = store.logout(true)
     expect(store.token).toBe('')
-    await flush()
+    await settle()
     expect(storage.getStorageSync('wapToken')).toBe('demo-token')
     expect(pageStack[0]!.route).toBe('addon/mall/pages/goods/cart')
-    release()
+    release!()
     await done
     expect(storage.getStorageSync('wapToken')).toBe('')
     expect(pageStack[0]!.route).toBe('app/pages/index/index')
+  })
+
+  it.each([
+    ['answers', () => HttpResponse.json({ code: 1, msg: '', data: null })],
+    ['fails', () => HttpResponse.error()],
+  ])('a slow sign-out that %s after the member signed in again leaves the new session alone', async (_name, reply) => {
+    let release: (() => void) | undefined
+    server.use(
+      http.put('*/api/auth/logout', async () => {
+        await new Promise<void>((r) => (release = r))
+        return reply()
+      }),
+    )
+    navigation.reLaunch({ url: '/addon/mall/pages/goods/cart' })
+    const store = useMemberStore()
+    await store.setToken('demo-token')
+    const done = store.logout(true)
+    await waitFor(() => !!release)
+    await store.setToken('demo-token')
+    release!()
+    await done
+    expect(store.token).toBe('demo-token')
+    expect(store.info?.member_id).toBe(demoMember.member_id)
+    expect(storage.getStorageSync('wapToken')).toBe('demo-token')
+    expect(storage.getStorageSync('wap_member_info')).toMatchObject({ member_id: demoMember.member_id })
+    expect(storage.getStorageSync('wap_member_id')).toBe(demoMember.member_id)
+    expect(pageStack[0]!.route).toBe('addon/mall/pages/goods/cart')
   })
 
   it('a second logout finds no token and sends nothing', async () => {

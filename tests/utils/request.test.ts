@@ -6,6 +6,7 @@ import { apiBase } from '@/utils/settings'
 import { useMemberStore } from '@/stores/member'
 import { updateMobile } from '@/app/api/member'
 import { navigation, pageStack, storage } from '@/platform'
+import { settle } from '../helpers/wait'
 
 function capture(method: 'get' | 'post' | 'put' | 'delete', path: string, reply: () => Response) {
   const seen: Request[] = []
@@ -19,7 +20,6 @@ function capture(method: 'get' | 'post' | 'put' | 'delete', path: string, reply:
 }
 
 const json = (code: number, msg = 'm', data: unknown = null) => () => HttpResponse.json({ code, msg, data })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('query text', () => {
   it('brackets nested records and lists, percent-encodes keys and values, blank as %20', () => {
@@ -148,6 +148,19 @@ describe('reply handling', () => {
     expect(reason.code).toBeUndefined()
     expect(fake.lastToast()).toBe(`${apiBase}请求失败`)
   })
+
+  it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['a character beyond Latin-1', 'tok-令牌'],
+    ['a control character', 'tok\u0000'],
+  ])('a token with %s is no network failure: the request is not built and says so', async (_name, token) => {
+    const seen = capture('get', 'ping', json(1))
+    useMemberStore().token = token
+    const reason = (await requestClient.get('ping').catch((r: unknown) => r)) as Record<string, unknown>
+    expect(reason.kind).toBe('invalid')
+    expect(seen).toEqual([])
+    expect(fake.lastToast()).toBe('请求内容有误，未能发出')
+  })
 })
 
 describe('updateMobile', () => {
@@ -158,6 +171,6 @@ describe('updateMobile', () => {
     await updateMobile({ mobile_code: 'c2' })
     expect(await seen[0]!.json()).toEqual({ mobile_code: 'c1' })
     expect(await seen[1]!.json()).toEqual({ mobile_code: 'c2', pid: 77 })
-    await flush()
+    await settle()
   })
 })

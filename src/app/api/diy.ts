@@ -1,5 +1,5 @@
 import { requestClient } from '@/utils/request'
-import type { DiyFormRecord, DiyPage } from '@/addon/components/diy/types'
+import type { DiyFormRecord, DiyPage } from '@/diy/types'
 
 export interface DiyPageQuery {
   /** Decoration name, e.g. "DIY_INDEX". */

@@ -1,6 +1,21 @@
 import { requestClient } from '@/utils/request'
 import { storage } from '@/platform'
-import type { Member } from '@/stores/member'
+
+/** The signed-in member's record from member/member. */
+export interface Member {
+  member_id: number | string
+  nickname: string
+  headimg: string
+  mobile: string
+  wx_openid?: string
+  sex_name?: string
+  birthday?: string
+  balance?: number | string
+  money?: number | string
+  form_id?: number | string
+  form_record_id?: number | string
+  [key: string]: unknown
+}
 
 export function getMemberInfo() {
   return requestClient.get<Member>('member/member')

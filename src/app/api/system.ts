@@ -1,12 +1,42 @@
+import { keySegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
-import type { Site } from '@/stores/system'
-import type { LoginConfig } from '@/stores/config'
+
+export interface Site {
+  site_id?: number | string
+  front_end_logo?: string
+  logo?: string
+  site_name?: string
+  phone?: string
+  site_addons?: string[]
+  is_check?: number
+  [key: string]: unknown
+}
+
+/** The position the member chose or the phone reported. */
+export interface Position {
+  latitude: string
+  longitude: string
+  city?: string
+  community?: string
+  [key: string]: unknown
+}
+
+/** The site's login switches. */
+export interface LoginConfig {
+  is_username: number | boolean
+  is_mobile: number | boolean
+  is_auth_register: number | boolean
+  is_bind_mobile: number | boolean
+  captcha_type: string | number
+  agreement_show: number | boolean
+  [key: string]: unknown
+}
 
 export function getSite() {
   return requestClient.get<Site>('site')
 }
 
-/** The site's login switches. */
+/** Asks for the site's login switches. */
 export function getLoginConfig() {
   return requestClient.get<LoginConfig>('login/config', {}, { showErrorMessage: false })
 }
@@ -17,8 +47,8 @@ export interface Agreement {
   [key: string]: unknown
 }
 
-export function getAgreement(key: string) {
-  return requestClient.get<Agreement>(`agreement/${encodeURIComponent(key)}`)
+export async function getAgreement(key: string) {
+  return requestClient.get<Agreement>(`agreement/${keySegment(key)}`)
 }
 
 export interface Area {

@@ -1,3 +1,4 @@
+import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
 import type { PagedData } from '@/addon/mall/api/shop'
 
@@ -51,9 +52,6 @@ export interface ReceiveCouponData {
   live_id?: number | string
 }
 
-function idPath(id: number | string): string {
-  return encodeURIComponent(String(id))
-}
 
 export function getCouponList(query: CouponListQuery) {
   return requestClient.get<PagedData<Coupon> | Record<string, Coupon>>('mall/coupon', query)
@@ -67,11 +65,11 @@ export function getCouponTypeList() {
   return requestClient.get<CouponType[]>('mall/coupon_type')
 }
 
-export function getCouponDetail(id: number | string) {
-  return requestClient.get<Coupon>(`mall/coupon/${idPath(id)}`)
+export async function getCouponDetail(id: number | string) {
+  return requestClient.get<Coupon>(`mall/coupon/${idSegment(id)}`)
 }
 
 /** Path of the QR code image that shares the coupon. */
-export function getCouponQrcode(id: number | string) {
-  return requestClient.get<string>(`mall/coupon/qrcode/${idPath(id)}`)
+export async function getCouponQrcode(id: number | string) {
+  return requestClient.get<string>(`mall/coupon/qrcode/${idSegment(id)}`)
 }

@@ -1,5 +1,5 @@
 import { requestClient } from '@/utils/request'
-import type { DiyPage } from '@/addon/components/diy/types'
+import type { DiyPage } from '@/diy/types'
 import type { PagedData } from '@/addon/mall/api/shop'
 
 /** A label of a goods: text ("diy" and others) or an icon. */

@@ -1,3 +1,4 @@
+import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
 import type { PagedData } from './shop'
 
@@ -66,43 +67,14 @@ export interface ShopApplyListQuery {
   status: number | string
 }
 
-/** The payee's side of a WeChat wallet transfer. */
-export interface TransferPackage {
-  package_info?: string
-  extra?: { mch_id?: string; appid?: string; [key: string]: unknown } | null
-  [key: string]: unknown
-}
-
-/** A shop's cash-out: 1 under review, 2 approved, 3 transferred, 4 waiting for the payee. */
-export interface MerchantCashOut {
-  id: number | string
-  apply_money?: number | string
-  status?: number | string
-  status_name?: string
-  cash_out_no?: string
-  service_money?: number | string
-  create_time?: string
-  audit_time?: string
-  transfer_time?: string
-  /** "4": the payee's WeChat change. */
-  transfer_type?: number | string
-  transfer_type_name?: string
-  siteInfo?: { site_name?: string; [key: string]: unknown } | null
-  transfer_no?: string
-  remark?: string
-  transfer?: TransferPackage | null
-  [key: string]: unknown
-}
-
-const idPath = (id: number | string) => encodeURIComponent(String(id))
 
 /** Truthy data: the member is not to fill in the form now. */
 export function checkShopApply() {
   return requestClient.get<unknown>('shop/web/shop_apply/check')
 }
 
-export function getShopApply(applyId: number | string) {
-  return requestClient.get<ShopApplyRecord>(`shop/web/shop_apply/${idPath(applyId)}`)
+export async function getShopApply(applyId: number | string) {
+  return requestClient.get<ShopApplyRecord>(`shop/web/shop_apply/${idSegment(applyId)}`)
 }
 
 export function getShopApplyCategories() {
@@ -117,8 +89,8 @@ export function applyShop(data: ShopApplyPayload) {
   return requestClient.post('shop/web/shop_apply', data, { showSuccessMessage: true })
 }
 
-export function editShopApply(data: ShopApplyPayload) {
-  return requestClient.put(`shop/web/shop_apply/${idPath(data.apply_id)}`, data, { showSuccessMessage: true })
+export async function editShopApply(data: ShopApplyPayload) {
+  return requestClient.put(`shop/web/shop_apply/${idSegment(data.apply_id)}`, data, { showSuccessMessage: true })
 }
 
 export function getShopApplyList(query: ShopApplyListQuery) {
@@ -127,18 +99,4 @@ export function getShopApplyList(query: ShopApplyListQuery) {
 
 export function getShopApplyStatusList() {
   return requestClient.get<StatusTab[]>('shop/web/shop_apply/status')
-}
-
-/** The id of the cash-out a receipt code stands for. */
-export function checkCashOutCode(code: string) {
-  return requestClient.get<number | string>('shop/web/cash_out/transfer/check', { code })
-}
-
-export function getMerchantCashOut(id: number | string) {
-  return requestClient.get<MerchantCashOut>(`shop/web/cash_out/${idPath(id)}`)
-}
-
-/** Starts the transfer of an approved cash-out into the payee's WeChat change. */
-export function transferMerchantCashOut(data: { id: number | string; open_id: string }) {
-  return requestClient.post<TransferPackage>(`shop/web/cash_out/transfer/${idPath(data.id)}`, data)
 }

@@ -1,5 +1,5 @@
 import { requestClient } from '@/utils/request'
-import type { Position } from '@/stores/system'
+import type { Position } from '@/app/api/system'
 import type { ShopListItem } from '@/addon/mall/api/shop'
 
 /** Query of the shop set widget; "" stands for "not used". */

@@ -1,6 +1,7 @@
+import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
-import type { Position } from '@/stores/system'
-import { isIdSet, type DeliveryStore, type DeliveryType } from '@/addon/mall/types/order'
+import type { Position } from '@/app/api/system'
+import type { DeliveryType } from '@/app/api/delivery'
 
 /** A shop as its record call returns it; image fields pass mediaUrl, distances are km. */
 export interface Shop {
@@ -97,27 +98,8 @@ export interface EvaluateConfig {
   [key: string]: unknown
 }
 
-function shopId(id: number | string): string {
-  return encodeURIComponent(String(id))
-}
-
 export function getGoodsCategoryTree(query: { site_id: number | string; [key: string]: unknown }) {
   return requestClient.get<GoodsCategoryNode[]>('basic/goods/category/tree', query)
-}
-
-/** The member's default pick-up store; empty data or an empty store_id means none. */
-export function getDefaultDeliveryStore() {
-  return requestClient.get<DeliveryStore | null | '' | []>('delivery/delivery_store/default')
-}
-
-/** The default store of a default-store reply, or null: empty data and an empty or zero store_id both mean none. */
-export function readDefaultStore(data: unknown): DeliveryStore | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  return isIdSet((data as DeliveryStore).store_id) ? (data as DeliveryStore) : null
-}
-
-export function setDefaultDeliveryStore(storeId: number | string) {
-  return requestClient.put('delivery/delivery_store/default', { store_id: storeId })
 }
 
 export function getEvaluateConfig() {
@@ -129,12 +111,12 @@ export function getShopList(query: ShopListQuery) {
 }
 
 /** The shop record; with a query record (callers send only position) it goes along as is. */
-export function getShopInfo(id: number | string, query?: { position?: Position | null; [key: string]: unknown }) {
-  return requestClient.get<Shop>(`shop/web/shop/${shopId(id)}`, query)
+export async function getShopInfo(id: number | string, query?: { position?: Position | null; [key: string]: unknown }) {
+  return requestClient.get<Shop>(`shop/web/shop/${idSegment(id)}`, query)
 }
 
 /** Follows (1) or stops following (0) a shop; both values travel in the path. */
-export function setShopFollow(data: { site_id: number | string; is_follow: number | string }) {
+export async function setShopFollow(data: { site_id: number | string; is_follow: number | string }) {
   const flag = Number(data.is_follow) === 1 ? 1 : 0
-  return requestClient.put(`shop/web/shop/${shopId(data.site_id)}/${flag}`)
+  return requestClient.put(`shop/web/shop/${idSegment(data.site_id)}/${flag}`)
 }

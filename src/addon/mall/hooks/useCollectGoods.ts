@@ -1,9 +1,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { ui } from '@/platform'
 import { cancelGoodsCollect, getGoodsCollectList, type CollectGoodsRow } from '@/addon/mall/api/collect'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { collectPrice, isInvalidCollect, type CollectPrice } from '@/addon/mall/utils/collect-price'
-import { usePagedRows, type ResettableList } from './usePagedRows'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 
 /** A favourite as the page holds it: the row, its shown price and its selection mark. */
 export interface CollectItem {

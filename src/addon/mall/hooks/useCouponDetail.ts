@@ -3,9 +3,9 @@ import { getCouponDetail, getCouponQrcode, type Coupon } from '@/addon/mall/api/
 import { withBtnType } from '@/addon/mall/utils/coupon'
 import { useCouponReceive } from './useCouponReceive'
 import { useMemberStore } from '@/stores/member'
-import { mediaUrl, openPage, toastAndGo } from '@/utils/common'
-
-const isRecord = (value: unknown): value is Coupon => !!value && typeof value === 'object' && !Array.isArray(value)
+import { mediaUrl } from '@/utils/common'
+import { openPage, toastAndGo } from '@/router/navigation'
+import { isRecord, positiveId } from '@/utils/guards'
 
 /** The coupon page: one coupon with its QR code and its receive button. */
 export function useCouponDetail(timers: { setTimeout(fn: () => void, ms: number): unknown } = globalThis) {
@@ -40,7 +40,8 @@ export function useCouponDetail(timers: { setTimeout(fn: () => void, ms: number)
   }
 
   function start(query: Record<string, string>) {
-    const id = query.coupon_id
+    // an id that is no positive whole number names no coupon and is never asked for
+    const id = positiveId(query.coupon_id) === null ? '' : String(query.coupon_id)
     if (!id) {
       toastAndGo({ title: '优惠券不存在', url: '/addon/mall/pages/coupon/list' })
       return

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { getShopFollowList, type FollowShopRow } from '@/addon/mall/api/collect'
 import { setShopFollow } from '@/addon/mall/api/shop'
-import { openPage } from '@/utils/common'
-import { usePagedRows, type ResettableList } from './usePagedRows'
+import { openPage } from '@/router/navigation'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 
 const siteIdOf = (row: FollowShopRow) => row.site?.site_id
 

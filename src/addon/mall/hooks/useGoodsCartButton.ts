@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { currentQuery, currentRoute, getToken, openPage } from '@/utils/common'
+import { currentQuery, currentRoute, getToken, openPage } from '@/router/navigation'
 import { useLogin } from '@/hooks/useLogin'
 import { useCartStore } from '@/stores/cart'
 import { goodsPrice } from '@/addon/mall/hooks/useGoods'

@@ -2,7 +2,7 @@ import { computed, onMounted, watch } from 'vue'
 import { useDiyStore } from '@/stores/diy'
 import { mediaUrl } from '@/utils/common'
 import { backgroundOf, cornersOf } from '@/addon/mall/utils/diy-style'
-import type { DiyComponent, DiyWidgetProps } from '@/addon/components/diy/types'
+import type { DiyComponent, DiyWidgetProps } from '@/diy/types'
 import { useMallGoodsDetailStore, type GoodsDetail } from '@/addon/mall/stores/goods-detail'
 
 /** The style of a widget's block from its background and corner settings. */

@@ -1,15 +1,17 @@
 import { reactive, ref } from 'vue'
 import { onHide as pageHide, onLoad as pageLoad, onPageScroll as pageScroll, onShow as pageShow, onUnload as pageUnload, ui, usePageContext, usePageTimers } from '@/platform'
-import { currentRoute, getToken, toastAndGo } from '@/utils/common'
+import { currentRoute, getToken, toastAndGo } from '@/router/navigation'
 import { useDiyStore } from '@/stores/diy'
 import { getDiyPage } from '@/app/api/diy'
-import type { DiyPage, DiyPageState } from '@/addon/components/diy/types'
-import { asDiyPage, emptyPageState, hasLayout, hasTopFixed, parseLayout, readLayout } from '@/addon/components/diy/group/layout'
-import { readBlankRoutes, saveBlankRoute } from '@/addon/components/diy/group/page-state'
-import { pageBackground } from '@/addon/components/diy/group/style'
+import type { DiyPage, DiyPageState } from '@/diy/types'
+import { asDiyPage, emptyPageState, hasLayout, hasTopFixed, parseLayout, readLayout } from '@/diy/group/layout'
+import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
+import { pageBackground } from '@/diy/group/style'
 import { addGoodsBrowse, getGoodsDetail } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore, type GoodsDetail } from '@/addon/mall/stores/goods-detail'
 import { buildGoodsRecord, hasGoods } from '@/addon/mall/utils/goods-record'
+import { loadFailureText } from '@/utils/load-failure'
+import { text } from '@/utils/guards'
 
 export const DECORATION_NAME = 'DIY_SHOP_GOODS_DETAIL'
 
@@ -34,7 +36,6 @@ export interface GoodsShare {
 
 let owners = 0
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * Loader of the mall goods page: the goods with its layout on every show, the
@@ -49,6 +50,9 @@ export function useMallGoodsDetail() {
   const owner = ++owners
 
   const loading = ref(true)
+  /** Why the first load failed; the page offers a retry. */
+  const error = ref('')
+  let showCallback: ((diyPage: DiyPage) => void) | undefined
   const state = reactive<DiyPageState>(emptyPageState())
   // in a preview the renderer draws the previewed layout of the decoration store
   const data: DiyPageState = diy.mode === 'decorate' ? (diy as unknown as DiyPageState) : state
@@ -117,6 +121,7 @@ export function useMallGoodsDetail() {
   }
 
   function onShow(callback?: (diyPage: DiyPage) => void) {
+    showCallback = callback
     pageShow(() => {
       diy.topFixedStatus = readBlankRoutes().includes(currentRoute()) ? 'diy' : 'home'
       // back on top of a goods page opened above it: this page's record returns at once
@@ -133,12 +138,14 @@ export function useMallGoodsDetail() {
     let diyPage: DiyPage | null = null
     try {
       diyPage = query.id ? await loadPreview() : await loadGoods()
-    } catch {
-      // the request client has shown the message; the page stays as it was
+    } catch (reason) {
+      // a page that has loaded once keeps what it shows
+      if (loading.value) error.value = loadFailureText(reason)
       return
     }
     if (!diyPage) return
     loading.value = false
+    error.value = ''
     // a covered page leaves share and poster to the page on top; its next show loads again
     if (visible()) callback?.(diyPage)
   }
@@ -164,5 +171,11 @@ export function useMallGoodsDetail() {
     })
   }
 
-  return { getLoading, data, pageStyle, onLoad, onShow, onHide, onUnload, onPageScroll, isShowTopTabbar, share, owner, isMine: () => store.owner === owner }
+  /** Tries the first load again after it failed. */
+  function retry() {
+    error.value = ''
+    void show(showCallback)
+  }
+
+  return { getLoading, error, retry, data, pageStyle, onLoad, onShow, onHide, onUnload, onPageScroll, isShowTopTabbar, share, owner, isMine: () => store.owner === owner }
 }

@@ -1,8 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { getShopApplyList, getShopApplyStatusList, type ShopApplyRecord, type StatusTab } from '@/addon/mall/api/merchant'
 import { splitLicences } from '@/addon/mall/utils/shop-apply'
-import { mediaUrl, openPage } from '@/utils/common'
-import { usePagedRows, type ResettableList } from './usePagedRows'
+import { mediaUrl } from '@/utils/common'
+import { openPage } from '@/router/navigation'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 
 const ALL: StatusTab = { label: '全部', value: '' }
 

@@ -12,13 +12,15 @@ import {
 } from '@/addon/mall/api/merchant'
 import { useSystemStore } from '@/stores/system'
 import { translate } from '@/locale'
-import { openPage } from '@/utils/common'
+import { openPage, toastAndGo } from '@/router/navigation'
+import { positiveId } from '@/utils/guards'
 import { uploadImage } from '@/utils/upload'
+import { loadFailureText } from '@/utils/load-failure'
 import { emptyShopApply, fillFromRecord, firstFault, MAX_LICENCES, toPayload, type ShopApplyField } from '@/addon/mall/utils/shop-apply'
+import { isRecord } from '@/utils/guards'
 
 export const RECORD_ROUTE = '/addon/mall/pages/member/merchant_record'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 function listOf<T>(data: unknown, key: keyof T): T[] {
   return Array.isArray(data) ? data.filter((row): row is T => isRecord(row) && row[key as string] !== undefined) : []
@@ -37,6 +39,9 @@ export function useMerchantSettled() {
   const timers = usePageTimers()
   const form = reactive(emptyShopApply())
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
+  /** Why the form could not be opened; the page offers a retry. */
+  const failure = ref('')
+  let lastQuery: Record<string, string | undefined> = {}
   const categories = ref<Array<ShopApplyCategory & { name: string }>>([])
   const groups = ref<ShopApplyGroup[]>([])
   const groupChoice = ref<number | string>('')
@@ -64,13 +69,22 @@ export function useMerchantSettled() {
   }
 
   async function start(query: Record<string, string | undefined>): Promise<void> {
+    lastQuery = query
+    phase.value = 'loading'
+    failure.value = ''
     const applyId = query.apply_id ?? ''
+    // an id that is no positive whole number names no application and is never asked for
+    if (applyId && positiveId(applyId) === null) {
+      toastAndGo({ title: '申请记录不存在', url: RECORD_ROUTE, mode: 'redirectTo' })
+      return
+    }
     Object.assign(form, emptyShopApply(applyId))
     let hold: unknown
     try {
       hold = (await checkShopApply()).data
-    } catch {
-      phase.value = 'failed' // the request client has shown why
+    } catch (reason) {
+      failure.value = loadFailureText(reason)
+      phase.value = 'failed'
       return
     }
     if (hold) {
@@ -184,6 +198,9 @@ export function useMerchantSettled() {
   return {
     form,
     phase,
+    failure,
+    /** Opens the form again after it could not be opened. */
+    retry: () => start(lastQuery),
     shown,
     closed,
     categories,

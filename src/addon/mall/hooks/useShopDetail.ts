@@ -4,12 +4,13 @@ import { getShopInfo, setShopFollow, type Shop } from '@/addon/mall/api/shop'
 import { useMemberStore } from '@/stores/member'
 import { useLogin } from '@/hooks/useLogin'
 import { setShare } from '@/hooks/useShare'
-import { mediaUrl, openPage, toastAndGo } from '@/utils/common'
+import { mediaUrl } from '@/utils/common'
+import { openPage, toastAndGo } from '@/router/navigation'
+import { isRecord, positiveId } from '@/utils/guards'
 
 /** The shop record as the detail page draws it: licence images made full addresses. */
 export type ShopDetailRecord = Shop & { shop: NonNullable<Shop['shop']> & { business_image: string[] } }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** Full addresses of the licence images kept as one text of paths joined by ",". */
 export function licenceImages(license: unknown): string[] {
@@ -42,7 +43,8 @@ export function useShopDetail() {
   const following = ref(false)
 
   async function start(query: Record<string, string | undefined>): Promise<void> {
-    siteId.value = query.site_id ?? ''
+    // an id that is no positive whole number names no shop and is never asked for
+    siteId.value = positiveId(query.site_id) === null ? '' : String(query.site_id)
     if (!siteId.value) {
       toastAndGo({ title: '店铺不存在', url: '/app/pages/index/index', mode: 'reLaunch' })
       return

@@ -4,7 +4,7 @@ import type { ShopHead } from '@/addon/mall/utils/shop-head'
 import { useLogin } from '@/hooks/useLogin'
 import { ui } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import { currentRoute, getToken, openPage } from '@/utils/common'
+import { currentRoute, getToken, openPage } from '@/router/navigation'
 
 /** Following a shop from its header: one request at a time, counts changed only after success. */
 export function useShopFollow() {

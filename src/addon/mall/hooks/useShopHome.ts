@@ -1,6 +1,6 @@
 import { onLoad, ui, usePageContext, usePageTimers } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import { currentRoute, openPage, toastAndGo } from '@/utils/common'
+import { currentRoute, openPage, toastAndGo } from '@/router/navigation'
 import { useShare } from '@/hooks/useShare'
 import { SHOP_INDEX_NAME, relaunchFallback, shopIdOf, useDiyPage } from '@/hooks/useDiyPage'
 import { getShopInfo } from '@/addon/mall/api/shop'

@@ -3,11 +3,11 @@ import { getShopInfo } from '@/addon/mall/api/shop'
 import { part, widgetSettings } from '@/addon/mall/utils/diy-style'
 import { SAMPLE_SHOP_HEAD, buildShopHead, registerScrollThreshold, type ShopHead } from '@/addon/mall/utils/shop-head'
 import { useShopFollow } from './useShopFollow'
-import { usePageTimers } from '@/platform'
+import { usePageActive, usePageTimers } from '@/platform'
 import { useConfigStore } from '@/stores/config'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 
 export type ShopTabKind = '' | 'shop_index' | 'shop_goods_category' | 'shop_goods_list' | 'shop_coupon_list'
 const TAB_KINDS: ShopTabKind[] = ['shop_goods_category', 'shop_goods_list', 'shop_coupon_list']
@@ -18,6 +18,7 @@ export function useShopInfo(component: Ref<DiyComponent>, index: Ref<number | un
   const config = useConfigStore()
   const system = useSystemStore()
   const timers = usePageTimers()
+  const pageActive = usePageActive()
   const { toggle, busy } = useShopFollow()
 
   const preview = computed(() => diy.mode === 'decorate')
@@ -81,11 +82,12 @@ export function useShopInfo(component: Ref<DiyComponent>, index: Ref<number | un
     },
   )
 
-  // only changes count: the value found at creation is not applied
+  // only changes count: the value found at creation is not applied, nor one
+  // made by another shop page while this one is covered
   watch(
     () => config.shop_tabbar,
     (value) => {
-      if (!value) return
+      if (!value || !pageActive.value) return
       view.value = 'shop_tab'
       if (value === 'shop_index') {
         tabKind.value = 'shop_index'

@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { columnWidth, storage, ui } from '@/platform'
 import { useConfigStore } from '@/stores/config'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { historyKey, readHistory, withKeyword, writeHistory } from '@/addon/mall/utils/shop-search-history'
 
 export const KEYWORD_MAX = 50

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { nextTick } from 'vue'
-import type { DiyPage } from '@/addon/components/diy/types'
+import type { DiyPage } from '@/diy/types'
 import type { GoodsInfo, GoodsReview, GoodsShopInfo, GoodsSku, SkuFields } from '@/addon/mall/api/goods'
 
 /** The goods record of the open goods page, built from the detail reply. */

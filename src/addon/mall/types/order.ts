@@ -1,28 +1,6 @@
 import { storage } from '@/platform'
-
-/** The delivery kinds. */
-export type DeliveryType = 'express' | 'store' | 'local_delivery' | 'virtual'
-
-export const DELIVERY_TYPES: readonly DeliveryType[] = ['express', 'store', 'local_delivery', 'virtual']
-
-/** A pick-up store. `distance` is in metres and only some stores have it. */
-export interface DeliveryStore {
-  /** Compared loosely: 3 and "3" are the same store; empty or 0 means none. */
-  store_id: number | string
-  store_name: string
-  distance?: number | string
-  full_address?: string
-  /** Opening hours as text. */
-  trade_time?: string
-  mobile?: string
-  latitude?: number | string
-  longitude?: number | string
-  /** Time-slot rules of pick-up, as the server sends them. */
-  time_type?: number | string
-  time_week?: Array<number | string> | string
-  trade_time_json?: unknown
-  [key: string]: unknown
-}
+import { isIdSet } from '@/app/api/delivery'
+import { isRecord } from '@/utils/guards'
 
 export interface OrderSkuLine {
   sku_id: number | string
@@ -43,25 +21,6 @@ export interface OrderCreateData {
 }
 
 export const ORDER_CREATE_KEY = 'orderCreateData'
-
-/** Two store ids name the same store (number and text alike); empty and 0 name none. */
-export function sameStoreId(a: unknown, b: unknown): boolean {
-  if (!hasStoreId(a) || !hasStoreId(b)) return false
-  return String(a) === String(b)
-}
-
-/** An id that names something: not empty, not 0. */
-export function isIdSet(id: unknown): boolean {
-  if (id === null || id === undefined || typeof id === 'object') return false
-  const text = String(id).trim()
-  return text !== '' && text !== '0'
-}
-
-export const hasStoreId = isIdSet
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function readEntry(value: unknown): OrderShopEntry | null {
   if (!isRecord(value) || !Array.isArray(value.sku_data)) return null

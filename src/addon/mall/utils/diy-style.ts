@@ -1,11 +1,11 @@
 // The shop widgets' reading of decoration settings, over the renderer's own
 // checked style and settings helpers.
-import { cssAngle, cssColor, corners } from '@/addon/components/diy/group/style'
-import { part } from '@/addon/components/diy/group/settings'
+import { cssAngle, cssColor, corners } from '@/diy/group/style'
+import { part } from '@/diy/group/settings'
 
 export { part }
-export { isOn } from '@/addon/components/diy/group/settings'
-export { corners as cornersOf }
+export { isOn } from '@/diy/group/settings'
+export { corners as cornersOf, cssColor }
 
 type Style = Record<string, string>
 

@@ -1,7 +1,7 @@
 import type { Shop } from '@/addon/mall/api/shop'
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 import { storage } from '@/platform'
-import { scrollThresholdVersion } from '@/addon/components/diy/group/page-state'
+import { scrollThresholdVersion } from '@/diy/group/page-state'
 
 /** What the shop header draws of a shop. */
 export interface ShopHead {

@@ -3,10 +3,10 @@ import { storage } from '@/platform'
 import {
   clearOrderCreateData,
   readOrderCreateData,
-  sameStoreId,
   saveOrderCreateData,
   type OrderCreateData,
 } from '@/addon/mall/types/order'
+import { sameStoreId } from '@/app/api/delivery'
 
 const record: OrderCreateData = {
   body: {

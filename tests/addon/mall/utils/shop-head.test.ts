@@ -7,7 +7,7 @@ import {
   tabContentMargin,
   usesFixedColor,
 } from '@/addon/mall/utils/shop-head'
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 
 describe('shop header record', () => {
   it.each([

@@ -2,7 +2,7 @@
 // a choice of SKUs open their page) and tells the cart page to reload; other
 // events open the goods page.
 import type { GoodsListItem } from '@/addon/mall/api/goods'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { useCartStore } from '@/stores/cart'
 import { addGoodsToCart } from '@/addon/mall/hooks/useGoodsCartButton'
 

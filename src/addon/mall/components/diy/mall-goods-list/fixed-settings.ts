@@ -1,4 +1,4 @@
-import type { DiyComponent } from '@/addon/components/diy/types'
+import type { DiyComponent } from '@/diy/types'
 
 /**
  * Settings of a goods list that a page or widget draws itself rather than

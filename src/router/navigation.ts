@@ -1,0 +1,95 @@
+// Page opening and the questions about the page shown that need app state
+// (the decoration preview, the member's token). Sits above the stores.
+import { navigation, pageStack, ui, type NavigateOptions } from '@/platform'
+import { pagesConfig, type RouteUrl } from '@/pages'
+import { useDiyStore } from '@/stores/diy'
+import { useMemberStore } from '@/stores/member'
+
+export type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export interface OpenPageOptions {
+  /** A route of the table, as "/" + route, with or without a query text. */
+  url: RouteUrl
+  mode?: OpenMode | string
+  param?: Record<string, unknown>
+  success?: () => void
+  fail?: () => void
+  complete?: () => void
+}
+
+function queryValue(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** Opens a page by route; refused while a decoration template is previewed. */
+export function openPage(options: OpenPageOptions): void {
+  if (useDiyStore().mode === 'decorate') return
+  let mode = options.mode || 'navigateTo'
+  let url: string = options.url
+  if (pagesTabUrl(url)) mode = 'switchTab'
+  const param = options.param ?? {}
+  if (mode !== 'switchTab' && Object.keys(param).length) {
+    // values are encoded so the opened page reads back exactly what was given
+    const text = Object.keys(param)
+      .map((key) => `${key}=${encodeURIComponent(queryValue(param[key]))}`)
+      .join('&')
+    url += (url.includes('?') ? '&' : '?') + text
+  }
+  const callbacks: NavigateOptions = {
+    url,
+    success: () => options.success?.(),
+    fail: () => options.fail?.(),
+    complete: () => options.complete?.(),
+  }
+  switch (mode) {
+    case 'navigateTo':
+      return navigation.navigateTo(callbacks)
+    case 'redirectTo':
+      return navigation.redirectTo(callbacks)
+    case 'reLaunch':
+      return navigation.reLaunch(callbacks)
+    case 'switchTab':
+      return navigation.switchTab(callbacks)
+    default:
+      return
+  }
+}
+
+/** Exactly "/" + a tab route, with no query. */
+function pagesTabUrl(url: string): boolean {
+  return pagesConfig.tabBar.list.some((tab) => `/${tab.pagePath}` === url)
+}
+
+/** Route of the page on top, without the leading "/". */
+export function currentRoute(): string {
+  return pageStack[pageStack.length - 1]?.route ?? ''
+}
+
+/** Query of the page on top. */
+export function currentQuery(): Record<string, string> {
+  return { ...(pageStack[pageStack.length - 1]?.query ?? {}) }
+}
+
+export function getToken(): string {
+  return useMemberStore().token
+}
+
+export interface ToastAndGoOptions {
+  url: RouteUrl
+  title: string
+  mode?: OpenMode | string
+  param?: Record<string, unknown>
+}
+
+/** Shows a toast, then opens a fallback page once the shopper has read it. */
+export function toastAndGo(options: ToastAndGoOptions): void {
+  ui.showToast({ title: options.title, icon: 'none' })
+  const from = pageStack[pageStack.length - 1]?.id
+  setTimeout(() => {
+    // a shopper who has moved on meanwhile is not taken away from (or replaced on) another page
+    if (pageStack[pageStack.length - 1]?.id !== from) return
+    openPage({ url: options.url, mode: options.mode ?? 'redirectTo', param: options.param })
+  }, 1500)
+}
