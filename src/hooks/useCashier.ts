@@ -1,15 +1,16 @@
 import { onMounted } from 'vue'
 import type { Query } from '@/platform'
+import type { RouteUrl } from '@/pages'
 import { toTrade, type Trade } from '@/app/api/pay'
 import { useSystemStore } from '@/stores/system'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { paymentRegistry } from '@/utils/payment'
 import { storePayReturn } from '@/utils/paymenting'
 import { usePayment } from './usePayment'
 import { usePayReturn } from './usePayReturn'
 
-export const PAY_RESULT_ROUTE = '/app/pages/pay/result'
-export const FRIENDS_PAY_ROUTE = '/app/pages/friendspay/share'
+export const PAY_RESULT_ROUTE: RouteUrl = '/app/pages/pay/result'
+export const FRIENDS_PAY_ROUTE: RouteUrl = '/app/pages/friendspay/share'
 
 /** The cashier page: one trade, its pay types and the pay button; every payment ends on the result page. */
 export function useCashier() {
@@ -18,7 +19,7 @@ export function useCashier() {
   let started = false
   let left = false
 
-  function leave(url: string, param: Record<string, unknown>): void {
+  function leave(url: RouteUrl, param: Record<string, unknown>): void {
     left = true
     flow.reset()
     openPage({ url, mode: 'redirectTo', param })

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { toTrade } from '@/app/api/pay'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { paymentRegistry } from '@/utils/payment'
 import { FRIENDS_PAY_ROUTE } from './useCashier'
 import { usePayment } from './usePayment'

@@ -1,14 +1,18 @@
 import { ref } from 'vue'
 import type { Query } from '@/platform'
 import { getPayStatus, toTrade, type Trade } from '@/app/api/pay'
-import { isTabRoute } from '@/pages'
+import { isTabRoute, routeUrlOf, type RouteUrl } from '@/pages'
 import { flag, isRecord } from '@/utils/guards'
 import { applyLatest, latest } from '@/utils/latest'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/router/navigation'
 import { readPayReturn } from '@/utils/paymenting'
-import { tableRouteUrl } from '@/utils/route-url'
 
-export const ORDER_LIST_ROUTE = '/addon/mall/pages/order/list'
+export const ORDER_LIST_ROUTE: RouteUrl = '/addon/mall/pages/order/list'
+
+/** A stored page with its leading "/" (pages of the table are checked after). */
+function inAppPath(text: string): string {
+  return text && !text.startsWith('/') ? `/${text}` : text
+}
 
 /** "loading" while asking; "paid" only when the server said so. */
 export type PayResultState = 'loading' | 'paid' | 'unpaid' | 'failed' | 'notFound'
@@ -47,8 +51,8 @@ export function usePayResult() {
 
   /** The stored return page when it is a page of the app, else the order list. */
   function goBack(): void {
-    const url = tableRouteUrl(readPayReturn()) || ORDER_LIST_ROUTE
-    const route = url.split('?')[0]!
+    const url = routeUrlOf(inAppPath(readPayReturn())) ?? ORDER_LIST_ROUTE
+    const route = url.split('?')[0] as RouteUrl
     if (isTabRoute(route)) openPage({ url: route, mode: 'switchTab' })
     else openPage({ url, mode: 'redirectTo' })
   }

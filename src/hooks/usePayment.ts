@@ -4,6 +4,7 @@ import { translate } from '@/locale'
 import { getPayInfo, readPayInfo, submitPay, type PayInfo, type PayType, type Trade } from '@/app/api/pay'
 import { applyLatest, latest } from '@/utils/latest'
 import { payErrorText, paymentRegistry } from '@/utils/payment'
+import { openPage } from '@/router/navigation'
 
 /** "" before a load; then loading, ready, or why nothing can be paid. */
 export type PayState = '' | 'loading' | 'ready' | 'notFound' | 'failed'
@@ -119,6 +120,8 @@ export function usePayment(options: PaymentFlowOptions): PaymentFlow {
       if (completion === 'away') return
       busy.value = false
       if (completion === 'done') options.onPaid(current)
+      // the server's page takes over; no result page follows
+      else openPage({ url: completion.page, mode: 'redirectTo', param: completion.param })
     } catch (error) {
       if (!stillHere()) return
       busy.value = false

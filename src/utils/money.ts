@@ -81,11 +81,3 @@ export function formatMoney(amount: unknown): string {
   const cents = parseCents(amount)
   return cents === null ? NO_MONEY : centsText(cents)
 }
-
-/** A money amount (number or numeric text) in whole cents; null when it is no number. */
-export function moneyCents(amount: unknown): number | null {
-  if (typeof amount !== 'number' && (typeof amount !== 'string' || amount.trim() === '')) return null
-  const value = Number(amount)
-  if (!Number.isFinite(value)) return null
-  return Math.round(Number((value * 100).toPrecision(12)))
-}

@@ -1,8 +1,7 @@
 import type { Ref } from 'vue'
 import { isPayAddress } from '@/platform'
+import { routeUrlOf, type RouteUrl } from '@/pages'
 import { isRecord } from './guards'
-import { openPage } from './common'
-import { tableRouteUrl } from './route-url'
 import { handOffToBrowser } from './paymenting'
 import type { Trade } from './trade'
 
@@ -16,10 +15,12 @@ export type PayParams = string | Record<string, unknown>
 
 /**
  * How a payment went on: "done" when it is paid in the app, "away" when the
- * shopper was sent to a browser (the outcome arrives through "paymenting"),
- * "page" when the server's address was opened as a page of the app.
+ * shopper was sent to a browser (the outcome arrives through "paymenting").
  */
-export type PayCompletion = 'done' | 'away' | 'page'
+export type PayCompletion = 'done' | 'away'
+
+/** What `autoPay` leaves to its caller: a completion, or a page of the app to open in place of the current one. */
+export type AutoPayResult = PayCompletion | { page: RouteUrl; param: Record<string, string> }
 
 /** One way to pay, chosen by its pay type key. Rejects with the reason text. */
 export interface PayDriver {
@@ -96,10 +97,11 @@ export class PaymentRegistry {
 
   /**
    * Pays with the first driver of the pay type. Without one, a reply `url` is
-   * followed: a pay host in a browser, a page of the app in place of the
-   * current one; any other address is refused. Nothing to follow is "done".
+   * followed: a pay host in a browser; a page of the app is handed back for the
+   * caller to open in place of the current one; any other address is refused.
+   * Nothing to follow is "done".
    */
-  async autoPay({ order, pay_type, payInfo, loading }: AutoPayRequest): Promise<PayCompletion> {
+  async autoPay({ order, pay_type, payInfo, loading }: AutoPayRequest): Promise<AutoPayResult> {
     // drivers load lazily: a tap before they arrive must not skip them
     await this.init()
     const driver = this.methods.find((entry) => entry.type === pay_type && entry.check())
@@ -113,15 +115,14 @@ export class PaymentRegistry {
     }
   }
 
-  private follow(url: unknown, param: unknown, payInfo: Trade): PayCompletion {
+  private follow(url: unknown, param: unknown, payInfo: Trade): AutoPayResult {
     if (isPayAddress(url)) {
       handOffToBrowser(url, payInfo)
       return 'away'
     }
-    const route = tableRouteUrl(url)
-    if (!route) throw new Error(PAY_ADDRESS_REFUSED)
-    openPage({ url: route, mode: 'redirectTo', param: queryParam(param) })
-    return 'page'
+    const page = routeUrlOf(url)
+    if (!page) throw new Error(PAY_ADDRESS_REFUSED)
+    return { page, param: queryParam(param) }
   }
 
   handleError(error: unknown): void {

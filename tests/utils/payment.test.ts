@@ -76,9 +76,12 @@ describe('payment registry', () => {
       expect(fake.browserOpened).toEqual(['https://mapi.alipay.com/gateway.do'])
     })
 
-    it('opens a route of the table in place of the current page, with its param', async () => {
-      await expect(pay({ url: '/app/pages/friendspay/money', param: { id: 3, nested: { x: 1 } } })).resolves.toBe('page')
-      expect(pageStack.map((p) => [p.route, p.query])).toEqual([['app/pages/friendspay/money', { id: '3' }]])
+    it('hands a route of the table back to open, with its flat param', async () => {
+      await expect(pay({ url: '/app/pages/friendspay/money', param: { id: 3, nested: { x: 1 } } })).resolves.toEqual({
+        page: '/app/pages/friendspay/money',
+        param: { id: '3' },
+      })
+      expect(fake.browserOpened).toEqual([])
     })
 
     it.each(['https://evil.example/pay', 'javascript:alert(1)', '//evil.example/x', '/no/such/page', 42])('refuses %s', async (url) => {

@@ -1,6 +1,6 @@
 import { requestClient } from '@/utils/request'
 import { isRecord, list, records, text } from '@/utils/guards'
-import { moneyCents } from '@/utils/money'
+import { parseCents } from '@/utils/money'
 import { toTrade, type Trade } from '@/utils/trade'
 import type { PayParams } from '@/utils/payment'
 
@@ -34,7 +34,7 @@ function tradePath(trade: Trade): string {
 export function readPayInfo(data: unknown, asked: Trade): PayInfo | null {
   if (!isRecord(data)) return null
   const money = typeof data.money === 'number' || typeof data.money === 'string' ? data.money : null
-  const cents = moneyCents(money)
+  const cents = parseCents(money)
   if (money === null || cents === null || cents < 0) return null
   const trade = toTrade(text(data.trade_type, asked.trade_type), data.trade_id ?? asked.trade_id) ?? asked
   const types = records(list(data.pay_type_list))

@@ -1,8 +1,15 @@
+import type { Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import Browser from '@/app/pages/pay/browser.vue'
 import { storage } from '@/platform'
-import { mountPage } from './mount'
+import { mountPage as mountShared } from '../../../helpers/page'
+import { signInNow } from '../../../helpers/session'
+
+function mountPage(page: Component, route: string, query: Record<string, string>, signedIn = true) {
+  if (signedIn) signInNow()
+  return mountShared(route, page, { query, mount: { attachTo: document.body } })
+}
 
 const GATEWAY = 'https://openapi.alipay.com/gateway.do?biz=1'
 

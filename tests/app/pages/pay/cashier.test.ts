@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
@@ -5,8 +6,15 @@ import { server } from '@demo/node'
 import { ok } from '@demo/reply'
 import Cashier from '@/app/pages/pay/cashier.vue'
 import { pageStack, storage } from '@/platform'
-import { recordRequests, until } from '../../../helpers/requests'
-import { mountPage } from './mount'
+import { recordRequests } from '../../../helpers/requests'
+import { waitFor } from '../../../helpers/wait'
+import { mountPage as mountShared } from '../../../helpers/page'
+import { signInNow } from '../../../helpers/session'
+
+function mountPage(page: Component, route: string, query: Record<string, string>, signedIn = true) {
+  if (signedIn) signInNow()
+  return mountShared(route, page, { query, mount: { attachTo: document.body } })
+}
 
 const seen = recordRequests()
 
@@ -17,7 +25,7 @@ function openCashier(query: Record<string, string>) {
 const chosenKey = (wrapper: VueWrapper) => wrapper.find('[role="radio"][aria-checked="true"]').attributes('data-key')
 const top = () => pageStack[pageStack.length - 1]
 const payCalls = () => seen.filter((r) => r.method === 'POST' && r.path === 'pay')
-const ready = (wrapper: VueWrapper) => until(() => wrapper.find('.cashier__confirm').exists())
+const ready = (wrapper: VueWrapper) => waitFor(() => wrapper.find('.cashier__confirm').exists())
 
 describe('cashier', () => {
   it('shows the trade and stores the return page encoded', async () => {
@@ -42,7 +50,7 @@ describe('cashier', () => {
 
   it('a zero amount opens the result page at once', async () => {
     await openCashier({ trade_type: 'mall', trade_id: '102' })
-    await until(() => top()?.route === 'app/pages/pay/result')
+    await waitFor(() => top()?.route === 'app/pages/pay/result')
     expect(top()?.query).toEqual({ trade_type: 'mall', trade_id: '102' })
     expect(payCalls()).toHaveLength(0)
   })
@@ -53,7 +61,7 @@ describe('cashier', () => {
     await wrapper.find('[data-key="wechatpay"]').trigger('click')
     await wrapper.find('.cashier__confirm').trigger('click')
     await wrapper.find('.cashier__confirm').trigger('click')
-    await until(() => top()?.route === 'app/pages/pay/result')
+    await waitFor(() => top()?.route === 'app/pages/pay/result')
     expect(payCalls().map((r) => r.body)).toEqual([{ trade_type: 'mall', trade_id: 101, type: 'wechatpay', openid: '' }])
     expect(fake.payments.map((p) => p.provider)).toEqual(['wxpay'])
     expect(top()?.query).toEqual({ trade_type: 'mall', trade_id: '101' })
@@ -64,11 +72,11 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '103' })
     await ready(wrapper)
     await wrapper.find('.cashier__confirm').trigger('click')
-    await until(() => fake.lastToast() === '银行卡余额不足')
+    await waitFor(() => fake.lastToast() === '银行卡余额不足')
     expect(top()).toBeUndefined()
     await wrapper.find('[data-key="wechatpay"]').trigger('click')
     await wrapper.find('.cashier__confirm').trigger('click')
-    await until(() => top()?.route === 'app/pages/pay/result')
+    await waitFor(() => top()?.route === 'app/pages/pay/result')
   })
 
   it('a refused pay call leaves the button usable', async () => {
@@ -76,16 +84,26 @@ describe('cashier', () => {
     await ready(wrapper)
     await wrapper.find('[data-key="balancepay"]').trigger('click')
     await wrapper.find('.cashier__confirm').trigger('click')
-    await until(() => fake.lastToast() === '余额不足')
-    await until(() => wrapper.find('.cashier__confirm').attributes('class')?.includes('van-button--loading') === false)
+    await waitFor(() => fake.lastToast() === '余额不足')
+    await waitFor(() => wrapper.find('.cashier__confirm').attributes('class')?.includes('van-button--loading') === false)
   })
 
   it('a pay type without a driver and a reply without an address goes straight to the result page', async () => {
     const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '101', pay_type: 'balancepay' })
     await ready(wrapper)
     await wrapper.find('.cashier__confirm').trigger('click')
-    await until(() => top()?.route === 'app/pages/pay/result')
+    await waitFor(() => top()?.route === 'app/pages/pay/result')
     expect(fake.payments).toEqual([])
+  })
+
+  it('a reply naming a page of the app opens it in place of the cashier, and no result page follows', async () => {
+    server.use(http.post('*/api/pay', () => ok({ url: '/app/pages/friendspay/money', param: { id: 101 } })))
+    const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '101', pay_type: 'balancepay' })
+    await ready(wrapper)
+    await wrapper.find('.cashier__confirm').trigger('click')
+    await waitFor(() => top()?.route === 'app/pages/friendspay/money')
+    expect(top()?.query).toEqual({ id: '101' })
+    expect(pageStack).toHaveLength(1)
   })
 
   it('friend pay opens the friend-pay share page without a pay call', async () => {
@@ -101,7 +119,7 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '104' })
     await ready(wrapper)
     await wrapper.find('.cashier__confirm').trigger('click')
-    await until(() => fake.browserOpened.length === 1)
+    await waitFor(() => fake.browserOpened.length === 1)
     expect(storage.getStorageSync('paymenting')).toEqual({ trade_type: 'mall', trade_id: 104 })
     expect(wrapper.find('.cashier__confirm').classes()).toContain('van-button--loading')
     expect(top()).toBeUndefined()
@@ -136,7 +154,7 @@ describe('cashier', () => {
   ])('%s is no pay info', async (_name, data) => {
     server.use(http.get('*/api/pay/info/:type/:id', () => ok(data)))
     const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '5' })
-    await until(() => wrapper.text().includes('未获取到支付信息'))
+    await waitFor(() => wrapper.text().includes('未获取到支付信息'))
     expect(fake.lastToast()).toBe('未获取到支付信息')
     expect(top()).toBeUndefined()
   })
@@ -147,7 +165,7 @@ describe('cashier', () => {
     ['no trade', {}],
   ])('%s makes no call and shows the not-found state', async (_name, query) => {
     const { wrapper } = await openCashier(query)
-    await until(() => wrapper.text().includes('未获取到支付信息'))
+    await waitFor(() => wrapper.text().includes('未获取到支付信息'))
     expect(seen.some((r) => r.path.startsWith('pay'))).toBe(false)
   })
 })

@@ -1,11 +1,19 @@
+import type { Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@demo/node'
 import { fail, ok } from '@demo/reply'
 import Result from '@/app/pages/pay/result.vue'
 import { pageStack, storage } from '@/platform'
-import { recordRequests, until } from '../../../helpers/requests'
-import { mountPage } from './mount'
+import { recordRequests } from '../../../helpers/requests'
+import { waitFor } from '../../../helpers/wait'
+import { mountPage as mountShared } from '../../../helpers/page'
+import { signInNow } from '../../../helpers/session'
+
+function mountPage(page: Component, route: string, query: Record<string, string>, signedIn = true) {
+  if (signedIn) signInNow()
+  return mountShared(route, page, { query, mount: { attachTo: document.body } })
+}
 
 const seen = recordRequests()
 const top = () => pageStack[pageStack.length - 1]
@@ -15,7 +23,7 @@ function openResult(query: Record<string, string>) {
   return mountPage(Result, 'app/pages/pay/result', query)
 }
 
-const stateIs = (state: string) => until(() => card()?.getAttribute('data-state') === state)
+const stateIs = (state: string) => waitFor(() => card()?.getAttribute('data-state') === state)
 
 describe('pay result page', () => {
   it('says the trade is paid only when the status call says so', async () => {

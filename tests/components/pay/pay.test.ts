@@ -5,7 +5,8 @@ import Pay from '@/components/pay/pay.vue'
 import { PAGE_CONTEXT, PageContext, pageStack, storage } from '@/platform'
 import { DEMO_TOKEN } from '@demo/session'
 import { useMemberStore } from '@/stores/member'
-import { recordRequests, until } from '../helpers/requests'
+import { recordRequests } from '../../helpers/requests'
+import { waitFor } from '../../helpers/wait'
 
 const seen = recordRequests()
 
@@ -32,11 +33,11 @@ describe('pay popup', () => {
   it('offers the pay types less ignore-pay and pays in place, then reports close', async () => {
     const { popup, closes, wrapper } = mountCaller(['friendspay'])
     popup.value!.open('points_mall', 201, '/addon/points_mall/pages/order/detail?order_id=201')
-    await until(() => !!confirm())
+    await waitFor(() => !!confirm())
     expect(radios().map((r) => r.dataset.key)).toEqual(['alipay', 'wechatpay'])
     confirm()!.click()
     confirm()!.click()
-    await until(() => closes.value === 1)
+    await waitFor(() => closes.value === 1)
     expect(seen.filter((r) => r.method === 'POST').map((r) => r.body.type)).toEqual(['alipay'])
     expect(fake.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=demo&biz_content=201&outcome=success' }])
     expect(pageStack).toHaveLength(0)
@@ -47,11 +48,11 @@ describe('pay popup', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { popup, closes, wrapper } = mountCaller()
     popup.value!.open('points_mall', 201)
-    await until(() => !!confirm())
+    await waitFor(() => !!confirm())
     radios().find((r) => r.dataset.key === 'wechatpay')!.click()
-    await until(() => radios().find((r) => r.dataset.key === 'wechatpay')?.getAttribute('aria-checked') === 'true')
+    await waitFor(() => radios().find((r) => r.dataset.key === 'wechatpay')?.getAttribute('aria-checked') === 'true')
     confirm()!.click()
-    await until(() => fake.lastToast() === '支付取消')
+    await waitFor(() => fake.lastToast() === '支付取消')
     expect(closes.value).toBe(0)
     expect(confirm()).not.toBeNull()
     wrapper.unmount()
@@ -60,12 +61,12 @@ describe('pay popup', () => {
   it('dismissing reports close; a zero amount closes at once', async () => {
     const { popup, closes, wrapper } = mountCaller()
     popup.value!.open('mall', 101)
-    await until(() => !!confirm())
+    await waitFor(() => !!confirm())
     body().querySelector<HTMLElement>('.pay-popup__close')!.click()
-    await until(() => closes.value === 1)
+    await waitFor(() => closes.value === 1)
 
     popup.value!.open('mall', 102)
-    await until(() => closes.value === 2)
+    await waitFor(() => closes.value === 2)
     expect(pageStack).toHaveLength(0)
     wrapper.unmount()
   })
@@ -73,9 +74,9 @@ describe('pay popup', () => {
   it('after a hand-off to a browser, the app showing again reports close', async () => {
     const { popup, closes, wrapper } = mountCaller()
     popup.value!.open('mall', 104)
-    await until(() => !!confirm())
+    await waitFor(() => !!confirm())
     confirm()!.click()
-    await until(() => fake.browserOpened.length === 1)
+    await waitFor(() => fake.browserOpened.length === 1)
     expect(closes.value).toBe(0)
     fake.showApp()
     expect(closes.value).toBe(1)
@@ -86,7 +87,7 @@ describe('pay popup', () => {
   it('a trade unfit for a path makes no call', async () => {
     const { popup, wrapper } = mountCaller()
     popup.value!.open('mall', 'x1')
-    await until(() => body().textContent!.includes('未获取到支付信息'))
+    await waitFor(() => body().textContent!.includes('未获取到支付信息'))
     expect(seen).toEqual([])
     wrapper.unmount()
   })
