@@ -1,4 +1,5 @@
 import { requestClient } from '@/utils/request'
+import { idSegment, keySegment } from '@/utils/path-id'
 import { isRecord, list, records, text } from '@/utils/guards'
 import { parseCents } from '@/utils/money'
 import { toTrade, type Trade } from '@/utils/trade'
@@ -27,7 +28,7 @@ export interface PayInfo extends Trade {
 }
 
 function tradePath(trade: Trade): string {
-  return `${encodeURIComponent(trade.trade_type)}/${encodeURIComponent(String(trade.trade_id))}`
+  return `${keySegment(trade.trade_type)}/${idSegment(trade.trade_id)}`
 }
 
 /** The pay info of a reply, or null when it is empty or malformed. */
@@ -43,7 +44,7 @@ export function readPayInfo(data: unknown, asked: Trade): PayInfo | null {
   return { ...trade, money, cents, body: text(data.body), out_trade_no: text(data.out_trade_no), pay_type_list: types }
 }
 
-export function getPayInfo(trade: Trade, query: { scene?: string } = {}) {
+export async function getPayInfo(trade: Trade, query: { scene?: string } = {}) {
   return requestClient.get<unknown>(`pay/info/${tradePath(trade)}`, query.scene ? { scene: query.scene } : {})
 }
 
@@ -58,6 +59,6 @@ export function submitPay(data: SubmitPayData) {
 }
 
 /** Whether the server holds a trade as paid (an assumed contract: GET pay/status/{type}/{id} -> { is_paid }). */
-export function getPayStatus(trade: Trade) {
+export async function getPayStatus(trade: Trade) {
   return requestClient.get<unknown>(`pay/status/${tradePath(trade)}`, {}, { showErrorMessage: false })
 }
