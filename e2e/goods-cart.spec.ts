@@ -27,10 +27,10 @@ describe('goods and cart', () => {
     await visible(page).locator('.goods-bottom__cart').click()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
     const line = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
-    await expect.poll(() => line.locator('.van-stepper__input').inputValue()).toBe('1')
-    await line.locator('.van-stepper__plus').click()
-    await line.locator('.van-stepper__plus').click()
-    await expect.poll(() => line.locator('.van-stepper__input').inputValue()).toBe('3')
+    await expect.poll(() => line.locator('.quantity-box__input').inputValue()).toBe('1')
+    await line.getByRole('button', { name: '增加数量' }).click()
+    await line.getByRole('button', { name: '增加数量' }).click()
+    await expect.poll(() => line.locator('.quantity-box__input').inputValue()).toBe('3')
 
     // after the quantity has gone out, the cart page shown again reloads it from the server
     await page.waitForTimeout(900)
@@ -39,7 +39,7 @@ describe('goods and cart', () => {
     await page.goBack()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
     const again = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
-    await expect.poll(() => again.locator('.van-stepper__input').inputValue()).toBe('3')
+    await expect.poll(() => again.locator('.quantity-box__input').inputValue()).toBe('3')
 
     // delete it: managing mode, only this line selected
     await visible(page).locator('.cart-page__manage').click()

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@demo/node'
 import { resetDemo } from '@demo/handlers'
@@ -7,17 +8,29 @@ import { storageKey } from '@/utils/storage-key'
 import { appConfig, isTabRoute } from '@/pages'
 import { resolvePage } from '@/page-registry'
 import { installRequestSession } from '@/session'
+import { unloadPages } from './helpers/page'
+import { enterTest, installRequestRecorder, leaveTest, takeUnhandled } from './helpers/requests'
+import { drainTimers, trackTimers } from './helpers/timers'
+import { resetDemoRequests, settle, trackDemoRequests } from './helpers/wait'
 
 declare global {
   var fake: FakePlatform
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+trackTimers()
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  installRequestRecorder()
+  trackDemoRequests()
+})
+
 afterAll(async () => {
+  // the kit measures safe-area bars a moment after mounting: those timers run
+  // against the demo server before it closes; anything left is a leak
+  const left = await drainTimers()
   server.close()
-  // the kit measures safe-area bars up to 300 ms after mounting; let those
-  // timers run while the DOM still exists
-  await new Promise((resolve) => setTimeout(resolve, 350))
+  if (left.length) throw new Error(`timers left behind:\n${left.map((t) => `  ${t.kind} ${t.ms} ms ${t.at}`).join('\n')}`)
 })
 
 beforeEach(() => {
@@ -28,9 +41,22 @@ beforeEach(() => {
   installRequestSession()
   globalThis.fake = installFakePlatform()
   resetDemo()
+  resetDemoRequests()
+  takeUnhandled()
+  enterTest()
 })
 
-afterEach(() => {
+// after-each hooks run last-registered first: pages unload, then unmount
+enableAutoUnmount(afterEach)
+
+afterEach(async () => {
+  vi.useRealTimers()
+  unloadPages()
+  // replies still on the way land while the test's handlers stand
+  await settle()
+  leaveTest()
   server.resetHandlers()
   globalThis.fake.restore()
+  const unhandled = takeUnhandled()
+  if (unhandled.length) throw new Error(`requests no demo handler answers:\n  ${unhandled.join('\n  ')}`)
 })

@@ -4,13 +4,14 @@ import { checkCashOutCode, getMerchantCashOut, transferMerchantCashOut, type Mer
 import { useLogin } from '@/hooks/useLogin'
 import { getToken, openPage, toastAndGo } from '@/router/navigation'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
+import { parseCents } from '@/utils/money'
+import { isRecord } from '@/utils/guards'
 
 export const RECEIPT_ROUTE = '/app/pages/site/transfer'
 const HOME = '/app/pages/index/index'
 // the wallet tells the server in its own time; look again after this
 const RELOAD_AFTER = 6000
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
@@ -29,8 +30,8 @@ function storedOpenid(): string {
 
 /** Whether an amount is a number other than 0. */
 export function nonZeroMoney(value: unknown): boolean {
-  const amount = typeof value === 'number' ? value : parseFloat(String(value ?? ''))
-  return Number.isFinite(amount) && amount !== 0
+  const cents = parseCents(value)
+  return cents !== null && cents !== 0
 }
 
 /** The merchant cash-out receipt: the code's record, and the transfer into the payee's WeChat change. */

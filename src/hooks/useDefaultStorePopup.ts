@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { ui } from '@/platform'
 import { getDeliveryStoreList } from '@/app/api/delivery'
 import { isIdSet, sameStoreId, setDefaultDeliveryStore, type DeliveryStore } from '@/app/api/delivery'
+import { latest } from '@/utils/latest'
 
 /** A distance in metres as text: whole metres below 1 km, else km to one decimal; "" when absent. */
 export function storeDistanceText(distance: unknown): string {
@@ -33,10 +34,10 @@ export interface StorePopupState {
 export function useDefaultStorePopup(onConfirm: (store: DeliveryStore) => void) {
   const state = reactive<StorePopupState>({ show: false, loading: true, list: [], selected: null, submitting: false })
   // a reopen while a list is on its way wins over the older answer
-  let generation = 0
+  const requests = latest()
 
   async function open(list?: DeliveryStore[] | null): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     state.show = true
     state.loading = true
     state.selected = null
@@ -48,12 +49,12 @@ export function useDefaultStorePopup(onConfirm: (store: DeliveryStore) => void) 
     }
     try {
       const reply = await getDeliveryStoreList()
-      if (mine !== generation) return
+      if (!isCurrent()) return
       state.list = storeRows(reply.data)
     } catch {
       // the request client has told the member; keep what was shown
     } finally {
-      if (mine === generation) state.loading = false
+      if (isCurrent()) state.loading = false
     }
   }
 

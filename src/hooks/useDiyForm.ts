@@ -2,6 +2,8 @@ import { reactive, watch } from 'vue'
 import { ui } from '@/platform'
 import { getDiyFormInfo } from '@/app/api/diy-form'
 import { readFormAnswers, removeFormAnswers, writeFormAnswers, type FormAnswers } from '@/utils/diy-form-storage'
+import { latest } from '@/utils/latest'
+import { isRecord, text } from '@/utils/guards'
 
 export type FieldKind = 'text' | 'textarea' | 'mobile' | 'number' | 'email' | 'identity' | 'radio' | 'checkbox' | 'date' | 'time'
 
@@ -57,14 +59,6 @@ export interface DiyFormProps {
   storage_name: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 function on(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
@@ -87,7 +81,7 @@ function fieldOf(component: unknown): FormField | null {
   if ((kind === 'radio' || kind === 'checkbox') && !opts.length) return null
   const fallback = field.default ?? component.defaultValue
   const initial =
-    kind === 'checkbox' ? (Array.isArray(fallback) ? fallback.map(text).filter((v) => opts.some((o) => o.id === v)) : []) : text(fallback)
+    kind === 'checkbox' ? (Array.isArray(fallback) ? fallback.map((v) => text(v)).filter((v) => opts.some((o) => o.id === v)) : []) : text(fallback)
   return {
     id,
     componentName: text(component.componentName),
@@ -153,27 +147,27 @@ export interface DiyFormState {
 /** A server-defined form: loads its fields, keeps unsent answers in storage, checks and hands them over. */
 export function useDiyForm(props: () => DiyFormProps) {
   const state = reactive<DiyFormState>({ loading: true, failed: false, fields: [], answers: {} })
-  let generation = 0
+  const requests = latest()
   // what storage holds already, so loading writes nothing back
   let saved = ''
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     const { form_id, storage_name, form_sign } = props()
     state.loading = true
     state.failed = false
     try {
       const reply = await getDiyFormInfo(form_id)
-      if (mine !== generation) return
+      if (!isCurrent()) return
       const fields = parseFormFields(reply.data)
       const kept = readFormAnswers(storage_name, form_sign)
       state.fields = fields
       state.answers = Object.fromEntries(fields.map((f) => [f.id, restored(f, kept)]))
       saved = JSON.stringify(state.answers)
     } catch {
-      if (mine === generation) state.failed = true
+      if (isCurrent()) state.failed = true
     } finally {
-      if (mine === generation) state.loading = false
+      if (isCurrent()) state.loading = false
     }
   }
 

@@ -10,6 +10,7 @@ import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
 import { pageBackground } from '@/diy/group/style'
 import type { ShareParams } from '@/hooks/useShare'
 import { loadFailureText } from '@/utils/load-failure'
+import { latest } from '@/utils/latest'
 
 export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
 
@@ -80,7 +81,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
   let siteId = 0
   let showCallback: ((page: DiyPage) => void) | undefined
   // only the newest of overlapping loads is applied
-  let generation = 0
+  const requests = latest()
 
   const pageStyle = computed(() => pageBackground(diy.mode === 'decorate' ? diy.global : data.global))
 
@@ -90,7 +91,7 @@ export function useDiyPage(options: DiyPageOptions = {}) {
   }
 
   async function fetchPage(): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     if (name === SHOP_INDEX_NAME && !siteId && !previewId) {
       // a shop's page without a shop has nothing to ask for
       if (loading.value) error.value = '店铺不存在'
@@ -101,10 +102,10 @@ export function useDiyPage(options: DiyPageOptions = {}) {
     try {
       reply = await getDiyPage(request())
     } catch (reason) {
-      if (mine === generation && loading.value) error.value = loadFailureText(reason)
+      if (isCurrent() && loading.value) error.value = loadFailureText(reason)
       return
     }
-    if (mine !== generation) return
+    if (!isCurrent()) return
     const page = asDiyPage(reply.data)
     if (hasLayout(page) && !readLayout(state, page, { showAll: true })) {
       if (loading.value) error.value = '页面数据有误，请稍后重试'

@@ -3,6 +3,7 @@ import type { DiyGlobal, DiyLink } from '@/diy/types'
 import { useDiyStore } from '@/stores/diy'
 import { toRedirect } from '@/hooks/useDiyLink'
 import { mediaUrl } from '@/utils/common'
+import { isRecord } from '@/utils/guards'
 
 // layouts whose pop window has shown in this run of the app
 const shown = new Set<string>()
@@ -10,10 +11,6 @@ const shown = new Set<string>()
 /** Forgets which pop windows have shown (a new run). */
 export function resetPopWindows(): void {
   shown.clear()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The pop window of a layout: its image shows once per layout in a run, a tap follows its link. */

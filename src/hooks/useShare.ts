@@ -4,6 +4,7 @@ import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { copyText, mediaUrl } from '@/utils/common'
 import { currentRoute } from '@/router/navigation'
+import { isRecord, text } from '@/utils/guards'
 
 /** One channel's share settings; `url` is the image. */
 export interface ShareEntry {
@@ -39,14 +40,6 @@ const DEFAULT_TITLE = 'Tolvane'
 
 /** What the current page shares; the share sheet reads it. */
 export const currentShare = ref<CurrentShare>({ title: DEFAULT_TITLE, desc: '', link: '', imageUrl: '', route: '', isStop: false })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /** The page's own address with the member's id as "mid" for the inviter. */
 export function shareLink(path?: string, query: Record<string, unknown> = {}): string {

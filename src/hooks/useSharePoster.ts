@@ -5,6 +5,7 @@ import { getPoster } from '@/app/api/system'
 import { copyText, mediaUrl } from '@/utils/common'
 import { currentQuery, currentRoute } from '@/router/navigation'
 import { shareLink } from './useShare'
+import { latest } from '@/utils/latest'
 
 export interface SharePosterProps {
   posterType: string
@@ -46,10 +47,10 @@ function posterPath(data: unknown): string {
 export function useSharePoster(props: () => SharePosterProps, onClose: () => void) {
   const state = reactive<SharePosterState>({ show: false, poster: '', loading: false, failed: false, saving: false })
   // the newest parameters win over an answer still on its way
-  let generation = 0
+  const requests = latest()
 
   async function loadPoster(): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     const p = props()
     state.loading = true
     state.failed = false
@@ -57,16 +58,16 @@ export function useSharePoster(props: () => SharePosterProps, onClose: () => voi
     if (p.posterId !== undefined && p.posterId !== null && p.posterId !== '') request.id = p.posterId
     try {
       const reply = await getPoster(request)
-      if (mine !== generation) return
+      if (!isCurrent()) return
       const path = posterPath(reply.data)
       state.poster = path ? mediaUrl(path) : ''
       state.failed = !path
     } catch {
-      if (mine !== generation) return
+      if (!isCurrent()) return
       state.poster = ''
       state.failed = true
     } finally {
-      if (mine === generation) state.loading = false
+      if (isCurrent()) state.loading = false
     }
   }
 

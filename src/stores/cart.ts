@@ -1,10 +1,12 @@
 import { defineStore } from 'pinia'
 import { ui } from '@/platform'
 import { useMemberStore } from './member'
-import { addCart, cartGroups, deleteCart, editCart, getCartList, groupRows, type CartWrite } from '@/app/api/cart'
-import { centsText, toCents } from '@/utils/cents'
+import { addCart, cartGroups, deleteCart, editCart, getCartList, groupRows, rowQuantity, type CartWrite } from '@/app/api/cart'
+import { centsText, toCents } from '@/utils/money'
 
 const getToken = () => useMemberStore().token
+import { int } from '@/utils/guards'
+import { latest } from '@/utils/latest'
 
 /** One cart line as the store holds it. */
 export interface CartItem {
@@ -73,6 +75,11 @@ function copyEntry(entry: CartGoodsEntry | undefined): CartGoodsEntry | undefine
   return { ...entry, skus }
 }
 
+// only the newest cart load is applied; an older reply landing later is dropped
+const loads = latest()
+// the quantity write on its way, so a caller can wait for it to land
+let writing: Promise<unknown> = Promise.resolve()
+
 export const useCartStore = defineStore('cart', {
   state: () => ({
     cartList: {} as Record<string, CartGoodsEntry>,
@@ -83,13 +90,11 @@ export const useCartStore = defineStore('cart', {
     isRepeat: false,
     /** Raised by a goods list that added to the cart; the cart page reloads its lines. */
     isAddCartRecommend: false,
-    /** Number of the latest load; older replies are dropped. */
-    loadSeq: 0,
   }),
   actions: {
     /** Reloads the cart; resolves true once the reply is applied. */
     async getList(done?: Done): Promise<boolean> {
-      const seq = ++this.loadSeq
+      const isCurrent = loads.begin()
       if (!getToken()) {
         this.cartList = {}
         this.totalNum = 0
@@ -102,8 +107,7 @@ export const useCartStore = defineStore('cart', {
       } catch {
         return false
       }
-      // a reply that an older load brought after a newer one must not win
-      if (seq !== this.loadSeq) return false
+      if (!isCurrent()) return false
       const list: Record<string, CartGoodsEntry> = {}
       for (const group of cartGroups(data)) {
         for (const row of groupRows(group)) {
@@ -116,8 +120,8 @@ export const useCartStore = defineStore('cart', {
             id: idOf(row.id),
             goods_id: Number(row.goods_id),
             sku_id: Number(row.sku_id),
-            num: Number(row.num) || 0,
-            stock: Number(sku.stock) || 0,
+            num: rowQuantity(row),
+            stock: Math.max(0, int(sku.stock)),
             sale_price: sku.show_price ?? 0,
             site_id: Number(row.site_id),
           }
@@ -166,7 +170,6 @@ export const useCartStore = defineStore('cart', {
           site_id: Number(item.site_id) || 0,
         }
       }
-      this.calculateNum()
       const body: CartWrite = {
         id,
         goods_id: Number(item.goods_id),
@@ -176,16 +179,7 @@ export const useCartStore = defineStore('cart', {
         num,
         site_id: present(item.site_id) ? Number(item.site_id) : undefined,
       }
-      try {
-        await (id !== undefined ? editCart(withoutAbsent(body)) : addCart(withoutAbsent(body)))
-      } catch {
-        this.restore(undo)
-        return false
-      } finally {
-        this.isRepeat = false
-      }
-      void this.getList(done)
-      return true
+      return this.commit(undo, () => (id !== undefined ? editCart(withoutAbsent(body)) : addCart(withoutAbsent(body))), done)
     },
 
     /** Lowers a line by step; at 0 or below the line is deleted. */
@@ -203,7 +197,6 @@ export const useCartStore = defineStore('cart', {
           if (!Object.keys(entry.skus).length) delete this.cartList[undo.goods]
         }
       }
-      this.calculateNum()
       const id = idOf(item.id)
       const body = withoutAbsent({
         ids: id,
@@ -213,8 +206,19 @@ export const useCartStore = defineStore('cart', {
         num,
         site_id: present(item.site_id) ? Number(item.site_id) : undefined,
       })
+      return this.commit(undo, () => (num > 0 ? editCart(body) : deleteCart({ ...body, ids: id ?? [] })), done)
+    },
+
+    /**
+     * Sends a quantity write whose change is already shown: a refused write
+     * puts the lines back as they were, a taken one reloads the cart.
+     */
+    async commit(undo: Undo, write: () => Promise<unknown>, done?: Done): Promise<boolean> {
+      this.calculateNum()
+      const sending = write()
+      writing = sending.catch(() => undefined)
       try {
-        await (num > 0 ? editCart(body) : deleteCart({ ...body, ids: id ?? [] }))
+        await sending
       } catch {
         this.restore(undo)
         return false
@@ -223,6 +227,11 @@ export const useCartStore = defineStore('cart', {
       }
       void this.getList(done)
       return true
+    },
+
+    /** Resolves once the quantity write on its way (if any) has landed. */
+    async settled(): Promise<void> {
+      while (this.isRepeat) await writing
     },
 
     /** Deletes cart records by id; resolves true (and runs done) only once they are gone. */

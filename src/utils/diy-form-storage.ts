@@ -1,4 +1,5 @@
 import { storage } from '@/platform'
+import { isRecord } from '@/utils/guards'
 
 /** Answers of one form: field id -> value. */
 export type FormAnswers = Record<string, string | string[]>
@@ -6,10 +7,6 @@ export type FormAnswers = Record<string, string | string[]>
 // every storage name a form has written, so sign-out can find them all
 const NAMES_KEY = 'diyFormStorageNames'
 const ORDER_FORM_NAME = 'diyFormStorageByOrderPayment'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function names(): string[] {
   const list = storage.getStorageSync<unknown>(NAMES_KEY)

@@ -1,3 +1,5 @@
+import { parseCents } from './money'
+
 // Narrowing of unknown server data into typed values, at the edge where a
 // reply is read. Every reader tolerates any input and never throws.
 
@@ -69,4 +71,9 @@ export function safeKey(value: unknown): string | null {
 /** Text that can go into a request header as it is: visible ASCII, no spaces or line breaks. */
 export function headerSafe(value: unknown): value is string {
   return typeof value === 'string' && /^[\x21-\x7e]+$/.test(value)
+}
+
+/** An amount of money in whole cents (read exactly from its decimal text); `fallback` when it is no number. */
+export function money(value: unknown, fallback = 0): number {
+  return parseCents(value) ?? fallback
 }

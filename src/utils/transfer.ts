@@ -1,4 +1,5 @@
 import { payment, ui, type PaymentResult } from '@/platform'
+import { text } from './guards'
 
 /** What the wallet confirmation needs of a payout. */
 export interface MerchantTransferPackage {
@@ -13,7 +14,6 @@ const UNSUPPORTED: PaymentResult = { ok: false, errMsg: 'requestMerchantTransfer
 export function transferPackageOf(record: unknown): MerchantTransferPackage {
   const source = record && typeof record === 'object' ? (record as Record<string, unknown>) : {}
   const extra = source.extra && typeof source.extra === 'object' ? (source.extra as Record<string, unknown>) : {}
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
   return { mchId: text(extra.mch_id), appId: text(extra.appid), package: text(source.package_info) }
 }
 

@@ -4,7 +4,7 @@ import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import { useVerifySlider } from '@/components/verify-slider/useVerifySlider'
 import { useVerifyPoint } from '@/components/verify-point/useVerifyPoint'
-import { settle } from '../helpers/captcha'
+import { waitFor } from '../helpers/wait'
 
 const hooks = () => ({
   barRect: () => null,
@@ -40,11 +40,11 @@ describe('captcha fetches that overlap', () => {
     const control = controls[kind]()
     control.refresh()
     control.refresh()
-    await settle(() => releases.length === 2)
+    await waitFor(() => releases.length === 2)
     releases[1]!()
-    await settle(() => control.state.challenge?.token === 'tok-2')
+    await waitFor(() => control.state.challenge?.token === 'tok-2')
     releases[0]!()
-    await settle(() => control.state.challenge?.token === 'tok-1')
+    await waitFor(() => control.state.challenge?.token === 'tok-1')
     expect(control.state.challenge).toMatchObject({ originalImageBase64: 'PIC1', token: 'tok-1', secretKey: 'key-1' })
   })
 })

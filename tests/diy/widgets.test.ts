@@ -15,7 +15,8 @@ import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { mediaUrl, rpx } from '@/utils/common'
 import type { DiyComponent } from '@/diy/types'
-import { settle, topRoute } from '../addon/components/diy/harness'
+import { settle, waitFor } from '../helpers/wait'
+import { topRoute } from '../helpers/page'
 
 const widget = (componentName: string, extra: Record<string, unknown>): DiyComponent => ({ id: 'w', componentName, ...extra })
 const draw = (component: Component, settings: DiyComponent) => mount(component, { props: { component: settings, global: {}, index: 0 } })
@@ -59,7 +60,7 @@ describe('taps', () => {
   it.each(tappable)('a tap on the %s opens its page', async (_name, component, settings, selector, route) => {
     const wrapper = draw(component, settings)
     await wrapper.find(selector).trigger('click')
-    await settle(() => topRoute() === route)
+    await waitFor(() => topRoute() === route)
   })
 
   it.each(tappable)('in the preview a tap on the %s does nothing', async (_name, component, settings, selector) => {

@@ -1,20 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
-import type { vi } from 'vitest'
-import { http } from 'msw'
-import { server } from '@demo/node'
-import { API } from '@demo/reply'
 import { captchas } from '@demo/handlers/captcha'
-
-/** Lets replies and promise chains run while timers stay frozen. */
-export async function settle(until?: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise<void>((resolve) => setImmediate(resolve))
-    if (until?.()) return
-  }
-  if (until) throw new Error('condition never held')
-}
-
-export const FROZEN: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
+import { recordRequests, type Sent } from './requests'
 
 /** Plain text of a captcha answer the way the server reads it. */
 export function decipherAnswer(text: string, secretKey: string): string {
@@ -23,20 +9,9 @@ export function decipherAnswer(text: string, secretKey: string): string {
   return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8')
 }
 
-export interface SeenCheck {
-  url: URL
-  headers: Headers
-}
-
-/** Records captcha/check requests; they still reach the demo server. */
-export function watchChecks(): SeenCheck[] {
-  const seen: SeenCheck[] = []
-  server.use(
-    http.get(`${API}captcha/check`, ({ request }) => {
-      seen.push({ url: new URL(request.url), headers: request.headers })
-    }),
-  )
-  return seen
+/** Records the captcha checks sent; they still reach the demo server. */
+export function watchChecks(): Sent[] {
+  return recordRequests('captcha/check')
 }
 
 export function demoCaptcha(token: string) {

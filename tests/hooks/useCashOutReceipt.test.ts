@@ -1,25 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
 import { nonZeroMoney, useCashOutReceipt } from '@/hooks/useCashOutReceipt'
 import { pageStack, payment, storage } from '@/platform'
 import { useMemberStore } from '@/stores/member'
-import { runInPage, signInMember, settle, until, watchRequests } from '../addon/mall/merchant-requests'
+import { settle, waitFor } from '../helpers/wait'
+import { recordRequests } from '../helpers/requests'
+import { signInNow } from '../helpers/session'
+import { runInPage } from '../helpers/page'
+import { FROZEN } from '../helpers/timers'
 
-const seen = watchRequests()
+const seen = recordRequests()
 const calls = (method: string, prefix: string) => seen.filter((s) => s.method === method && s.path.startsWith(prefix))
 
-afterEach(() => vi.useRealTimers())
-
 async function openReceipt(query: Record<string, string>, options: { signedIn?: boolean; openid?: string } = {}) {
-  if (options.signedIn !== false) signInMember()
+  if (options.signedIn !== false) signInNow()
   if (options.openid !== undefined) storage.setStorageSync('openid', options.openid)
-  const { result: receipt, context, close } = runInPage('app/pages/site/transfer', query, () => useCashOutReceipt())
-  context.load()
-  context.show()
-  await settle(0)
-  if (query.cod) await until(() => !receipt.masked.value)
+  const { api: receipt, context, close } = runInPage('app/pages/site/transfer', () => useCashOutReceipt(), { query })
+  await settle()
+  if (query.cod) await waitFor(() => !receipt.masked.value)
   return { receipt, context, close }
 }
 
@@ -45,7 +45,7 @@ describe('loading a receipt', () => {
     const { context } = await openReceipt({ cod: 'ready' })
     context.hide()
     context.show()
-    await until(() => calls('GET', 'shop/web/cash_out/3').length === 2)
+    await waitFor(() => calls('GET', 'shop/web/cash_out/3').length === 2)
   })
 
   it('a refused code shows the message and goes home 2 s later', async () => {
@@ -69,10 +69,14 @@ describe('loading a receipt', () => {
     ['a member is told the receipt does not exist', true, ['提现详情不存在']],
     ['a guest sees an empty page', false, []],
   ])('without a code %s', async (_name, signedIn, toasts) => {
+    vi.useFakeTimers(FROZEN)
     await openReceipt({}, { signedIn })
-    await settle(5)
+    await settle()
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
     expect(seen).toEqual([])
+    // the member is sent home once the toast has been read
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(pageStack.map((p) => p.route)).toEqual(signedIn ? ['app/pages/index/index'] : [])
   })
 
   it.each([
@@ -92,7 +96,7 @@ describe('starting a transfer', () => {
     const { receipt } = await openReceipt({ cod: 'ready' }, { openid: 'o-1' })
     signOutKeepingRecord()
     receipt.tapAction()
-    await settle(5)
+    await settle()
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/app/pages/site/transfer', param: { cod: 'ready' } })
     expect(calls('POST', 'shop/web/cash_out/transfer')).toHaveLength(0)
   })
@@ -100,7 +104,7 @@ describe('starting a transfer', () => {
   it('without a WeChat openid it only says where to cash out', async () => {
     const { receipt } = await openReceipt({ cod: 'ready' })
     receipt.tapAction()
-    await settle(5)
+    await settle()
     expect(fake.lastToast()).toBe('请到微信公众号或小程序中进行提现')
     expect(calls('POST', 'shop/web/cash_out/transfer')).toHaveLength(0)
   })
@@ -112,12 +116,12 @@ describe('starting a transfer', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await receipt.startTransfer()
     expect(calls('POST', 'shop/web/cash_out/transfer/302')[0]!.body).toEqual({ id: 302, open_id: 'o-1' })
-    await until(() => !receipt.busy.value)
+    await waitFor(() => !receipt.busy.value)
     expect(fake.transfers).toEqual([{ mchId: '1900000109', appId: 'wxdemo0000000001', package: 'demo-package-302' }])
     expect(receipt.masked.value).toBe(true)
     const loads = calls('GET', 'shop/web/cash_out/302').length
     await vi.advanceTimersByTimeAsync(6000)
-    await until(() => calls('GET', 'shop/web/cash_out/302').length === loads + 1 && !receipt.masked.value)
+    await waitFor(() => calls('GET', 'shop/web/cash_out/302').length === loads + 1 && !receipt.masked.value)
     expect(receipt.status.value).toBe(4)
   })
 
@@ -165,13 +169,13 @@ describe('confirming a transfer under way', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { receipt } = await openReceipt({ cod: 'waiting' }, { openid: 'o-1' })
     receipt.tapAction()
-    await until(() => !receipt.busy.value)
+    await waitFor(() => !receipt.busy.value)
     expect(fake.transfers).toEqual([{ mchId: '1900000109', appId: 'wxdemo0000000001', package: 'demo-package-303' }])
     expect(calls('POST', 'shop/web/cash_out/transfer')).toHaveLength(0)
     expect(receipt.masked.value).toBe(false)
     const loads = calls('GET', 'shop/web/cash_out/303').length
     await vi.advanceTimersByTimeAsync(6000)
-    await until(() => calls('GET', 'shop/web/cash_out/303').length === loads + 1)
+    await waitFor(() => calls('GET', 'shop/web/cash_out/303').length === loads + 1)
   })
 
   it('leaving the page within 6 s of the confirmation sends no reload afterwards', async () => {
@@ -179,7 +183,7 @@ describe('confirming a transfer under way', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { receipt, close } = await openReceipt({ cod: 'waiting' }, { openid: 'o-1' })
     receipt.tapAction()
-    await until(() => !receipt.busy.value)
+    await waitFor(() => !receipt.busy.value)
     const loads = calls('GET', 'shop/web/cash_out/303').length
     await vi.advanceTimersByTimeAsync(3000)
     close()

@@ -4,7 +4,8 @@ import { useDiyStore } from '@/stores/diy'
 import { toRedirect } from '@/hooks/useDiyLink'
 import { useMemberStore } from '@/stores/member'
 import type { DiyLink } from '@/diy/types'
-import { onPage, settle, topRoute } from '../addon/components/diy/harness'
+import { settle, waitFor } from '../helpers/wait'
+import { runInPage, topRoute } from '../helpers/page'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -15,7 +16,7 @@ const goods: DiyLink = { name: 'goods', url: '/addon/mall/pages/goods/detail?goo
 describe('following a widget link', () => {
   it('opens the app route the link names, with its query', async () => {
     toRedirect({ ...goods })
-    await settle(() => topRoute() === 'addon/mall/pages/goods/detail')
+    await waitFor(() => topRoute() === 'addon/mall/pages/goods/detail')
     expect(pageStack.at(-1)?.query).toEqual({ goods_id: '3' })
   })
 
@@ -45,23 +46,23 @@ describe('following a widget link', () => {
     const link: DiyLink = { name: 'settle', url: '/addon/mall/pages/member/merchant_settled' }
     toRedirect(link)
     expect(link.url).toBe('/addon/mall/pages/member/merchant_record')
-    await settle(() => topRoute() === 'addon/mall/pages/member/merchant_record')
+    await waitFor(() => topRoute() === 'addon/mall/pages/member/merchant_record')
   })
 
   it('on the member centre a guest only leaves a login hand-back with the link', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    onPage('app/pages/member/index', {}, () => null)
+    runInPage('app/pages/member/index', () => null, { stacked: true, open: false })
     toRedirect({ ...goods })
-    await settle(() => storage.getStorageSync('loginBack') !== '')
+    await waitFor(() => storage.getStorageSync('loginBack') !== '')
     expect(storage.getStorageSync('loginBack')).toEqual({ url: goods.url })
     expect(topRoute()).toBe('app/pages/member/index')
   })
 
   it('on the member centre a member follows the link', async () => {
     useMemberStore().token = 'demo-token'
-    onPage('app/pages/member/index', {}, () => null)
+    runInPage('app/pages/member/index', () => null, { stacked: true, open: false })
     toRedirect({ ...goods })
-    await settle(() => topRoute() === 'addon/mall/pages/goods/detail')
+    await waitFor(() => topRoute() === 'addon/mall/pages/goods/detail')
     expect(storage.getStorageSync('loginBack')).toBe('')
   })
 })

@@ -7,12 +7,15 @@ import { storage } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useDiyPage, type DiyPageOptions } from '@/hooks/useDiyPage'
 import type { DiyPage } from '@/diy/types'
-import { insideFrame, onPage, recordRequests, settle } from '../addon/components/diy/harness'
+import { runInPage } from '../helpers/page'
+import { settle, waitFor } from '../helpers/wait'
+import { recordRequests } from '../helpers/requests'
+import { insideFrame } from '../helpers/frame'
 
 /** A page whose setup registers the loader steps the way the pages do. */
 function openLoader(route: string, query: Record<string, string>, options: DiyPageOptions = { name: 'DIY_INDEX' }) {
   const shown: DiyPage[] = []
-  const page = onPage(route, query, () => {
+  const page = runInPage(route, () => {
     const loader = useDiyPage(options)
     loader.onLoad()
     loader.onShow((p) => void shown.push(p))
@@ -20,8 +23,7 @@ function openLoader(route: string, query: Record<string, string>, options: DiyPa
     loader.onUnload()
     loader.onPageScroll()
     return loader
-  })
-  page.open()
+  }, { query, stacked: true })
   return { ...page, shown }
 }
 
@@ -32,7 +34,7 @@ describe('loading a decorated page', () => {
     const sent = recordRequests()
     const page = openLoader('app/pages/index/index', {})
     expect(page.api.getLoading()).toBe(true)
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     expect(sent.find((s) => s.path === 'diy/diy')?.query).toEqual({ name: 'DIY_INDEX' })
     expect(page.api.getLoading()).toBe(false)
     expect(page.api.data.value.map((w) => w.componentName)).toEqual(homeLayout.value.map((w) => w.componentName))
@@ -42,11 +44,11 @@ describe('loading a decorated page', () => {
 
   it('loads again on every show without going back to loading', async () => {
     const page = openLoader('app/pages/index/index', {})
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     page.context.hide()
     page.context.show()
     expect(page.api.getLoading()).toBe(false)
-    await settle(() => page.shown.length === 2)
+    await waitFor(() => page.shown.length === 2)
   })
 
   it('when two loads overlap, a late older reply does not replace the newer one', async () => {
@@ -67,7 +69,7 @@ describe('loading a decorated page', () => {
     const page = openLoader('app/pages/index/index', {})
     page.context.hide()
     page.context.show()
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     release()
     await settle()
     expect(page.api.data.global.title).toBe('new')
@@ -77,7 +79,7 @@ describe('loading a decorated page', () => {
   it('a page without layout ends loading, keeps an empty state and still tells the page', async () => {
     replyWith({ id: 0, value: '', page: '/app/pages/index/index' })
     const page = openLoader('app/pages/index/index', {})
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     expect(page.api.getLoading()).toBe(false)
     expect(page.api.data.value).toEqual([])
   })
@@ -85,12 +87,12 @@ describe('loading a decorated page', () => {
   it('a failed first load leaves the loader with the reason and a retry that loads again', async () => {
     server.use(http.get(`${API}diy/diy`, () => HttpResponse.json({ code: 0, msg: '服务繁忙', data: null }), { once: true }))
     const page = openLoader('app/pages/index/index', {})
-    await settle(() => page.api.error.value !== '')
+    await waitFor(() => page.api.error.value !== '')
     expect(page.api.error.value).toBe('服务繁忙')
     expect(page.api.getLoading()).toBe(true)
     expect(fake.lastToast()).toBe('服务繁忙')
     page.api.retry()
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     expect(page.api.error.value).toBe('')
     expect(page.api.getLoading()).toBe(false)
   })
@@ -98,7 +100,7 @@ describe('loading a decorated page', () => {
   it('a layout that is no JSON on the first load is reported, not left spinning', async () => {
     replyWith({ id: 1, value: '{"global":' })
     const page = openLoader('app/pages/index/index', {})
-    await settle(() => page.api.error.value !== '')
+    await waitFor(() => page.api.error.value !== '')
     expect(page.api.error.value).toBe('页面数据有误，请稍后重试')
     expect(page.shown).toEqual([])
   })
@@ -106,14 +108,14 @@ describe('loading a decorated page', () => {
   it('reply data that is no page record reads as a page without layout', async () => {
     replyWith('oops')
     const page = openLoader('app/pages/index/index', {})
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     expect(page.api.getLoading()).toBe(false)
     expect(page.api.data.value).toEqual([])
   })
 
   it('a broken layout on a later show keeps what the page shows', async () => {
     const page = openLoader('app/pages/index/index', {})
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     replyWith({ id: 1, value: 'nope' })
     page.context.hide()
     page.context.show()
@@ -157,7 +159,7 @@ describe('a shop page', () => {
     const page = openLoader('addon/mall/pages/index', { site_id: '2' }, { name: 'DIY_SITE_INDEX' })
     const diy = useDiyStore()
     expect(diy.siteId).toBe(2)
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     expect(sent.find((s) => s.path === 'diy/diy')?.query).toEqual({ name: 'DIY_SITE_INDEX', site_id: '2' })
     page.context.hide()
     diy.siteId = 3
@@ -168,7 +170,7 @@ describe('a shop page', () => {
   it.each([[{}], [{ site_id: 'abc' }], [{ site_id: '2 OR 1' }]])('without a usable shop id (%j) asks for nothing and says so', async (query) => {
     const sent = recordRequests()
     const page = openLoader('addon/mall/pages/index', query, { name: 'DIY_SITE_INDEX' })
-    await settle(() => page.api.error.value !== '')
+    await waitFor(() => page.api.error.value !== '')
     expect(page.api.error.value).toBe('店铺不存在')
     expect(sent.filter((s) => s.path === 'diy/diy')).toEqual([])
   })
@@ -178,7 +180,7 @@ describe('the preview', () => {
   it('a layout id in a top-level window is ignored: the page loads by name and stays out of the preview', async () => {
     const sent = recordRequests()
     const page = openLoader('app/pages/index/index', { id: '9' })
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     expect(sent.find((s) => s.path === 'diy/diy')?.query).toEqual({ name: 'DIY_INDEX' })
     expect(useDiyStore().mode).toBe('')
   })
@@ -187,7 +189,7 @@ describe('the preview', () => {
     insideFrame()
     const sent = recordRequests()
     const page = openLoader('app/pages/index/index', { id: '9' })
-    await settle(() => page.shown.length === 1)
+    await waitFor(() => page.shown.length === 1)
     expect(sent.find((s) => s.path === 'diy/diy')?.query).toEqual({ id: '9', name: 'DIY_INDEX' })
     const diy = useDiyStore()
     expect(diy.mode).toBe('decorate')

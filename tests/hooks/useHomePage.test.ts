@@ -8,7 +8,9 @@ import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { currentShare } from '@/hooks/useShare'
 import { STORE_CHECK_DELAY, useHomePage } from '@/hooks/useHomePage'
-import { onPage, recordRequests, settle, topRoute } from '../addon/components/diy/harness'
+import { settle, waitFor } from '../helpers/wait'
+import { recordRequests } from '../helpers/requests'
+import { runInPage, topRoute } from '../helpers/page'
 
 const FROZEN: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }
 
@@ -18,8 +20,7 @@ afterEach(() => {
 
 function openHome() {
   const calls = { refresh: 0, popup: 0 }
-  const page = onPage('app/pages/index/index', {}, () => useHomePage({ refresh: () => void calls.refresh++, openStorePopup: () => void calls.popup++ }))
-  page.open()
+  const page = runInPage('app/pages/index/index', () => useHomePage({ refresh: () => void calls.refresh++, openStorePopup: () => void calls.popup++ }), { stacked: true })
   return { ...page, calls }
 }
 
@@ -28,7 +29,7 @@ const defaultStoreAsks = (sent: ReturnType<typeof recordRequests>) => sent.filte
 async function showAgain(page: ReturnType<typeof openHome>, refreshes: number) {
   page.context.hide()
   page.context.show()
-  await settle(() => page.calls.refresh === refreshes)
+  await waitFor(() => page.calls.refresh === refreshes)
 }
 
 describe('the home page', () => {
@@ -37,7 +38,7 @@ describe('the home page', () => {
     diy.siteId = 12
     const page = openHome()
     expect(diy.siteId).toBe(0)
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     expect(currentShare.value.title).toBe('Tolvane 商城')
     diy.siteId = 3
     await showAgain(page, 2)
@@ -48,7 +49,7 @@ describe('the home page', () => {
     server.use(http.get(`${API}diy/diy`, () => HttpResponse.json({ code: 1, msg: '', data: { id: 1, value: JSON.stringify({ global: {}, value: [] }), share: '' } })))
     currentShare.value = { ...currentShare.value, title: 'before', route: 'x' }
     const page = openHome()
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     expect(currentShare.value.title).not.toBe('before')
     expect(currentShare.value.route).toBe('')
   })
@@ -56,7 +57,7 @@ describe('the home page', () => {
   it('an empty layout with a fallback route relaunches that route', async () => {
     server.use(http.get(`${API}diy/diy`, () => HttpResponse.json({ code: 1, msg: '', data: { id: 0, value: '', page: '/addon/mall/pages/goods/list' } })))
     openHome()
-    await settle(() => topRoute() === 'addon/mall/pages/goods/list')
+    await waitFor(() => topRoute() === 'addon/mall/pages/goods/list')
     expect(pageStack.length).toBe(1)
   })
 
@@ -64,7 +65,7 @@ describe('the home page', () => {
     server.use(http.get(`${API}diy/diy`, () => HttpResponse.json({ code: 1, msg: '', data: { id: 0, value: '', page: '/app/pages/index/index' } })))
     const page = openHome()
     const home = pageStack[0]
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     expect(pageStack).toEqual([home])
   })
 })
@@ -74,7 +75,7 @@ describe('the default pick-up store check', () => {
     vi.useFakeTimers(FROZEN)
     const sent = recordRequests()
     const page = openHome()
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     vi.advanceTimersByTime(STORE_CHECK_DELAY * 2)
     await settle()
     expect(defaultStoreAsks(sent)).toBe(0)
@@ -85,7 +86,7 @@ describe('the default pick-up store check', () => {
     await settle()
     expect(defaultStoreAsks(sent)).toBe(0)
     vi.advanceTimersByTime(1)
-    await settle(() => page.calls.popup === 1)
+    await waitFor(() => page.calls.popup === 1)
 
     await showAgain(page, 3)
     vi.advanceTimersByTime(STORE_CHECK_DELAY * 2)
@@ -100,9 +101,9 @@ describe('the default pick-up store check', () => {
     server.use(http.get(`${API}delivery/delivery_store/default`, () => HttpResponse.json({ code: 1, msg: '', data: { store_id: 3, store_name: 'A' } })))
     const sent = recordRequests()
     const page = openHome()
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     vi.advanceTimersByTime(STORE_CHECK_DELAY)
-    await settle(() => defaultStoreAsks(sent) === 1)
+    await waitFor(() => defaultStoreAsks(sent) === 1)
     await settle()
     expect(page.calls.popup).toBe(0)
   })
@@ -116,9 +117,9 @@ describe('the default pick-up store check', () => {
     useMemberStore().token = DEMO_TOKEN
     server.use(http.get(`${API}delivery/delivery_store/default`, () => HttpResponse.json({ code: 1, msg: '', data })))
     const page = openHome()
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     vi.advanceTimersByTime(STORE_CHECK_DELAY)
-    await settle(() => page.calls.popup === 1)
+    await waitFor(() => page.calls.popup === 1)
   })
 
   it('a failed ask opens nothing', async () => {
@@ -126,9 +127,9 @@ describe('the default pick-up store check', () => {
     useMemberStore().token = DEMO_TOKEN
     server.use(http.get(`${API}delivery/delivery_store/default`, () => HttpResponse.json({ code: 0, msg: '系统繁忙', data: null })))
     const page = openHome()
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     vi.advanceTimersByTime(STORE_CHECK_DELAY)
-    await settle(() => fake.lastToast() === '系统繁忙')
+    await waitFor(() => fake.lastToast() === '系统繁忙')
     expect(page.calls.popup).toBe(0)
   })
 })

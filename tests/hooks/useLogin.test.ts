@@ -3,9 +3,9 @@ import { useLogin } from '@/hooks/useLogin'
 import { useConfigStore } from '@/stores/config'
 import { useSystemStore } from '@/stores/system'
 import { navigation, pageStack, storage } from '@/platform'
+import { waitFor } from '../helpers/wait'
 
 const top = () => pageStack[pageStack.length - 1]
-const settle = () => new Promise((r) => setTimeout(r, 5))
 
 describe('setLoginBack', () => {
   it.each([
@@ -18,8 +18,7 @@ describe('setLoginBack', () => {
     useSystemStore().initStatus = initStatus as 'finish' | ''
     navigation.reLaunch({ url: '/app/pages/index/index' })
     useLogin().setLoginBack({ url: '/app/pages/setting/index', param: {} })
-    await settle()
-    expect(top()!.route).toBe(route)
+    await waitFor(() => expect(top()!.route).toBe(route))
     expect(top()!.query).toEqual(query)
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/app/pages/setting/index', param: {} })
   })
@@ -28,9 +27,8 @@ describe('setLoginBack', () => {
     useSystemStore().initStatus = 'finish'
     navigation.reLaunch({ url: '/app/pages/index/index' })
     useLogin().setLoginBack({ url: '/app/pages/setting/index' })
-    await settle()
+    await waitFor(() => expect(fake.lastToast()).toBe('商家未开启登录注册'))
     expect(pageStack).toHaveLength(1)
-    expect(fake.lastToast()).toBe('商家未开启登录注册')
   })
 
   it('opens the login page only after the calling handler has finished', () => {

@@ -12,6 +12,7 @@ import { loginKinds, useLoginForm } from '@/hooks/useLoginForm'
 import { checkCaptcha, createCaptcha, readChallenge } from '@/app/api/captcha'
 import { sendSmsCode } from '@/app/api/auth'
 import { captchaEncrypt, captchaVerification } from '@/utils/captcha'
+import { recordRequests } from '../helpers/requests'
 
 const switches = (on: Partial<Record<'is_username' | 'is_mobile' | 'agreement_show', number>>) => {
   Object.assign(useConfigStore().login, { is_username: 0, is_mobile: 0, agreement_show: 0, captcha_type: 'blockPuzzle', ...on })
@@ -78,11 +79,10 @@ describe('login checks', () => {
     const { agreement = true, ...rest } = fields as Record<string, string | boolean>
     Object.assign(login.form, rest)
     login.agreed.value = agreement as boolean
-    const post = vi.fn()
-    server.events.on('request:start', post)
+    const sent = recordRequests()
     await login.submit()
     expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
-    expect(post).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
   })
 })
 
@@ -169,13 +169,10 @@ describe('signing in', () => {
 
   it('sends one login for a double tap', async () => {
     vi.spyOn(navigation, 'switchTab').mockImplementation(() => undefined)
-    let posts = 0
-    server.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname === '/api/login') posts++
-    })
+    const posts = recordRequests('login')
     const login = useLoginForm('username')
     Object.assign(login.form, { username: 'demo', password: '123456' })
     await Promise.all([login.submit(), login.submit()])
-    expect(posts).toBe(1)
+    expect(posts).toHaveLength(1)
   })
 })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext, navigation, share } from '@/platform'
+import { navigation, share } from '@/platform'
 import { useSystemStore } from '@/stores/system'
 import { currentShare, setShare, shareMessage, useShare } from '@/hooks/useShare'
+import { runInPage } from '../helpers/page'
 
 const hashOf = (link: string) => new URL(link).hash
 
@@ -54,15 +53,10 @@ describe('sharing to a chat', () => {
   it('uses the showing page\'s handler over the settings, and drops it when the page hides', () => {
     navigation.reLaunch({ url: '/app/pages/article/detail?id=1' })
     setShare({ wechat: { title: '文章', desc: '摘要' } })
-    const ctx = new PageContext('app/pages/article/detail', { id: '1' })
-    mount(
-      defineComponent({
-        setup() {
-          useShare().onShareAppMessage(() => ({ title: '文章标题', path: '/app/pages/article/detail?id=1' }))
-          return () => h('div')
-        },
-      }),
-      { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } },
+    const { context: ctx } = runInPage(
+      'app/pages/article/detail',
+      () => useShare().onShareAppMessage(() => ({ title: '文章标题', path: '/app/pages/article/detail?id=1' })),
+      { query: { id: '1' }, open: false },
     )
     ctx.show()
     expect(shareMessage('app')).toMatchObject({ title: '文章标题', desc: '摘要' })

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { configureNavigation, enableHashSync, listenToBrowserBack, navigation, onHide, onShow, onUnload, pageStack } from '@/platform'
 import { appConfig, isTabRoute } from '@/pages'
 import PageHost from '@/components/page-host/page-host.vue'
-import { until } from '../helpers/requests'
+import { waitFor } from '../helpers/wait'
 
 const HOME = 'app/pages/index/index'
 const LIST = 'addon/mall/pages/goods/list'
@@ -28,7 +28,7 @@ function openStack(log: string[]) {
 
 async function settleStack(log: string[]) {
   await flushPromises()
-  await until(() => log.some((line) => line.endsWith('show')))
+  await waitFor(() => log.some((line) => line.endsWith('show')))
   await flushPromises()
 }
 

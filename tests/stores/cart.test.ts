@@ -4,7 +4,9 @@ import { server } from '@demo/node'
 import { useCartStore, type CartItem } from '@/stores/cart'
 import { useMemberStore } from '@/stores/member'
 import { DEMO_TOKEN } from '@demo/session'
-import { gate, recordRequests, settle } from '../addon/mall/goods/record-requests'
+import { settle } from '../helpers/wait'
+import { recordRequests } from '../helpers/requests'
+import { gate } from '../helpers/replies'
 
 const signIn = () => {
   useMemberStore().token = DEMO_TOKEN

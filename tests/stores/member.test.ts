@@ -4,8 +4,8 @@ import { server } from '@demo/node'
 import { needsProfile, useMemberStore, type Member } from '@/stores/member'
 import { pageStack, storage, navigation } from '@/platform'
 import { member as demoMember } from '@demo/fixtures/core'
+import { settle, waitFor } from '../helpers/wait'
 
-const flush = () => new Promise((r) => setTimeout(r, 10))
 
 describe('profile test', () => {
   const base = { member_id: 1, nickname: '小王', headimg: 'a.png', mobile: '' } as Member
@@ -68,7 +68,7 @@ describe('member sign-in', () => {
     const store = useMemberStore()
     let called = false
     await store.setToken('demo-token', () => (called = true))
-    await flush()
+    await settle()
     expect(called).toBe(false)
     expect(store.token).toBe('')
     expect(storage.getStorageSync('wapToken')).toBe('')
@@ -98,7 +98,7 @@ describe('member sign-in', () => {
   })
 
   it('logout with goHome switches home only after auth/logout answered', async () => {
-    let release: () => void = () => undefined
+    let release: (() => void) | undefined
     server.use(
       http.put('*/api/auth/logout', async () => {
         await new Promise<void>((r) => (release = r))
@@ -111,10 +111,10 @@ describe('member sign-in', () => {
     storage.setStorageSync('wapToken', 'demo-token')
     const done = store.logout(true)
     expect(store.token).toBe('')
-    await flush()
+    await settle()
     expect(storage.getStorageSync('wapToken')).toBe('demo-token')
     expect(pageStack[0]!.route).toBe('addon/mall/pages/goods/cart')
-    release()
+    release!()
     await done
     expect(storage.getStorageSync('wapToken')).toBe('')
     expect(pageStack[0]!.route).toBe('app/pages/index/index')
@@ -124,7 +124,7 @@ describe('member sign-in', () => {
     ['answers', () => HttpResponse.json({ code: 1, msg: '', data: null })],
     ['fails', () => HttpResponse.error()],
   ])('a slow sign-out that %s after the member signed in again leaves the new session alone', async (_name, reply) => {
-    let release: () => void = () => undefined
+    let release: (() => void) | undefined
     server.use(
       http.put('*/api/auth/logout', async () => {
         await new Promise<void>((r) => (release = r))
@@ -135,9 +135,9 @@ describe('member sign-in', () => {
     const store = useMemberStore()
     await store.setToken('demo-token')
     const done = store.logout(true)
-    await flush()
+    await waitFor(() => !!release)
     await store.setToken('demo-token')
-    release()
+    release!()
     await done
     expect(store.token).toBe('demo-token')
     expect(store.info?.member_id).toBe(demoMember.member_id)

@@ -39,7 +39,7 @@ describe('display helpers', () => {
     ['2.5', '2.50'],
     [1.005, '1.01'],
     ['', '0.00'],
-    ['abc', '0.00'],
+    ['abc', '--'],
   ])('formatMoney(%j)', (amount, text) => {
     expect(formatMoney(amount)).toBe(text)
   })

@@ -6,7 +6,8 @@ import { getShopInfo, setShopFollow } from '@/addon/mall/api/shop'
 import { getAgreement } from '@/app/api/system'
 import type { ShopApplyPayload } from '@/addon/mall/api/merchant'
 import { PathRefused, idSegment, keySegment } from '@/utils/path-id'
-import { recordRequests, settle } from '../helpers/requests'
+import { recordRequests } from '../helpers/requests'
+import { settle } from '../helpers/wait'
 
 const seen = recordRequests()
 
@@ -40,7 +41,7 @@ describe('ids and keys for API paths', () => {
     ['the agreement', () => getAgreement('..')],
   ])('%s call with ".." is refused without a request', async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(PathRefused)
-    await settle(5)
+    await settle()
     expect(seen).toEqual([])
   })
 

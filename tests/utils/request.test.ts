@@ -6,6 +6,7 @@ import { apiBase } from '@/utils/settings'
 import { useMemberStore } from '@/stores/member'
 import { updateMobile } from '@/app/api/member'
 import { navigation, pageStack, storage } from '@/platform'
+import { settle } from '../helpers/wait'
 
 function capture(method: 'get' | 'post' | 'put' | 'delete', path: string, reply: () => Response) {
   const seen: Request[] = []
@@ -19,7 +20,6 @@ function capture(method: 'get' | 'post' | 'put' | 'delete', path: string, reply:
 }
 
 const json = (code: number, msg = 'm', data: unknown = null) => () => HttpResponse.json({ code, msg, data })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('query text', () => {
   it('brackets nested records and lists, percent-encodes keys and values, blank as %20', () => {
@@ -171,6 +171,6 @@ describe('updateMobile', () => {
     await updateMobile({ mobile_code: 'c2' })
     expect(await seen[0]!.json()).toEqual({ mobile_code: 'c1' })
     expect(await seen[1]!.json()).toEqual({ mobile_code: 'c2', pid: 77 })
-    await flush()
+    await settle()
   })
 })

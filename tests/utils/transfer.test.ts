@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { payment } from '@/platform'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
+import { waitFor } from '../helpers/wait'
 
 const pkg = { mchId: '1900000109', appId: 'wx8888888888888888', package: 'affffddafdfafddffda==' }
 
@@ -23,7 +24,7 @@ describe('merchantTransfer', () => {
     fake.transferResult = result
     const callback = vi.fn()
     merchantTransfer.transfer(pkg, callback)
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1))
     expect(callback).toHaveBeenCalledWith(result)
     expect(fake.transfers).toEqual([pkg])
     expect(fake.lastToast()).toBe(toast)
@@ -34,7 +35,7 @@ describe('merchantTransfer', () => {
     vi.spyOn(payment, 'requestMerchantTransfer').mockRejectedValue(new Error('bridge gone'))
     const callback = vi.fn()
     merchantTransfer.transfer(pkg, callback)
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1))
     expect(fake.lastToast()).toBe('收款确认失败，请稍后重试')
   })
 })

@@ -1,4 +1,5 @@
 import { requestClient } from '@/utils/request'
+import { int } from '@/utils/guards'
 
 /** The goods of a cart record. */
 export interface CartGoods {
@@ -93,4 +94,29 @@ export function groupRows(group: CartShopGroup): CartRow[] {
   const rows = group.goods_list
   const list = Array.isArray(rows) ? rows : rows && typeof rows === 'object' ? Object.values(rows) : []
   return list.filter((r): r is CartRow => !!r && typeof r === 'object')
+}
+
+/** The quantity bounds of a record: its minimum purchase (at least 1) up to its purchase limit or its stock. */
+export function rowBounds(row: Pick<CartRow, 'goods' | 'goodsSku'>): { min: number; max: number } {
+  const goods = row.goods ?? {}
+  const min = int(goods.min_buy) > 0 ? int(goods.min_buy) : 1
+  let max: number
+  if (int(goods.is_limit) && int(goods.max_buy)) max = int(goods.max_buy) > int(goods.stock) ? int(goods.stock) : int(goods.max_buy)
+  else max = int(row.goodsSku?.stock) || 1
+  return { min, max }
+}
+
+/** Whether a record's SKU has stock left; none, or less than none, is sold out. */
+export function rowInStock(row: Pick<CartRow, 'goodsSku'>): boolean {
+  return int(row.goodsSku?.stock) > 0
+}
+
+/**
+ * A record's quantity held within its bounds, so the box, the count and the
+ * total read the same figure; a quantity that is no number, or below the
+ * lower bound, takes the bound.
+ */
+export function rowQuantity(row: Pick<CartRow, 'num' | 'goods' | 'goodsSku'>): number {
+  const { min, max } = rowBounds(row)
+  return Math.max(min, Math.min(int(row.num, min), max))
 }

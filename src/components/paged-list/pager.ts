@@ -1,7 +1,13 @@
 import { reactive } from 'vue'
+import { isRecord } from '@/utils/guards'
+import { latest } from '@/utils/latest'
 
-/** Loads page n (from 1) and answers how many rows came. */
-export type PageLoad = (page: number, size: number) => Promise<number>
+/**
+ * Loads page n (from 1) and answers how many rows came. `isCurrent` turns
+ * false once the list has started again: a load that keeps rows of its own
+ * writes them only while it holds.
+ */
+export type PageLoad = (page: number, size: number, isCurrent: () => boolean) => Promise<number>
 
 export interface PagerState {
   page: number
@@ -20,38 +26,38 @@ export interface PagerState {
  */
 export function createPager(load: PageLoad, size = 10) {
   const state = reactive<PagerState>({ page: 0, loading: false, finished: false, error: false, empty: false, loaded: false })
-  let generation = 0
+  const requests = latest()
 
   async function next(): Promise<void> {
     if (state.loading || state.finished) return
-    const mine = generation
+    const isCurrent = requests.begin()
     const page = state.page + 1
     state.loading = true
     state.error = false
     try {
-      const count = await load(page, size)
-      if (mine !== generation) return
+      const count = await load(page, size, isCurrent)
+      if (!isCurrent()) return
       state.page = page
       state.loaded = true
       if (page === 1) state.empty = count === 0
       if (count < size) state.finished = true
     } catch {
-      if (mine !== generation) return
+      if (!isCurrent()) return
       state.error = true
     } finally {
-      if (mine === generation) state.loading = false
+      if (isCurrent()) state.loading = false
     }
   }
 
   function reset(): Promise<void> {
-    generation++
+    requests.reset()
     Object.assign(state, { page: 0, loading: false, finished: false, error: false, empty: false, loaded: false })
     return next()
   }
 
   /** Ends paging without asking (a list with nothing to ask for). */
   function finishEmpty(): void {
-    generation++
+    requests.reset()
     Object.assign(state, { page: 0, loading: false, finished: true, error: false, empty: true, loaded: true })
   }
 
@@ -61,11 +67,11 @@ export function createPager(load: PageLoad, size = 10) {
 /** The rows of a paged reply (data.data), or none when the reply is malformed. */
 export function pageRows<T>(data: unknown): T[] {
   if (Array.isArray(data)) return data as T[]
-  const rows = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
+  const rows = isRecord(data) ? data.data : undefined
   return Array.isArray(rows) ? (rows as T[]) : []
 }
 
 /** The record rows of a paged reply; entries that are no record are dropped. */
 export function pageRecords<T extends object>(data: unknown): T[] {
-  return pageRows<unknown>(data).filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row))
+  return pageRows<unknown>(data).filter(isRecord) as T[]
 }

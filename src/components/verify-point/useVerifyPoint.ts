@@ -1,21 +1,17 @@
 import { reactive } from 'vue'
 import { usePageTimers } from '@/platform'
-import { checkCaptcha, createCaptcha, readChallenge, replyCode, type CaptchaChallenge } from '@/app/api/captcha'
-import { captchaEncrypt, captchaVerification, scalePoint, type Point2 } from '@/utils/captcha'
-import type { CaptchaSuccess } from '@/components/verify-slider/useVerifySlider'
+import type { CaptchaChallenge } from '@/app/api/captcha'
+import { scalePoint, type Point2 } from '@/utils/captcha'
+import { captchaServer, type CaptchaHooks } from '@/components/verify-captcha/useCaptchaFlow'
 
 export interface PointSettings {
   captchaType: string
   mode: string
 }
 
-export interface PointHooks {
+export interface PointHooks extends CaptchaHooks {
   /** Bounds of the picture on screen, or null when it is not drawn. */
   pictureRect: () => { left: number; top: number; width: number; height: number } | null
-  success: (payload: CaptchaSuccess) => void
-  error: () => void
-  ready: () => void
-  close: () => void
 }
 
 const OK_TEXT = '#4cae4c'
@@ -25,6 +21,7 @@ const BAD = '#d9534f'
 /** The click-word captcha: three taps in order, verify, outcome and refresh. */
 export function useVerifyPoint(settings: PointSettings, hooks: PointHooks) {
   const timers = usePageTimers()
+  const server = captchaServer(settings)
   const state = reactive({
     /** Taps on the picture as drawn, for the markers. */
     taps: [] as Point2[],
@@ -38,14 +35,11 @@ export function useVerifyPoint(settings: PointSettings, hooks: PointHooks) {
   })
 
   const fetchCaptcha = async () => {
-    try {
-      const challenge = readChallenge(await createCaptcha(settings.captchaType), false)
-      if (!challenge) return
-      state.challenge = challenge
-      state.text = `请依次点击【${(challenge.wordList ?? []).join(',')}】`
-    } catch {
-      // offline: the picture stays as it was
-    }
+    // offline: the picture stays as it was
+    const challenge = await server.fetch(false)
+    if (!challenge) return
+    state.challenge = challenge
+    state.text = `请依次点击【${(challenge.wordList ?? []).join(',')}】`
   }
 
   const refresh = () => {
@@ -67,10 +61,7 @@ export function useVerifyPoint(settings: PointSettings, hooks: PointHooks) {
     state.textColor = OK_TEXT
     state.borderColor = OK_BORDER
     state.accepting = false
-    void captchaVerification(solved.token, answer, solved.secretKey).then(
-      (text) => hooks.success({ captchaVerification: text, captcha_key: solved.token }),
-      () => hooks.error(),
-    )
+    void server.proof(solved, answer).then(hooks.success, () => hooks.error())
     timers.setTimeout(() => {
       if (settings.mode === 'pop') hooks.close()
       refresh()
@@ -90,21 +81,10 @@ export function useVerifyPoint(settings: PointSettings, hooks: PointHooks) {
     const solved = state.challenge
     if (!solved) return
     const answer = JSON.stringify(state.scaled)
-    let code: string
-    try {
-      code = await captchaEncrypt(answer, solved.secretKey)
-    } catch {
-      failed()
-      return
-    }
-    try {
-      const res = await checkCaptcha({ captcha_type: settings.captchaType, captcha_code: code, captcha_key: solved.token })
-      const result = replyCode(res)
-      if (result === 1 || result === '1') passed(solved, answer)
-      else failed()
-    } catch {
-      // nothing came back: the markers stay until the refresh button
-    }
+    const outcome = await server.check(solved, answer, (code) => code === 1 || code === '1')
+    if (outcome === 'passed') passed(solved, answer)
+    else if (outcome === 'failed') failed()
+    // nothing came back: the markers stay until the refresh button
   }
 
   const tap = (clientX: number, clientY: number) => {

@@ -1,13 +1,10 @@
 import { reactive } from 'vue'
 import { usePageTimers } from '@/platform'
-import { checkCaptcha, createCaptcha, readChallenge, replyCode, type CaptchaChallenge } from '@/app/api/captcha'
-import { captchaEncrypt, captchaVerification, sliderAnswer } from '@/utils/captcha'
+import type { CaptchaChallenge } from '@/app/api/captcha'
+import { sliderAnswer } from '@/utils/captcha'
+import { captchaServer, type CaptchaHooks } from '@/components/verify-captcha/useCaptchaFlow'
 
-export interface CaptchaSuccess {
-  captchaVerification: string
-  /** The token of the captcha that was solved. */
-  captcha_key: string
-}
+export type { CaptchaSuccess } from '@/components/verify-captcha/useCaptchaFlow'
 
 export interface SliderSettings {
   captchaType: string
@@ -17,15 +14,11 @@ export interface SliderSettings {
   blockSize: { width: string; height: string }
 }
 
-export interface SliderHooks {
+export interface SliderHooks extends CaptchaHooks {
   /** Bounds of the bar on screen, or null when it is not drawn. */
   barRect: () => { left: number; width: number } | null
   /** Width of the picture in px. */
   pictureWidth: () => number
-  success: (payload: CaptchaSuccess) => void
-  error: () => void
-  ready: () => void
-  close: () => void
 }
 
 const BLUE = '#337ab7'
@@ -38,6 +31,7 @@ export type SliderIcon = 'arrow' | 'success' | 'cross'
 /** The block-puzzle captcha: drag, verify, outcome and refresh. */
 export function useVerifySlider(settings: SliderSettings, hooks: SliderHooks) {
   const timers = usePageTimers()
+  const server = captchaServer(settings)
   const state = reactive({
     text: settings.explain,
     blockLeft: 0,
@@ -61,13 +55,9 @@ export function useVerifySlider(settings: SliderSettings, hooks: SliderHooks) {
   const half = () => (parseInt(settings.blockSize.width, 10) || 50) / 2
 
   const fetchCaptcha = async () => {
-    try {
-      const challenge = readChallenge(await createCaptcha(settings.captchaType), true)
-      // picture, token and key come from one reply; the last reply wins
-      if (challenge) state.challenge = challenge
-    } catch {
-      // offline: the picture stays as it was
-    }
+    // picture, token and key come from one reply; the last reply wins (offline: the picture stays)
+    const challenge = await server.fetch(true)
+    if (challenge) state.challenge = challenge
   }
 
   const init = () => {
@@ -125,16 +115,13 @@ export function useVerifySlider(settings: SliderSettings, hooks: SliderHooks) {
     state.tip = `${((endTime - startTime) / 1000).toFixed(2)}s验证成功`
     state.tipOk = true
     // the refresh below replaces the captcha: keep what was solved
-    const verification = captchaVerification(solved.token, answer, solved.secretKey)
+    const proof = server.proof(solved, answer)
     timers.setTimeout(() => {
       if (settings.mode === 'pop') hooks.close()
       refresh()
       timers.setTimeout(() => {
         state.tip = ''
-        void verification.then(
-          (text) => hooks.success({ captchaVerification: text, captcha_key: solved.token }),
-          () => hooks.error(),
-        )
+        void proof.then(hooks.success, () => hooks.error())
       }, 1000)
     }, 1000)
   }
@@ -158,24 +145,11 @@ export function useVerifySlider(settings: SliderSettings, hooks: SliderHooks) {
     if (!solved) return
     const answer = sliderAnswer(state.blockLeft, hooks.pictureWidth())
     state.checking = true
-    let code: string
-    try {
-      code = await captchaEncrypt(answer, solved.secretKey)
-    } catch {
-      // a key the cipher cannot use: this captcha cannot be answered
-      state.checking = false
-      failed()
-      return
-    }
-    try {
-      const res = await checkCaptcha({ captcha_type: settings.captchaType, captcha_code: code, captcha_key: solved.token })
-      if (replyCode(res) === 1) passed(solved, answer)
-      else failed()
-    } catch {
-      // nothing came back: the block can be dragged again for the same captcha
-    } finally {
-      state.checking = false
-    }
+    const outcome = await server.check(solved, answer)
+    state.checking = false
+    if (outcome === 'passed') passed(solved, answer)
+    else if (outcome === 'failed') failed()
+    // nothing came back: the block can be dragged again for the same captcha
   }
 
   const end = (now = Date.now()) => {

@@ -1,10 +1,7 @@
 // Reading a server layout into what the renderer draws.
 import type { DiyComponent, DiyGlobal, DiyPage, DiyPageState } from '../types'
 import { widgetPageStyle } from './style'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+import { isRecord } from '@/utils/guards'
 
 /** A fresh, empty state: nothing is drawn until a layout has been read. */
 export function emptyPageState(): DiyPageState {

@@ -1,11 +1,10 @@
 // Reading loosely typed decoration settings.
 import type { DiyLink } from '../types'
+import { isRecord, text } from '@/utils/guards'
 
 export type Settings = Record<string, unknown>
 
-export function isRecord(value: unknown): value is Settings {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+export { isRecord }
 
 /** A record field of settings, or an empty record. */
 export function part(settings: Settings | null | undefined, key: string): Settings {
@@ -19,9 +18,7 @@ export function listOf(settings: Settings | null | undefined, key: string): Sett
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
-export function textOf(value: unknown, fallback = ''): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback
-}
+export const textOf = text
 
 /** Switches come as true, 1 or "1". */
 export function isOn(value: unknown): boolean {

@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { API } from '@demo/reply'
 import { captchaRequest, checkCaptcha, readChallenge } from '@/app/api/captcha'
-import { signInDemo } from '../../helpers/session'
+import { signIn } from '../../helpers/session'
 
 describe('captcha requests', () => {
   it('go to the API base as plain GETs: no token, no channel, the cipher text percent-encoded', async () => {
-    await signInDemo()
+    await signIn()
     let seen: Request | undefined
     server.use(
       http.get(`${API}captcha/check`, ({ request }) => {

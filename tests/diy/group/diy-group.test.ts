@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext, storage } from '@/platform'
+import { storage } from '@/platform'
 import DiyGroup from '@/diy/group/index.vue'
 import SiteTabbar from '@/components/site-tabbar/site-tabbar.vue'
 import Tabbar from '@/components/tabbar/tabbar.vue'
@@ -12,6 +11,8 @@ import { saveScrollThreshold } from '@/diy/group/page-state'
 import { emptyPageState, readLayout } from '@/diy/group/layout'
 import type { DiyComponent, DiyGlobal, DiyPageState } from '@/diy/types'
 import { rpx } from '@/utils/common'
+import { mountPage } from '../../helpers/page'
+import { waitFor } from '../../helpers/wait'
 
 function state(global: DiyGlobal, value: Partial<DiyComponent>[]): DiyPageState {
   const s = reactive(emptyPageState())
@@ -20,11 +21,7 @@ function state(global: DiyGlobal, value: Partial<DiyComponent>[]): DiyPageState 
 }
 
 function draw(data: DiyPageState) {
-  const context = new PageContext('app/pages/index/index', {})
-  const wrapper = mount(DiyGroup, { props: { data }, global: { provide: { [PAGE_CONTEXT as symbol]: context } }, attachTo: document.body })
-  context.load()
-  context.show()
-  return { wrapper, context }
+  return mountPage('app/pages/index/index', DiyGroup, { mount: { props: { data }, attachTo: document.body } })
 }
 
 const items = (wrapper: ReturnType<typeof draw>['wrapper']) => wrapper.findAll('.diy-group__item')
@@ -71,7 +68,7 @@ describe('drawing widgets', () => {
       { id: 'b', componentName: 'NoSuchWidget' },
     ]))
     // the widget file arrives on its own time, later under a loaded machine
-    await vi.waitFor(() => expect(items(wrapper)[0]!.find('.horz-blank').exists()).toBe(true), { timeout: 3000 })
+    await waitFor(() => expect(items(wrapper)[0]!.find('.horz-blank').exists()).toBe(true), 3000)
     const [blank, unknown] = items(wrapper)
     expect((blank!.find('.horz-blank').element as HTMLElement).style.height).toBe(rpx(20))
     expect(unknown!.find('.diy-group__pull').element.children.length).toBe(0)
@@ -80,7 +77,7 @@ describe('drawing widgets', () => {
   it('hides a widget that reports itself hidden and shows it again', async () => {
     const data = state({}, [{ id: 'a', componentName: 'MallEmpty' }])
     const { wrapper } = draw(data)
-    await vi.waitFor(() => expect(wrapper.findComponent(MallEmpty).exists()).toBe(true), { timeout: 3000 })
+    await waitFor(() => expect(wrapper.findComponent(MallEmpty).exists()).toBe(true), 3000)
     const widget = wrapper.findComponent(MallEmpty)
     widget.vm.$emit('update:componentIsShow', false)
     await nextTick()

@@ -1,10 +1,12 @@
 import { computed, ref, watch } from 'vue'
-import { onShow, ui, usePageTimers } from '@/platform'
+import { onShow, onUnload, ui, usePageTimers } from '@/platform'
 import { setShare } from '@/hooks/useShare'
 import { useCartStore } from '@/stores/cart'
 import { useMemberStore } from '@/stores/member'
-import { cartGroups, getCartGoodsList, groupRows, type CartRow, type CartShopGroup } from '@/app/api/cart'
-import { centsText, toCents } from '@/utils/cents'
+import { cartGroups, getCartGoodsList, groupRows, rowBounds, rowInStock, rowQuantity, type CartRow, type CartShopGroup } from '@/app/api/cart'
+import { centsText, toCents } from '@/utils/money'
+import { latest } from '@/utils/latest'
+import { int } from '@/utils/guards'
 
 /** A cart line as the page draws it. */
 export interface CartLine extends CartRow {
@@ -19,25 +21,22 @@ export interface CartGroup extends Omit<CartShopGroup, 'goods_list'> {
   disabled: boolean
 }
 
-const int = (value: unknown) => {
-  const n = parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A line can be bought: goods on sale, not deleted, with a SKU in stock. */
 export function lineEnabled(row: CartRow): boolean {
   const goods = row.goods
   const sku = row.goodsSku
-  return !!goods && !!sku && int(goods.status) === 1 && int(goods.delete_time) === 0 && int(sku.stock) !== 0
+  return !!goods && !!sku && int(goods.status) === 1 && int(goods.delete_time) === 0 && rowInStock(row)
 }
 
-/** The groups of a reply, each line marked enabled (unselected, held to its stock) or disabled. */
+/**
+ * The groups of a reply, each line marked enabled (unselected) or disabled,
+ * its quantity held within its bounds here, once: loading writes nothing.
+ */
 export function prepareGroups(data: unknown): CartGroup[] {
   return cartGroups(data).map((group) => {
     const lines: CartLine[] = groupRows(group).map((row) => {
-      if (!lineEnabled(row)) return { ...row, disabled: true }
-      const stock = int(row.goodsSku!.stock)
-      return { ...row, num: Math.min(int(row.num), stock), checked: false }
+      if (!lineEnabled(row)) return { ...row, num: rowQuantity(row), disabled: true }
+      return { ...row, num: rowQuantity(row), checked: false }
     })
     return { ...group, goods_list: lines, checked: false, disabled: lines.every((line) => line.disabled) }
   })
@@ -45,12 +44,7 @@ export function prepareGroups(data: unknown): CartGroup[] {
 
 /** The quantity box's bounds of a line. */
 export function lineBounds(line: CartLine): { min: number; max: number } {
-  const goods = line.goods ?? {}
-  const min = int(goods.min_buy) > 0 ? int(goods.min_buy) : 1
-  let max: number
-  if (int(goods.is_limit) && int(goods.max_buy)) max = int(goods.max_buy) > int(goods.stock) ? int(goods.stock) : int(goods.max_buy)
-  else max = int(line.goodsSku?.stock) || 1
-  return { min, max }
+  return rowBounds(line)
 }
 
 /** A typed quantity held within the bounds: empty, zero or too small is the minimum. */
@@ -59,6 +53,18 @@ export function clampTyped(value: unknown, bounds: { min: number; max: number })
   if (n <= 0 || n < bounds.min) return bounds.min
   if (n >= bounds.max) return bounds.max
   return n
+}
+
+/**
+ * The whole number a shopper typed into a quantity box; empty text reads as
+ * 0 (the lower bound then applies). Null for text that is no whole number
+ * ("1.5", "abc"), which changes nothing.
+ */
+export function typedQuantity(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
+  const typed = typeof value === 'string' ? value.trim() : ''
+  if (typed === '') return 0
+  return /^[+-]?\d{1,15}$/.test(typed) ? Number(typed) : null
 }
 
 const DEBOUNCE_MS = 500
@@ -88,19 +94,19 @@ export function useCartPage() {
   const selectedNum = computed(() => selectedLines.value.reduce((sum, line) => sum + int(line.num), 0))
   const total = computed(() => centsText(selectedLines.value.reduce((sum, line) => sum + int(line.num) * toCents(line.goodsSku?.show_price), 0)))
 
-  let loadSeq = 0
+  const requests = latest()
   async function loadLines(): Promise<void> {
-    const mine = ++loadSeq
+    const isCurrent = requests.begin()
     try {
       const reply = await getCartGoodsList()
-      if (mine !== loadSeq) return
+      if (!isCurrent()) return
       groups.value = prepareGroups(reply.data)
       failed.value = false
       allSelected.value = false
       toggleAll()
       cart.isAddCartRecommend = false
     } catch (reason) {
-      if (mine !== loadSeq) return
+      if (!isCurrent()) return
       const code = reason && typeof reason === 'object' && 'code' in reason ? Number((reason as { code: unknown }).code) : NaN
       if (code === 401) {
         groups.value = []
@@ -110,7 +116,7 @@ export function useCartPage() {
         failed.value = true
       }
     } finally {
-      if (mine === loadSeq) loading.value = false
+      if (isCurrent()) loading.value = false
     }
   }
 
@@ -165,28 +171,40 @@ export function useCartPage() {
   }
 
   // one timer per line, so quick changes of two lines both reach the cart
-  const pending = new Map<number, ReturnType<typeof setTimeout>>()
+  const pending = new Map<number, { timer: ReturnType<typeof setTimeout>; line: CartLine }>()
+  let leaving = false
 
   function schedule(line: CartLine) {
     const before = pending.get(line.id)
-    if (before !== undefined) timers.clearTimeout(before)
-    pending.set(
-      line.id,
-      timers.setTimeout(() => void send(line), DEBOUNCE_MS),
-    )
+    if (before !== undefined) timers.clearTimeout(before.timer)
+    pending.set(line.id, { line, timer: timers.setTimeout(() => void send(line), DEBOUNCE_MS) })
   }
+
+  const write = (line: CartLine) =>
+    cart.increase({ id: line.id, goods_id: line.goods_id, sku_id: line.sku_id, stock: line.goodsSku?.stock, num: line.num, site_id: line.site_id }, 0)
 
   async function send(line: CartLine) {
     pending.delete(line.id)
     // another quantity is on its way: try again once it has landed
     if (cart.isRepeat) return schedule(line)
-    const ok = await cart.increase(
-      { id: line.id, goods_id: line.goods_id, sku_id: line.sku_id, stock: line.goodsSku?.stock, num: line.num, site_id: line.site_id },
-      0,
-    )
+    const ok = await write(line)
     // refused (stock) or failed: show the cart as the server holds it
-    if (!ok) void loadLines()
+    if (!ok && !leaving) void loadLines()
   }
+
+  // the shopper leaves before a change went out: send what the box shows, at once
+  onUnload(() => {
+    leaving = true
+    const lines = [...pending.values()].map((entry) => entry.line)
+    for (const entry of pending.values()) timers.clearTimeout(entry.timer)
+    pending.clear()
+    void (async () => {
+      for (const line of lines) {
+        await cart.settled()
+        await write(line)
+      }
+    })()
+  })
 
   /** A new quantity from the box's buttons. */
   function changeNum(line: CartLine, value: unknown) {
@@ -197,16 +215,27 @@ export function useCartPage() {
     schedule(line)
   }
 
-  /** A typed quantity, on input and on leaving the field. */
+  /**
+   * A quantity typed into the box, once the shopper is done with it: text
+   * that is no whole number changes nothing; beyond a bound the quantity
+   * takes the bound with the same word as the minus and plus buttons.
+   */
   function typeNum(line: CartLine, value: unknown) {
-    line.num = clampTyped(value, lineBounds(line))
-    schedule(line)
+    const typed = typedQuantity(value)
+    if (typed === null) return
+    const bounds = lineBounds(line)
+    const next = clampTyped(typed, bounds)
+    const changed = next !== int(line.num)
+    line.num = next
+    if (typed > bounds.max) plusTapped(line)
+    else if (typed < bounds.min && String(value).trim() !== '') minusTapped(line)
+    if (changed) schedule(line)
   }
 
   function forget(ids: number[]) {
     for (const id of ids) {
-      const timer = pending.get(id)
-      if (timer !== undefined) timers.clearTimeout(timer)
+      const entry = pending.get(id)
+      if (entry !== undefined) timers.clearTimeout(entry.timer)
       pending.delete(id)
     }
   }

@@ -5,9 +5,7 @@ import { useCouponReceive } from './useCouponReceive'
 import { useMemberStore } from '@/stores/member'
 import { mediaUrl } from '@/utils/common'
 import { openPage, toastAndGo } from '@/router/navigation'
-import { positiveId } from '@/utils/guards'
-
-const isRecord = (value: unknown): value is Coupon => !!value && typeof value === 'object' && !Array.isArray(value)
+import { isRecord, positiveId } from '@/utils/guards'
 
 /** The coupon page: one coupon with its QR code and its receive button. */
 export function useCouponDetail(timers: { setTimeout(fn: () => void, ms: number): unknown } = globalThis) {

@@ -1,7 +1,8 @@
-import { nextTick, reactive, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { getCouponList, getCouponTypeList, type Coupon, type CouponListQuery, type CouponType } from '@/addon/mall/api/coupon'
 import { afterListReceive, couponRows, withBtnType } from '@/addon/mall/utils/coupon'
 import { useCouponReceive } from './useCouponReceive'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import { useMemberStore } from '@/stores/member'
 import { openPage } from '@/router/navigation'
 
@@ -48,17 +49,24 @@ export function couponListQuery(page: number, limit: number, siteId: number | st
   }
 }
 
-export interface ResettableList {
-  reset(): Promise<void>
-}
+export type { ResettableList }
 
 /** The coupon list page: sorting, the type filter, paging and receiving. */
 export function useCouponList(list: Ref<ResettableList | null>) {
   const member = useMemberStore()
   const { receive, isPending } = useCouponReceive()
   const siteId = ref<string>('')
-  const coupons = ref<Coupon[]>([])
-  const loading = ref(true)
+  const {
+    rows: coupons,
+    loaded,
+    load,
+    clear,
+  } = usePagedRows<Coupon>(
+    (page, size) => getCouponList(couponListQuery(page, size, siteId.value, sort)),
+    (coupon) => withBtnType(coupon, !!member.info),
+    { rowsOf: couponRows },
+  )
+  const loading = computed(() => !loaded.value)
   const types = ref<CouponType[]>([])
   const chipIndex = ref(0)
   const filterOpen = ref(false)
@@ -72,19 +80,6 @@ export function useCouponList(list: Ref<ResettableList | null>) {
       types.value = Array.isArray(reply.data) ? reply.data.filter((t) => t && typeof t === 'object') : []
     } catch {
       // the popup simply has no chips
-    }
-  }
-
-  /** Page n of coupons for the paged list; answers how many came. */
-  async function load(page: number, size: number): Promise<number> {
-    loading.value = true
-    try {
-      const reply = await getCouponList(couponListQuery(page, size, siteId.value, sort))
-      const rows = couponRows(reply.data).map((c) => withBtnType(c, !!member.info))
-      coupons.value = page === 1 ? rows : [...coupons.value, ...rows]
-      return rows.length
-    } finally {
-      loading.value = false
     }
   }
 
@@ -110,7 +105,7 @@ export function useCouponList(list: Ref<ResettableList | null>) {
       return
     }
     filterOpen.value = false
-    coupons.value = []
+    clear()
     void reload()
   }
 
@@ -119,7 +114,7 @@ export function useCouponList(list: Ref<ResettableList | null>) {
     if (!chip) return
     chipIndex.value = index
     sort.type = chip.value
-    coupons.value = []
+    clear()
     filterOpen.value = false
     void reload()
   }

@@ -1,3 +1,5 @@
+import { formatMoney, moneyValue } from '@/utils/money'
+
 // Goods display rules shared by every goods card of the storefront.
 
 /** A goods record as any list or card holds it; only the price and label fields matter here. */
@@ -21,12 +23,6 @@ export interface TagLabel {
 // then the selling price, then the list price.
 const PRICE_FIELDS = ['show_price', 'sale_price', 'price'] as const
 
-function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : null
-}
 
 /** The price to show for a goods record, as a number; 0 when the record carries none. */
 export function goodsPrice(goods: PricedGoods | null | undefined): number {
@@ -34,7 +30,7 @@ export function goodsPrice(goods: PricedGoods | null | undefined): number {
   const sources = [goods.goodsSku, goods].filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
   for (const source of sources) {
     for (const field of PRICE_FIELDS) {
-      const value = readNumber(source[field])
+      const value = moneyValue(source[field])
       if (value !== null) return value
     }
   }
@@ -43,7 +39,7 @@ export function goodsPrice(goods: PricedGoods | null | undefined): number {
 
 /** "￥" and the price with two decimals. */
 export function goodsPriceText(goods: PricedGoods | null | undefined): string {
-  return `￥${goodsPrice(goods).toFixed(2)}`
+  return `￥${formatMoney(goodsPrice(goods))}`
 }
 
 interface LabelColors {

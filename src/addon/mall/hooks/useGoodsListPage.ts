@@ -2,6 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import { openPage } from '@/router/navigation'
 import { pageRows } from '@/components/paged-list/pager'
 import { getGoodsCouponPages, getGoodsPages, getGoodsShopPages, type GoodsListItem } from '@/addon/mall/api/goods'
+import { text } from '@/utils/guards'
+import { latest } from '@/utils/latest'
 
 export type GoodsOrder = '' | 'sale_num' | 'price'
 
@@ -14,16 +16,16 @@ export interface GoodsListFilter {
   coupon_id: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const clean = (value: unknown) => text(value).trim()
 
 /** The filter a page query names; the in-shop search sends its keyword as goods_name. */
 export function filterFromQuery(query: Record<string, unknown>): GoodsListFilter {
   return {
-    keyword: text(query.keyword) || text(query.goods_name),
-    goods_category: text(query.goods_category),
-    curr_goods_category: text(query.curr_goods_category),
-    site_id: text(query.site_id),
-    coupon_id: text(query.coupon_id),
+    keyword: clean(query.keyword) || clean(query.goods_name),
+    goods_category: clean(query.goods_category),
+    curr_goods_category: clean(query.curr_goods_category),
+    site_id: clean(query.site_id),
+    coupon_id: clean(query.coupon_id),
   }
 }
 
@@ -55,7 +57,8 @@ export function useGoodsListPage(options: { waitForKeyword?: boolean } = {}) {
   const rows = ref<GoodsListItem[]>([])
   const keywordInput = ref('')
   /** Bumped when the list must start again from page 1. */
-  const generation = ref(0)
+  const restarts = ref(0)
+  const requests = latest()
   const waiting = computed(() => !!options.waitForKeyword && !filter.keyword)
 
   function setQuery(query: Record<string, unknown>) {
@@ -65,18 +68,19 @@ export function useGoodsListPage(options: { waitForKeyword?: boolean } = {}) {
 
   async function load(page: number, size: number): Promise<number> {
     if (waiting.value) return 0
-    const mine = generation.value
+    const isCurrent = requests.begin()
     const { call, query } = goodsListRequest(filter, order.value, sort.value, page, size)
     const reply = await call(query)
     const got = pageRows<GoodsListItem>(reply.data)
-    if (mine !== generation.value) return got.length
+    if (!isCurrent()) return got.length
     rows.value = page === 1 ? got : [...rows.value, ...got]
     return got.length
   }
 
   function restart() {
     rows.value = []
-    generation.value++
+    requests.reset()
+    restarts.value++
   }
 
   function search() {
@@ -100,5 +104,5 @@ export function useGoodsListPage(options: { waitForKeyword?: boolean } = {}) {
     openPage({ url: '/addon/mall/pages/goods/detail', param: { goods_id: item.goods_id } })
   }
 
-  return { filter, order, sort, rows, keywordInput, generation, waiting, setQuery, load, search, sortBy, openGoods }
+  return { filter, order, sort, rows, keywordInput, restarts, waiting, setQuery, load, search, sortBy, openGoods }
 }

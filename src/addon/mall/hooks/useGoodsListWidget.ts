@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getGoodsComponents, type GoodsListItem } from '@/addon/mall/api/goods'
 import { isRecord, listOf, textOf, type Settings } from '@/diy/group/settings'
+import { latest } from '@/utils/latest'
 
 const MAX_NUM = 50
 
@@ -58,10 +59,10 @@ export function useGoodsListWidget(source: GoodsListSource) {
   const list = ref<GoodsListItem[]>([])
   const loading = ref(false)
   const failed = ref(false)
-  let generation = 0
+  const requests = latest()
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const isCurrent = requests.begin()
     if (source.preview()) {
       list.value = sampleGoods(goodsNum(source.settings()))
       source.loaded(list.value)
@@ -70,15 +71,15 @@ export function useGoodsListWidget(source: GoodsListSource) {
     loading.value = true
     try {
       const reply = await getGoodsComponents(goodsListQuery(source.settings(), source.siteId()))
-      if (mine !== generation) return
+      if (!isCurrent()) return
       list.value = goodsRows(reply.data)
       failed.value = false
     } catch {
-      if (mine !== generation) return
+      if (!isCurrent()) return
       // the request client has shown the message; what was shown stays
       failed.value = true
     } finally {
-      if (mine === generation) loading.value = false
+      if (isCurrent()) loading.value = false
     }
     source.loaded(list.value)
   }

@@ -6,6 +6,7 @@ import type { DiyComponent } from '@/diy/types'
 import { getShopRecommendGoods, type GoodsListItem, type GoodsShopInfo } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
 import { part, isOn } from '@/addon/mall/utils/diy-style'
+import { latest } from '@/utils/latest'
 
 const SAMPLE_SHOP: GoodsShopInfo = {
   site_id: 0,
@@ -53,15 +54,15 @@ export function useGoodsShopCard(props: ShopCardProps, emit: Emit) {
   const recommend = computed(() => part(settings.value, 'recommend'))
   const showGrid = computed(() => isOn(recommend.value.isShow) && goods.value.length > 0)
 
-  let asked = 0
+  const requests = latest()
   async function loadRecommend() {
     const siteId = shop.value?.site_id
     if (siteId === undefined || siteId === null || siteId === '') return
-    const mine = ++asked
+    const isCurrent = requests.begin()
     try {
       const reply = await getShopRecommendGoods({ site_id: siteId, num: Number(recommend.value.num) || 0 })
       // a reply for another shop (the goods changed meanwhile) is dropped
-      if (mine === asked) goods.value = Array.isArray(reply.data) ? reply.data : []
+      if (isCurrent()) goods.value = Array.isArray(reply.data) ? reply.data : []
     } catch {
       // the request client has shown the message; the grid keeps what it held
     }

@@ -6,6 +6,7 @@ import { useCartStore } from '@/stores/cart'
 import { saveOrderCreateData } from '@/addon/mall/types/order'
 import type { GoodsSku } from '@/addon/mall/api/goods'
 import type { GoodsDetail, SkuBuyType } from '@/addon/mall/stores/goods-detail'
+import { int } from '@/utils/guards'
 
 export interface SpecGroup {
   name: string
@@ -13,11 +14,6 @@ export interface SpecGroup {
 }
 
 export type SpecSelection = Record<string, string>
-
-const int = (value: unknown) => {
-  const n = parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The spec values of a SKU by spec name. */
 export function specOf(sku: GoodsSku): SpecSelection {

@@ -11,6 +11,7 @@ import { addGoodsBrowse, getGoodsDetail } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore, type GoodsDetail } from '@/addon/mall/stores/goods-detail'
 import { buildGoodsRecord, hasGoods } from '@/addon/mall/utils/goods-record'
 import { loadFailureText } from '@/utils/load-failure'
+import { text } from '@/utils/guards'
 
 export const DECORATION_NAME = 'DIY_SHOP_GOODS_DETAIL'
 
@@ -35,7 +36,6 @@ export interface GoodsShare {
 
 let owners = 0
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * Loader of the mall goods page: the goods with its layout on every show, the

@@ -17,10 +17,10 @@ import { positiveId } from '@/utils/guards'
 import { uploadImage } from '@/utils/upload'
 import { loadFailureText } from '@/utils/load-failure'
 import { emptyShopApply, fillFromRecord, firstFault, MAX_LICENCES, toPayload, type ShopApplyField } from '@/addon/mall/utils/shop-apply'
+import { isRecord } from '@/utils/guards'
 
 export const RECORD_ROUTE = '/addon/mall/pages/member/merchant_record'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 function listOf<T>(data: unknown, key: keyof T): T[] {
   return Array.isArray(data) ? data.filter((row): row is T => isRecord(row) && row[key as string] !== undefined) : []

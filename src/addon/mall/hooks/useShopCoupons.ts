@@ -1,7 +1,8 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { getCouponList, type Coupon } from '@/addon/mall/api/coupon'
 import { afterListReceive, couponRows, withBtnType } from '@/addon/mall/utils/coupon'
 import { useCouponReceive } from './useCouponReceive'
+import { usePagedRows } from '@/hooks/usePagedRows'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { openPage } from '@/router/navigation'
@@ -28,17 +29,20 @@ export function useShopCoupons(settings: Ref<Record<string, unknown>>) {
   const member = useMemberStore()
   const { receive, isPending } = useCouponReceive()
   const preview = computed(() => diy.mode === 'decorate')
-  const coupons = ref<Coupon[]>(preview.value ? sampleCoupons() : [])
+  const paged = usePagedRows<Coupon>(
+    (page, size) => getCouponList({ page, limit: size, site_id: diy.siteId }),
+    (coupon) => withBtnType(coupon, !!member.info),
+    { rowsOf: couponRows },
+  )
+  const coupons = paged.rows
+  if (preview.value) coupons.value = sampleCoupons()
 
   const hasShop = () => !!diy.siteId && String(diy.siteId) !== '0'
 
   /** Page n for the paged list; with no shop there is nothing to ask for. */
   async function load(page: number, size: number): Promise<number> {
     if (preview.value || !hasShop()) return 0
-    const reply = await getCouponList({ page, limit: size, site_id: diy.siteId })
-    const rows = couponRows(reply.data).map((c) => withBtnType(c, !!member.info))
-    coupons.value = page === 1 ? rows : [...coupons.value, ...rows]
-    return rows.length
+    return paged.load(page, size)
   }
 
   const radius = (value: unknown) => (Number(value) ? Number(value) * 2 : 0)

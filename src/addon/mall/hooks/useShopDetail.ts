@@ -6,12 +6,11 @@ import { useLogin } from '@/hooks/useLogin'
 import { setShare } from '@/hooks/useShare'
 import { mediaUrl } from '@/utils/common'
 import { openPage, toastAndGo } from '@/router/navigation'
-import { positiveId } from '@/utils/guards'
+import { isRecord, positiveId } from '@/utils/guards'
 
 /** The shop record as the detail page draws it: licence images made full addresses. */
 export type ShopDetailRecord = Shop & { shop: NonNullable<Shop['shop']> & { business_image: string[] } }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** Full addresses of the licence images kept as one text of paths joined by ",". */
 export function licenceImages(license: unknown): string[] {

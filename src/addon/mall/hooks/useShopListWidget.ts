@@ -3,6 +3,7 @@ import { getShopList, type ShopListGoods, type ShopListItem, type ShopListQuery 
 import { getShopComponentList, type ShopComponentQuery } from '@/addon/mall/api/shop-list'
 import { isOn, part } from '@/addon/mall/utils/diy-style'
 import { pageRecords } from '@/components/paged-list/pager'
+import { usePagedRows } from '@/hooks/usePagedRows'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
 import { openPage } from '@/router/navigation'
@@ -52,12 +53,16 @@ export function manyShopsQuery(page: number, limit: number, settings: Settings, 
 }
 
 /** What both shop widgets share: settings, preview, taps and the reload rules. */
-function useShopWidget(settings: Ref<Settings>, key: GoodsKey, hooks: { start: () => void; reload: () => void }) {
+function useShopWidget(
+  settings: Ref<Settings>,
+  key: GoodsKey,
+  shops: Ref<ShopListItem[]>,
+  hooks: { start: () => void; reload: () => void },
+) {
   const reload = () => hooks.reload()
   const diy = useDiyStore()
   const system = useSystemStore()
   const preview = computed(() => diy.mode === 'decorate')
-  const shops = ref<ShopListItem[]>([])
   const showDistance = computed(() => isOn(part(settings.value, 'distance').isShow))
 
   const showSamples = () => (shops.value = sampleShops(key, showDistance.value))
@@ -92,7 +97,7 @@ function useShopWidget(settings: Ref<Settings>, key: GoodsKey, hooks: { start: (
 
 /** `MallShopList`: a set of shops from one request. */
 export function useShopSet(settings: Ref<Settings>) {
-  const widget = useShopWidget(settings, 'goods_list', { start: () => void load(), reload: () => void load() })
+  const widget = useShopWidget(settings, 'goods_list', ref<ShopListItem[]>([]), { start: () => void load(), reload: () => void load() })
 
   async function load() {
     if (widget.preview.value) return widget.showSamples()
@@ -113,8 +118,13 @@ export interface PagedListHandle {
 
 /** `MallManyShopList`: the paged shop list filtered by its settings. */
 export function useManyShops(settings: Ref<Settings>, list: Ref<PagedListHandle | null>) {
+  const paged = usePagedRows<ShopListItem>(
+    (page, size) => getShopList(manyShopsQuery(page, size, settings.value, widget.system.diyAddressInfo)),
+    undefined,
+    { rowsOf: pageRecords },
+  )
   // the paged list asks for page 1 itself; a settings or position change starts it again
-  const widget = useShopWidget(settings, 'goods', {
+  const widget = useShopWidget(settings, 'goods', paged.rows, {
     start: () => {
       if (widget.preview.value) widget.showSamples()
     },
@@ -124,13 +134,7 @@ export function useManyShops(settings: Ref<Settings>, list: Ref<PagedListHandle 
     },
   })
 
-  async function load(page: number, size: number): Promise<number> {
-    if (widget.preview.value) return 0
-    const reply = await getShopList(manyShopsQuery(page, size, settings.value, widget.system.diyAddressInfo))
-    const rows = pageRecords<ShopListItem>(reply.data)
-    widget.shops.value = page === 1 ? rows : [...widget.shops.value, ...rows]
-    return rows.length
-  }
+  const load = (page: number, size: number): Promise<number> => (widget.preview.value ? Promise.resolve(0) : paged.load(page, size))
 
   return { ...widget, load }
 }

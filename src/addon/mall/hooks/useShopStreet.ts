@@ -3,6 +3,7 @@ import { getShopList, type ShopListItem, type ShopListQuery, type ShopRegion } f
 import { getDeliveryConfig, getDeliveryTypeList, getShopCategoryList, type ShopCategory } from '@/addon/mall/api/shop-list'
 import type { DeliveryType } from '@/app/api/delivery'
 import { pageRecords } from '@/components/paged-list/pager'
+import { usePagedRows } from '@/hooks/usePagedRows'
 import { location } from '@/platform'
 import { useSystemStore, type Position } from '@/stores/system'
 import { openPage } from '@/router/navigation'
@@ -46,26 +47,22 @@ const toggle = <T>(list: T[], value: T): T[] => (list.includes(value) ? list.fil
 export function useShopStreet(list: Ref<PagedListHandle | null>) {
   const system = useSystemStore()
   const filters = reactive<StreetFilters>({ keyword: '', tab: 'all', categories: [], deliveryTypes: [], isSelf: undefined, region: { ...ZERO_REGION } })
-  const shops = ref<ShopListItem[]>([])
-  const loaded = ref(false)
+  const {
+    rows: shops,
+    loaded,
+    load,
+    clear,
+  } = usePagedRows<ShopListItem>(
+    (page, size) => getShopList(streetQuery(page, size, filters, system.diyAddressInfo)),
+    undefined,
+    { rowsOf: pageRecords },
+  )
   const filterOpen = ref(false)
   const positionOn = ref(false)
   const shopCategories = ref<ShopCategory[]>([])
   const deliveryNames = ref<Record<string, string>>({})
 
   const reload = () => void list.value?.reset()
-
-  async function load(page: number, size: number): Promise<number> {
-    loaded.value = false
-    try {
-      const reply = await getShopList(streetQuery(page, size, filters, system.diyAddressInfo))
-      const rows = pageRecords<ShopListItem>(reply.data)
-      shops.value = page === 1 ? rows : [...shops.value, ...rows]
-      return rows.length
-    } finally {
-      loaded.value = true
-    }
-  }
 
   function loadSettings() {
     getDeliveryConfig().then(
@@ -100,20 +97,20 @@ export function useShopStreet(list: Ref<PagedListHandle | null>) {
       return
     }
     filterOpen.value = false
-    shops.value = []
+    clear()
     reload()
   }
 
   function fullReset() {
     filterOpen.value = false
     Object.assign(filters, { categories: [], deliveryTypes: [], region: { ...ZERO_REGION }, tab: 'all', keyword: '', isSelf: '' })
-    shops.value = []
+    clear()
     reload()
   }
 
   function confirm() {
     filterOpen.value = false
-    shops.value = []
+    clear()
     reload()
   }
 

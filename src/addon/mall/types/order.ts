@@ -1,5 +1,6 @@
 import { storage } from '@/platform'
 import { isIdSet } from '@/app/api/delivery'
+import { isRecord } from '@/utils/guards'
 
 export interface OrderSkuLine {
   sku_id: number | string
@@ -20,10 +21,6 @@ export interface OrderCreateData {
 }
 
 export const ORDER_CREATE_KEY = 'orderCreateData'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function readEntry(value: unknown): OrderShopEntry | null {
   if (!isRecord(value) || !Array.isArray(value.sku_data)) return null

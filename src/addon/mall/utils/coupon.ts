@@ -1,4 +1,5 @@
 import type { Coupon, CouponBtnType } from '@/addon/mall/api/coupon'
+import { text } from '@/utils/guards'
 
 const flag = (value: unknown) => value === true || Number(value) === 1
 const count = (value: unknown) => {
@@ -54,8 +55,6 @@ export function couponRows(data: unknown): Coupon[] {
   const list = Array.isArray(rows) ? rows : rows && typeof rows === 'object' ? Object.values(rows) : []
   return list.filter((row): row is Coupon => !!row && typeof row === 'object' && !Array.isArray(row))
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export const BUTTON_TEXT: Record<CouponBtnType, string> = {
   collecting: '立即领取',

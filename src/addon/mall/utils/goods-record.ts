@@ -1,8 +1,8 @@
 import { deepCopy, mediaUrl } from '@/utils/common'
 import type { GoodsDetailReply } from '@/addon/mall/api/goods'
 import type { GoodsDetail } from '@/addon/mall/stores/goods-detail'
+import { isRecord } from '@/utils/guards'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** Whether a goods reply holds a goods (the server answers unknown goods with an empty list). */
 export function hasGoods(data: unknown): data is GoodsDetailReply & { goods: object } {

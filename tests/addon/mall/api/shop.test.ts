@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '@demo/node'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '@demo/session'
-import { apiBase } from '@/utils/settings'
 import { useMemberStore } from '@/stores/member'
 import {
   getEvaluateConfig,
@@ -14,25 +12,9 @@ import {
 } from '@/addon/mall/api/shop'
 import { getDefaultDeliveryStore, getDeliveryStoreList, readDefaultStore, setDefaultDeliveryStore } from '@/app/api/delivery'
 import { PathRefused } from '@/utils/path-id'
+import { recordRequests } from '../../../helpers/requests'
 
-// Every request the demo server sees, with its body read up front.
-interface Seen {
-  method: string
-  path: string
-  search: URLSearchParams
-  body: string
-}
-let seen: Seen[] = []
-const remember = async ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  const text = await request.clone().text()
-  seen.push({ method: request.method, path: url.href.slice(apiBase.length).split('?')[0]!, search: url.searchParams, body: text })
-}
-beforeEach(() => {
-  seen = []
-  server.events.on('request:start', remember)
-})
-afterEach(() => server.events.removeAllListeners())
+const seen = recordRequests()
 
 const last = () => seen[seen.length - 1]!
 const position = { latitude: '30.27415', longitude: '120.15515' }
@@ -51,14 +33,14 @@ describe('shop API request shapes', () => {
     await call().catch(() => undefined)
     expect(last().method).toBe(method)
     expect(last().path).toBe(path)
-    expect(last().search.toString()).toBe(search)
+    expect(last().params.toString()).toBe(search)
   })
 
   it('follow and unfollow send no body: both values travel in the path', async () => {
     useMemberStore().token = DEMO_TOKEN
     await setShopFollow({ site_id: 1, is_follow: '1' })
     await setShopFollow({ site_id: 1, is_follow: '0' })
-    expect(seen.map((s) => [s.path, s.body.replace(/^\{\}$/, '')])).toEqual([
+    expect(seen.map((s) => [s.path, s.text.replace(/^\{\}$/, '')])).toEqual([
       ['shop/web/shop/1/1', ''],
       ['shop/web/shop/1/0', ''],
     ])
@@ -73,14 +55,14 @@ describe('shop API request shapes', () => {
     useMemberStore().token = DEMO_TOKEN
     await setDefaultDeliveryStore(12)
     expect(last()).toMatchObject({ method: 'PUT', path: 'delivery/delivery_store/default' })
-    expect(JSON.parse(last().body)).toEqual({ store_id: 12 })
+    expect(JSON.parse(last().text)).toEqual({ store_id: 12 })
   })
 
   it('the shop record sends position only when the caller gives it, even an unset one', async () => {
     await getShopInfo(1, { position })
-    expect(Object.fromEntries(last().search)).toEqual({ 'position[latitude]': '30.27415', 'position[longitude]': '120.15515' })
+    expect(Object.fromEntries(last().params)).toEqual({ 'position[latitude]': '30.27415', 'position[longitude]': '120.15515' })
     await getShopInfo(1, { position: null })
-    expect(last().search.toString()).toBe('position=')
+    expect(last().params.toString()).toBe('position=')
   })
 
   it('the shop list writes nested filters as bracketed keys', async () => {
@@ -96,7 +78,7 @@ describe('shop API request shapes', () => {
       is_self: '',
       is_only_area: 0,
     })
-    expect(Object.fromEntries(last().search)).toEqual({
+    expect(Object.fromEntries(last().params)).toEqual({
       page: '1',
       limit: '10',
       keyword: '鲜果',

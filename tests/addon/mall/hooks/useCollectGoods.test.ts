@@ -7,13 +7,15 @@ import { initialCollects } from '@demo/fixtures/collect'
 import { useCollectGoods } from '@/addon/mall/hooks/useCollectGoods'
 import type { ResettableList } from '@/hooks/usePagedRows'
 import { pageStack } from '@/platform'
-import { signInMember, until, watchRequests, settle } from '../merchant-requests'
+import { settle, waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { signInNow } from '../../../helpers/session'
 
-const seen = watchRequests()
+const seen = recordRequests()
 const removals = () => seen.filter((s) => s.method === 'PUT' && s.path === 'mall/goods/collect')
 
 function setup() {
-  signInMember()
+  signInNow()
   const list = ref<ResettableList | null>(null)
   let closed = 0
   const page = effectScope().run(() => useCollectGoods(list, { closeSwipes: () => closed++ }))!
@@ -44,7 +46,7 @@ describe('favourite goods list', () => {
     const offSale = page.items.value.find((item) => item.row.goods?.goods_id === 4)!
     expect(offSale.invalid).toBe(true)
     page.open(offSale)
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack[pageStack.length - 1]).toMatchObject({ route: 'addon/mall/pages/goods/detail', query: { goods_id: '4' } })
   })
 
@@ -149,7 +151,7 @@ describe('removing favourites', () => {
     expect(await page.removeOne(page.items.value[0]!)).toBe(false)
     expect(fake.lastToast()).toBe('操作太频繁')
     expect(page.busy.value).toBe(false)
-    await settle(10)
+    await settle()
     expect(seen.filter((s) => s.method === 'GET').length).toBe(loadsBefore)
     expect(await page.removeOne(page.items.value[0]!)).toBe(true)
   })

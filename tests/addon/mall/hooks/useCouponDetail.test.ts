@@ -8,7 +8,8 @@ import { member as demoMember } from '@demo/fixtures/core'
 import { useCouponDetail } from '@/addon/mall/hooks/useCouponDetail'
 import { useMemberStore } from '@/stores/member'
 import { navigation, pageStack, storage } from '@/platform'
-import { recordRequests, until } from '../shops-requests'
+import { waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 const seen = recordRequests()
 const top = () => pageStack[pageStack.length - 1]!
@@ -28,7 +29,7 @@ describe('coupon page loading', () => {
   it('loads the coupon and its QR code side by side', async () => {
     const page = setup({ coupon_id: '3' })
     expect(page.loading.value).toBe(true)
-    await until(() => !page.loading.value && !!page.qrcode.value)
+    await waitFor(() => !page.loading.value && !!page.qrcode.value)
     expect(seen.map((s) => s.path).sort()).toEqual(['mall/coupon/3', 'mall/coupon/qrcode/3'])
     expect(page.coupon.value?.title).toBe('水果品类券')
     expect(page.coupon.value?.btnType).toBe('collecting')
@@ -56,17 +57,17 @@ describe('coupon page loading', () => {
     server.use(http.get(`${API}mall/coupon/:id`, reply))
     navigation.reLaunch({ url: '/addon/mall/pages/coupon/detail?coupon_id=1' })
     const page = setup({ coupon_id: '1' })
-    await until(() => !page.loading.value)
+    await waitFor(() => !page.loading.value)
     expect(page.coupon.value).toBeNull()
     expect(top().route).toBe('addon/mall/pages/coupon/detail')
-    await until(() => top().route === 'app/pages/index/index', 1500)
+    await waitFor(() => top().route === 'app/pages/index/index', 1500)
   })
 
   it('an empty QR reply leaves no image address', async () => {
     server.use(http.get(`${API}mall/coupon/qrcode/:id`, () => ok('')))
     const page = setup({ coupon_id: '1' })
-    await until(() => !page.loading.value)
-    await until(() => seen.length === 2)
+    await waitFor(() => !page.loading.value)
+    await waitFor(() => seen.length === 2)
     expect(page.qrcode.value).toBe('')
   })
 })
@@ -76,7 +77,7 @@ describe('coupon page buttons', () => {
     signIn()
     // coupon 9 allows five: a list would stay receivable
     const page = setup({ coupon_id: '9' })
-    await until(() => !page.loading.value)
+    await waitFor(() => !page.loading.value)
     await page.tapButton()
     expect(page.coupon.value?.btnType).toBe('using')
     expect(seen.find((s) => s.method === 'POST')!.body).toEqual({ coupon_id: 9, number: 1 })
@@ -85,18 +86,18 @@ describe('coupon page buttons', () => {
   it('a double tap sends one request', async () => {
     signIn()
     const page = setup({ coupon_id: '1' })
-    await until(() => !page.loading.value)
+    await waitFor(() => !page.loading.value)
     await Promise.all([page.tapButton(), page.tapButton()])
     expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1)
   })
 
   it('a guest is handed to the login with the coupon id', async () => {
     const page = setup({ coupon_id: '2' })
-    await until(() => !page.loading.value)
+    await waitFor(() => !page.loading.value)
     await page.tapButton()
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/mall/pages/coupon/detail', param: { coupon_id: 2 } })
     expect(seen.some((s) => s.method === 'POST')).toBe(false)
-    await until(() => top()?.route === 'app/pages/auth/index')
+    await waitFor(() => top()?.route === 'app/pages/auth/index')
   })
 
   it.each([
@@ -105,7 +106,7 @@ describe('coupon page buttons', () => {
   ] as const)('"%s" does nothing', async (btnType, pages) => {
     navigation.reLaunch({ url: '/addon/mall/pages/coupon/detail?coupon_id=4' })
     const page = setup({ coupon_id: '4' })
-    await until(() => !page.loading.value)
+    await waitFor(() => !page.loading.value)
     page.coupon.value = { ...page.coupon.value!, btnType }
     await page.tapButton()
     expect(pageStack).toHaveLength(pages)
@@ -116,7 +117,7 @@ describe('coupon page buttons', () => {
     signIn()
     navigation.reLaunch({ url: '/addon/mall/pages/coupon/detail?coupon_id=5' })
     const page = setup({ coupon_id: '5' })
-    await until(() => !page.loading.value)
+    await waitFor(() => !page.loading.value)
     expect(page.coupon.value?.btnType).toBe('using')
     await page.tapButton()
     expect(top().route).toBe('addon/mall/pages/goods/list')

@@ -8,7 +8,8 @@ import { member as demoMember } from '@demo/fixtures/core'
 import { useCouponList, type CouponOrder, type ResettableList } from '@/addon/mall/hooks/useCouponList'
 import { useMemberStore } from '@/stores/member'
 import { navigation, pageStack, storage } from '@/platform'
-import { recordRequests, settle, until } from '../shops-requests'
+import { settle, waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 const seen = recordRequests()
 const listCalls = () => seen.filter((s) => s.method === 'GET' && s.path === 'mall/coupon')
@@ -31,7 +32,7 @@ function setup(query: Record<string, string> = {}) {
 }
 
 async function loaded(page: ReturnType<typeof setup>, count = 1) {
-  await until(() => listCalls().length >= count && !page.loading.value)
+  await waitFor(() => listCalls().length >= count && !page.loading.value)
 }
 
 describe('coupon list sorting and filtering', () => {
@@ -57,10 +58,10 @@ describe('coupon list sorting and filtering', () => {
   it('opens the filter without loading, then a chip loads by type; the default order clears everything', async () => {
     const page = setup()
     await loaded(page)
-    await until(() => page.types.value.length > 0)
+    await waitFor(() => page.types.value.length > 0)
     const before = listCalls().length
     page.tapOrder('type')
-    await settle(20)
+    await settle()
     expect(page.filterOpen.value).toBe(true)
     expect(listCalls()).toHaveLength(before)
 
@@ -145,7 +146,7 @@ describe('receiving on the coupon list', () => {
     await page.tapButton({ ...coupon, btnType: 'collecting' })
     expect(storage.getStorageSync('loginBack')).toEqual(back)
     expect(seen.some((s) => s.method === 'POST')).toBe(false)
-    await until(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
+    await waitFor(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
   })
 
   it.each([

@@ -9,13 +9,15 @@ import { useFollowShops } from '@/addon/mall/hooks/useFollowShops'
 import type { ResettableList } from '@/hooks/usePagedRows'
 import { setShopFollow } from '@/addon/mall/api/shop'
 import { pageStack } from '@/platform'
-import { signInMember, until, watchRequests } from '../merchant-requests'
+import { waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { signInNow } from '../../../helpers/session'
 
-const seen = watchRequests()
+const seen = recordRequests()
 const unfollows = () => seen.filter((s) => s.method === 'PUT').map((s) => s.path)
 
 async function setup(follow: number[]) {
-  signInMember()
+  signInNow()
   // start from exactly the shops the test names
   for (const id of followedShopIds(DEMO_TOKEN)) await setShopFollow({ site_id: id, is_follow: 0 })
   for (const id of follow) await setShopFollow({ site_id: id, is_follow: 1 })
@@ -32,7 +34,7 @@ describe('followed shops', () => {
     const page = await setup([2, 3])
     expect(page.rows.value.map((r) => r.site?.site_name)).toEqual(['数码旗舰店', '家居生活馆'])
     page.open(page.rows.value[1]!)
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack[pageStack.length - 1]).toMatchObject({ route: 'addon/mall/pages/index', query: { site_id: '3' } })
   })
 

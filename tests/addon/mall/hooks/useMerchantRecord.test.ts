@@ -7,13 +7,15 @@ import { useMerchantRecord } from '@/addon/mall/hooks/useMerchantRecord'
 import type { ResettableList } from '@/hooks/usePagedRows'
 import { pageStack } from '@/platform'
 import { mediaUrl } from '@/utils/common'
-import { signInMember, until, watchRequests } from '../merchant-requests'
+import { waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { signInNow } from '../../../helpers/session'
 
-const seen = watchRequests()
+const seen = recordRequests()
 const listCalls = () => seen.filter((s) => s.method === 'GET' && s.path === 'shop/web/shop_apply')
 
 async function openRecords() {
-  signInMember()
+  signInNow()
   const list = ref<ResettableList | null>(null)
   const page = effectScope().run(() => useMerchantRecord(list))!
   list.value = { reset: () => page.load(1, 10).then(() => undefined) }
@@ -44,8 +46,8 @@ describe('settle-in records', () => {
   it('a tab filters by its value and starts the list again', async () => {
     const page = await openRecords()
     page.chooseTab(page.tabs.value[3]!)
-    await until(() => listCalls().length === 2)
-    await until(() => page.loaded.value)
+    await waitFor(() => listCalls().length === 2)
+    await waitFor(() => page.loaded.value)
     expect(listCalls()[1]!.params.get('status')).toBe('-1')
     expect(page.cards.value.map((c) => c.record.apply_id)).toEqual([102])
   })

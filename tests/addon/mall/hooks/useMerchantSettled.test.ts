@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
@@ -6,20 +6,24 @@ import { useMerchantSettled } from '@/addon/mall/hooks/useMerchantSettled'
 import { navigation, pageStack, storage } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute, useSystemStore } from '@/stores/system'
-import { runInPage, signInMember, settle, until, watchRequests } from '../merchant-requests'
+import { waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { signInNow } from '../../../helpers/session'
+import { runInPage } from '../../../helpers/page'
+import { FROZEN } from '../../../helpers/timers'
 
 const ROUTE = 'addon/mall/pages/member/merchant_settled'
-const seen = watchRequests()
+const seen = recordRequests()
 const sent = () => seen.filter((s) => s.path.startsWith('shop/web/shop_apply') && (s.method === 'POST' || s.method === 'PUT'))
 
 async function openForm(query: Record<string, string> = {}) {
-  signInMember()
+  signInNow()
   enterRoute(ROUTE)
   await localeLoader.loadLocaleMessages(`/${ROUTE}`, 'zh-Hans')
   navigation.navigateTo({ url: `/${ROUTE}` })
-  const page = runInPage(ROUTE, query, () => useMerchantSettled()).result
+  const page = runInPage(ROUTE, () => useMerchantSettled(), { query, open: false }).api
   await page.start(query)
-  await until(() => page.categories.value.length > 0 && page.groups.value.length > 0)
+  await waitFor(() => page.categories.value.length > 0 && page.groups.value.length > 0)
   return page
 }
 
@@ -161,12 +165,13 @@ describe('sending the form', () => {
     // still busy until the records page is there, so a tap in between sends nothing
     expect(page.busy.value).toBe(true)
     expect(await page.submit()).toBe(false)
-    await until(() => topRoute() === 'addon/mall/pages/member/merchant_record')
+    await waitFor(() => topRoute() === 'addon/mall/pages/member/merchant_record')
     expect(pageStack.map((p) => p.route)).not.toContain(ROUTE)
     expect(page.busy.value).toBe(false)
   })
 
   it('a refused submit frees the button and keeps everything typed', async () => {
+    vi.useFakeTimers(FROZEN)
     const page = await openForm()
     fillIn(page)
     page.form.mobile_code = '0000'
@@ -174,7 +179,8 @@ describe('sending the form', () => {
     expect(fake.lastToast()).toBe('验证码错误')
     expect(page.busy.value).toBe(false)
     expect(page.form).toMatchObject({ site_name: '山野茶铺', business_license: ['demo/banner-1.svg'] })
-    await settle(150)
+    // a sent form would give way to the records page a moment later
+    await vi.advanceTimersByTimeAsync(100)
     expect(topRoute()).toBe(ROUTE)
   })
 })
@@ -195,9 +201,9 @@ describe('pickers', () => {
 
   it('a failed category request leaves the sheet empty', async () => {
     server.use(http.get(`${API}shop/web/shop_apply/shop_category`, () => fail('服务繁忙')))
-    signInMember()
-    const page = runInPage(ROUTE, {}, () => useMerchantSettled()).result
-    await until(() => page.groups.value.length > 0)
+    signInNow()
+    const page = runInPage(ROUTE, () => useMerchantSettled(), { open: false }).api
+    await waitFor(() => page.groups.value.length > 0)
     expect(page.categories.value).toEqual([])
   })
 })

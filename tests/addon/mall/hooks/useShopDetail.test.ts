@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@demo/node'
@@ -9,14 +9,19 @@ import { dialNumber, licenceImages, useShopDetail } from '@/addon/mall/hooks/use
 import { pageStack, storage } from '@/platform'
 import { currentShare } from '@/hooks/useShare'
 import { mediaUrl } from '@/utils/common'
-import { signInMember, settle, until, watchRequests } from '../merchant-requests'
+import { settle, waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { signInNow } from '../../../helpers/session'
+import { FROZEN } from '../../../helpers/timers'
 
-const seen = watchRequests()
+const seen = recordRequests()
 const follows = () => seen.filter((s) => s.method === 'PUT').map((s) => s.path)
 
 async function openShop(siteId: string | undefined, signedIn = true) {
-  if (signedIn) signInMember()
-  const page = effectScope().run(() => useShopDetail())!
+  if (signedIn) signInNow()
+  const scope = effectScope()
+  onTestFinished(() => scope.stop())
+  const page = scope.run(() => useShopDetail())!
   await page.start(siteId === undefined ? {} : { site_id: siteId })
   return page
 }
@@ -43,7 +48,7 @@ describe('loading a shop', () => {
   ])('a closed shop (%s) opens the closed page and draws nothing', async (_name, status) => {
     server.use(http.get(`${API}shop/web/shop/:id`, () => ok({ site_id: 9, site_name: '闭店', business_status: status })))
     const page = await openShop('9')
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack[pageStack.length - 1]!.route).toBe('app/pages/site/close')
     expect(page.shop.value).toBeNull()
   })
@@ -67,9 +72,12 @@ describe('loading a shop', () => {
   })
 
   it('without a shop id it sends nothing and leaves for the home page', async () => {
+    vi.useFakeTimers(FROZEN)
     await openShop(undefined)
     expect(seen.filter((s) => s.path.startsWith('shop/web/shop'))).toHaveLength(0)
     expect(fake.lastToast()).toBe('店铺不存在')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(pageStack.map((p) => p.route)).toEqual(['app/pages/index/index'])
   })
 
   it('sets the shop share each time it is shown', async () => {
@@ -95,7 +103,7 @@ describe('following a shop', () => {
   it('a guest is sent to login with this shop to come back to, and nothing is sent', async () => {
     const page = await openShop('2', false)
     await page.follow(1)
-    await settle(5)
+    await settle()
     expect(follows()).toEqual([])
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/mall/pages/shop/detail', param: { site_id: '2' } })
     expect(pageStack[pageStack.length - 1]!.route).toBe('app/pages/auth/index')
@@ -156,7 +164,7 @@ describe('all goods of the shop', () => {
   it('opens the goods list with the shop id', async () => {
     const page = await openShop('3')
     page.allGoods()
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack[pageStack.length - 1]).toMatchObject({ route: 'addon/mall/pages/goods/list', query: { site_id: '3' } })
   })
 })

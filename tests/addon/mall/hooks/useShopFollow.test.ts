@@ -8,7 +8,8 @@ import type { ShopHead } from '@/addon/mall/utils/shop-head'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { navigation, pageStack, storage } from '@/platform'
-import { recordRequests, until } from '../shops-requests'
+import { waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 const seen = recordRequests()
 const puts = () => seen.filter((s) => s.method === 'PUT')
@@ -53,7 +54,7 @@ describe('following a shop from its header', () => {
     expect(await useShopFollow().toggle(head(), 0)).toBeNull()
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/mall/pages/index', param: { site_id: 2 } })
     expect(puts()).toHaveLength(0)
-    await until(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
+    await waitFor(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
   })
 
   it('does nothing in the preview', async () => {

@@ -3,7 +3,9 @@ import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { currentShare } from '@/hooks/useShare'
 import { SHOP_SHARE_DELAY, isShopClosed, useShopHome } from '@/addon/mall/hooks/useShopHome'
-import { onPage, recordRequests, settle, topRoute } from '../../components/diy/harness'
+import { settle, waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
+import { runInPage, topRoute } from '../../../helpers/page'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -11,8 +13,7 @@ afterEach(() => {
 
 function openShop(query: Record<string, string>) {
   const calls = { refresh: 0 }
-  const page = onPage('addon/mall/pages/index', query, () => useShopHome({ refresh: () => void calls.refresh++ }))
-  page.open()
+  const page = runInPage('addon/mall/pages/index', () => useShopHome({ refresh: () => void calls.refresh++ }), { query, stacked: true })
   return { ...page, calls }
 }
 
@@ -21,7 +22,7 @@ describe('a shop’s home page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sent = recordRequests()
     const page = openShop({ site_id: '1' })
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
     expect(sent.find((s) => s.path === 'shop/web/shop/1')?.query).toEqual({})
     expect(useDiyStore().siteId).toBe(1)
     currentShare.value = { ...currentShare.value, title: 'before' }
@@ -35,9 +36,9 @@ describe('a shop’s home page', () => {
 
   it('a closed shop opens the shop-closed page on top, so going back shows the shop', async () => {
     const page = openShop({ site_id: '4' })
-    await settle(() => topRoute() === 'app/pages/site/close')
+    await waitFor(() => topRoute() === 'app/pages/site/close')
     expect(pageStack.map((p) => p.route)).toEqual(['addon/mall/pages/index', 'app/pages/site/close'])
-    await settle(() => page.calls.refresh === 1)
+    await waitFor(() => page.calls.refresh === 1)
   })
 
   it('in the preview the shop is not asked for', async () => {
@@ -57,7 +58,7 @@ describe('a shop’s home page', () => {
     expect(sent).toEqual([])
     expect(fake.lastToast()).toBe('店铺不存在')
     vi.advanceTimersByTime(1500)
-    await settle(() => topRoute() === 'app/pages/index/index')
+    await waitFor(() => topRoute() === 'app/pages/index/index')
   })
 })
 

@@ -5,7 +5,8 @@ import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
 import { useShopStreet, type PagedListHandle } from '@/addon/mall/hooks/useShopStreet'
 import { useSystemStore } from '@/stores/system'
-import { recordRequests, settle, until } from '../shops-requests'
+import { settle, waitFor } from '../../../helpers/wait'
+import { recordRequests } from '../../../helpers/requests'
 
 const seen = recordRequests()
 const listCalls = () => seen.filter((s) => s.path === 'shop/web/shop_list')
@@ -20,8 +21,8 @@ function setup() {
 }
 
 async function reloaded(count: number) {
-  await until(() => listCalls().length >= count)
-  await settle(10)
+  await waitFor(() => listCalls().length >= count)
+  await settle()
 }
 
 describe('shop street request', () => {
@@ -64,7 +65,7 @@ describe('shop street tabs and filters', () => {
     const street = setup()
     street.chooseSelf(1)
     street.tapTab('label')
-    await settle(20)
+    await settle()
     expect(street.filterOpen.value).toBe(true)
     expect(listCalls()).toHaveLength(0)
     street.confirm()
@@ -139,10 +140,10 @@ describe('shop street position', () => {
     await nextTick()
     await reloaded(1)
     system.diyAddressInfo!.community = '文三路'
-    await settle(30)
+    await settle()
     expect(listCalls()).toHaveLength(1)
     system.diyAddressInfo = null
-    await settle(30)
+    await settle()
     expect(listCalls()).toHaveLength(1)
   })
 
@@ -166,8 +167,8 @@ describe('shop street settings', () => {
     server.use(http.get(`${API}basic/delivery/config`, () => ok(config)))
     const street = setup()
     street.loadSettings()
-    await until(() => seen.length >= 3)
-    await settle(10)
+    await waitFor(() => seen.length >= 3)
+    await settle()
     expect(street.positionOn.value).toBe(on)
     expect(street.shopCategories.value).toHaveLength(4)
     expect(Object.keys(street.deliveryNames.value)).toContain('local_delivery')
@@ -181,8 +182,8 @@ describe('shop street settings', () => {
     )
     const street = setup()
     street.loadSettings()
-    await until(() => seen.length >= 3)
-    await settle(10)
+    await waitFor(() => seen.length >= 3)
+    await settle()
     expect([street.positionOn.value, street.shopCategories.value, street.deliveryNames.value]).toEqual([false, [], {}])
   })
 })

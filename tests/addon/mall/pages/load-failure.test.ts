@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { API } from '@demo/reply'
 import { DEMO_TOKEN } from '@demo/session'
 import { member as demoMember } from '@demo/fixtures/core'
-import { PAGE_CONTEXT, PageContext } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import GoodsDetail from '@/addon/mall/pages/goods/detail.vue'
 import MerchantSettled from '@/addon/mall/pages/member/merchant_settled.vue'
-import { until } from '../../../helpers/requests'
+import { waitFor } from '../../../helpers/wait'
+import { mountPage } from '../../../helpers/page'
 
 const pages = {
   'the goods page': { route: 'addon/mall/pages/goods/detail', query: { goods_id: '3' }, page: GoodsDetail, call: 'mall/goods/detail', ready: '.goods-page' },
@@ -33,20 +33,16 @@ describe('a failed first load', () => {
     member.info = { ...demoMember }
     let failing = true
     server.use(http.get(`${API}${target.call}`, () => (failing ? reply() : undefined)))
-    const context = new PageContext(target.route, target.query)
-    const wrapper = mount(target.page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-    context.load()
-    context.show()
-    await until(() => wrapper.find('.load-failed').exists())
+    const { wrapper, close } = mountPage(target.route, target.page, { query: target.query })
+    await waitFor(() => wrapper.find('.load-failed').exists())
     expect(wrapper.find('.van-nav-bar').exists()).toBe(true)
     expect(wrapper.find('.van-nav-bar__left').text()).toContain('返回')
     expect(wrapper.find('.van-empty__description').text()).toBe(message)
     failing = false
     await wrapper.find('.load-failed .van-button').trigger('click')
-    await until(() => wrapper.find(target.ready).exists())
+    await waitFor(() => wrapper.find(target.ready).exists())
     await flushPromises()
     expect(wrapper.find('.load-failed').exists()).toBe(false)
-    context.unload()
-    wrapper.unmount()
+    close()
   })
 })

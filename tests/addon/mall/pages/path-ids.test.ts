@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { FROZEN } from '../../../helpers/timers'
 import { useCouponDetail } from '@/addon/mall/hooks/useCouponDetail'
 import { useShopDetail } from '@/addon/mall/hooks/useShopDetail'
 import { useMerchantSettled } from '@/addon/mall/hooks/useMerchantSettled'
 import { useAgreement } from '@/hooks/useAgreement'
-import { runInPage, signInMember } from '../merchant-requests'
-import { recordRequests, settle } from '../../../helpers/requests'
+import { runInPage } from '../../../helpers/page'
+import { signInNow } from '../../../helpers/session'
+import { recordRequests } from '../../../helpers/requests'
+import { settle } from '../../../helpers/wait'
 
 const seen = recordRequests()
 
@@ -19,11 +22,13 @@ describe('a page whose path id is not what it claims', () => {
     ['the agreement page', 'app/pages/auth/agreement', { key: '..' }, () => useAgreement(), '协议类型不存在'],
     ['the coupon page with a path in its id', 'addon/mall/pages/coupon/detail', { coupon_id: '1/../../member' }, () => useCouponDetail(), '优惠券不存在'],
   ])('%s asks for nothing and shows its not-found state', async (_name, route, query, setup, toast) => {
-    signInMember()
-    const page = runInPage(route, query, setup as () => unknown).result as { start?: (q: Record<string, string>) => unknown; load?: (q: Record<string, string>) => unknown }
+    vi.useFakeTimers(FROZEN)
+    signInNow()
+    const page = runInPage(route, setup as () => unknown, { query, open: false }).api as { start?: (q: Record<string, string>) => unknown; load?: (q: Record<string, string>) => unknown }
     await (page.start ?? page.load)!(query)
-    await settle(20)
+    await settle()
     expect(seen.map((s) => s.path).filter((path) => !ALWAYS.includes(path))).toEqual([])
     expect(fake.lastToast()).toBe(toast)
+    await vi.advanceTimersByTimeAsync(1500)
   })
 })

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
-import { PAGE_CONTEXT, PageContext, navigation } from '@/platform'
+import { navigation } from '@/platform'
 import Agreement from '@/app/pages/auth/agreement.vue'
 import RichText from '@/components/rich-text/rich-text.vue'
+import { mountPage } from '../../../helpers/page'
+import { waitFor } from '../../../helpers/wait'
 
 async function openAgreement(query: Record<string, string>) {
-  const ctx = new PageContext('app/pages/auth/agreement', query)
-  const wrapper = mount(Agreement, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.load()
+  const { wrapper } = mountPage('app/pages/auth/agreement', Agreement, { query, open: 'load' })
   await flushPromises()
   return wrapper
 }
@@ -43,13 +43,11 @@ describe('agreement page', () => {
     server.use(
       http.get(`${API}agreement/service`, () => new Promise((resolve) => (release = () => resolve(ok({ agreement_key_name: 'A', content: '' }))))),
     )
-    const ctx = new PageContext('app/pages/auth/agreement', { key: 'service' })
-    const wrapper = mount(Agreement, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-    ctx.load()
-    await vi.waitFor(() => expect(wrapper.find('.agreement__loading').exists()).toBe(true))
+    const { wrapper } = mountPage('app/pages/auth/agreement', Agreement, { query: { key: 'service' }, open: 'load' })
+    await waitFor(() => expect(wrapper.find('.agreement__loading').exists()).toBe(true))
     expect(wrapper.text()).not.toContain('暂无协议')
     release()
-    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无协议'))
+    await waitFor(() => expect(wrapper.text()).toContain('暂无协议'))
   })
 
   it('without a key: the toast, then the home page opens', async () => {

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext, navigation } from '@/platform'
+import { navigation } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute, useSystemStore } from '@/stores/system'
 import { useConfigStore } from '@/stores/config'
 import AuthIndex from '@/app/pages/auth/index.vue'
 import Login from '@/app/pages/auth/login.vue'
 import SmsCode from '@/components/sms-code/sms-code.vue'
+import { mountPage } from '../../../helpers/page'
 
 async function open(route: string, page: object, query: Record<string, string> = {}) {
   enterRoute(route)
   await localeLoader.loadLocaleMessages(`/${route}`, 'zh-Hans')
-  const ctx = new PageContext(route, query)
-  return mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  return mountPage(route, page, { query, open: false }).wrapper
 }
 
 beforeEach(() => {

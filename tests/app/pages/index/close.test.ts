@@ -1,29 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { server } from '@demo/node'
 import { API } from '@demo/reply'
-import { PAGE_CONTEXT, PageContext, navigation, pageStack } from '@/platform'
+import { navigation, pageStack } from '@/platform'
 import SiteClosed from '@/app/pages/index/close.vue'
 import ShopClosed from '@/app/pages/site/close.vue'
 import NoSite from '@/app/pages/index/nosite.vue'
 import { localeLoader } from '@/locale'
 import { enterRoute } from '@/stores/system'
-import { settle, topRoute } from '../../../addon/components/diy/harness'
+import { settle, waitFor } from '../../../helpers/wait'
+import { topRoute } from '../../../helpers/page'
+import { mountPage } from '../../../helpers/page'
 
 function openPageAt(route: string, component: object) {
   navigation.reLaunch({ url: `/${route}` })
-  const context = new PageContext(route, {})
-  const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-  context.load()
-  context.show()
-  return wrapper
+  return mountPage(route, component).wrapper
 }
 
 describe('the site-closed page', () => {
   it('goes home once the site answers again', async () => {
     openPageAt('app/pages/index/close', SiteClosed)
-    await settle(() => topRoute() === 'app/pages/index/index')
+    await waitFor(() => topRoute() === 'app/pages/index/index')
   })
 
   it('stays while the site answers that it is closed', async () => {
@@ -49,6 +47,6 @@ describe('the closed and missing pages', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('我的店铺 已打烊')
     await wrapper.find('.shop-closed__link').trigger('click')
-    await settle(() => topRoute() === 'app/pages/index/index')
+    await waitFor(() => topRoute() === 'app/pages/index/index')
   })
 })

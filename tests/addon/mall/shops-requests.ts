@@ -1,1 +1,0 @@
-export { recordRequests, settle, until, type Seen } from '../../helpers/requests'
