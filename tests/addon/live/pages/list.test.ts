@@ -1,25 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
 import { EMPTY_LIVE_SITE } from '@demo/fixtures/live'
 import LiveList from '@/addon/live/pages/list/index.vue'
-import { PAGE_CONTEXT, PageContext, pageStack, storage } from '@/platform'
+import { pageStack, storage } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { currentShare } from '@/hooks/useShare'
-import { recordRequests, until } from '../../../helpers/requests'
-import { signInDemo } from '../../../helpers/session'
+import { recordRequests } from '../../../helpers/requests'
+import { signIn } from '../../../helpers/session'
+import { waitFor } from '../../../helpers/wait'
+import { mountPage as mountAt } from '../../../helpers/page'
 
 const seen = recordRequests()
 const listCalls = () => seen.filter((s) => s.path === 'live/list')
 
 function mountPage() {
-  const ctx = new PageContext('addon/live/pages/list/index', {})
-  const wrapper = mount(LiveList, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.load()
-  ctx.show()
-  return wrapper
+  return mountAt('addon/live/pages/list/index', LiveList, { mount: { attachTo: document.body } }).wrapper
 }
 
 const titles = (wrapper: ReturnType<typeof mountPage>) => wrapper.findAll('.live-row__title').map((t) => t.text())
@@ -43,28 +41,28 @@ describe('live list', () => {
     await wrapper.find('.live-list__login').trigger('click')
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/live/pages/list/index' })
     await wrapper.find('.live-list__home').trigger('click')
-    await until(() => pageStack.length > 0)
+    await waitFor(() => pageStack.length > 0)
     expect(pageStack.map((p) => p.route)).toContain('app/pages/index/index')
     wrapper.unmount()
   })
 
   it('pages 10, 10 and 3 rows, then an empty page ends it: four requests, none after', async () => {
-    await signInDemo()
+    await signIn()
     useDiyStore().siteId = 4
     pagesOf([10, 10, 3])
     const wrapper = mountPage()
     const scroll = () => wrapper.find('.live-list__scroll').trigger('scroll')
-    await until(() => titles(wrapper).length === 10)
+    await waitFor(() => titles(wrapper).length === 10)
     // a second scroll while a page is on the way asks for nothing more
     await scroll()
     await scroll()
-    await until(() => titles(wrapper).length === 20)
+    await waitFor(() => titles(wrapper).length === 20)
     expect(listCalls()).toHaveLength(2)
     await scroll()
-    await until(() => titles(wrapper).length === 23)
+    await waitFor(() => titles(wrapper).length === 23)
     expect(wrapper.find('.live-list__more').text()).toBe('上拉加载更多')
     await scroll()
-    await until(() => listCalls().length === 4)
+    await waitFor(() => listCalls().length === 4)
     await flushPromises()
     await scroll()
     await flushPromises()
@@ -75,10 +73,10 @@ describe('live list', () => {
   })
 
   it('an empty first page shows "暂无直播" and no load-more line', async () => {
-    await signInDemo()
+    await signIn()
     useDiyStore().siteId = EMPTY_LIVE_SITE
     const wrapper = mountPage()
-    await until(() => wrapper.find('.live-list__empty').exists())
+    await waitFor(() => wrapper.find('.live-list__empty').exists())
     expect(wrapper.find('.live-list__empty').text()).toBe('暂无直播')
     expect(wrapper.find('.live-list__more').exists()).toBe(false)
     wrapper.unmount()
@@ -89,19 +87,19 @@ describe('live list', () => {
     [401, true],
     [0, false],
   ])('a failed load of code %s shows the gate: %s', async (code, gate) => {
-    await signInDemo()
+    await signIn()
     server.use(http.get(`${API}live/list`, () => fail('x', code)))
     const wrapper = mountPage()
-    await until(() => listCalls().length === 1)
+    await waitFor(() => listCalls().length === 1)
     await flushPromises()
     expect(wrapper.find('.live-list__gate').exists()).toBe(gate)
     wrapper.unmount()
   })
 
   it('shows the demo rooms with their badges; a video plays in the pop-up and a room opens the room page', async () => {
-    await signInDemo()
+    await signIn()
     const wrapper = mountPage()
-    await until(() => titles(wrapper).length === 10)
+    await waitFor(() => titles(wrapper).length === 10)
     const badges = wrapper.findAll('.live-row__badge').map((b) => [b.classes().find((c) => c.includes('--'))!, b.text()])
     expect(badges.slice(0, 6)).toEqual([
       ['live-row__badge--live', '直播中'],
@@ -123,7 +121,7 @@ describe('live list', () => {
     expect(document.querySelector('.video-popup video')).toBeNull()
 
     await wrapper.findAll('.live-row__tap')[0]!.trigger('click')
-    await until(() => pageStack.length === 1)
+    await waitFor(() => pageStack.length === 1)
     expect(pageStack.map((p) => [p.route, p.query])).toEqual([['addon/live/pages/play/index', { id: '1' }]])
     wrapper.unmount()
   })

@@ -3,7 +3,7 @@ import { LiveSocket } from '@/addon/live/utils/socket'
 import { parseLiveSocketMessage, likeFrame, type LiveSocketMessage } from '@/addon/live/utils/socket-message'
 import { sendChat } from '@/addon/live/api/live'
 import { liveSocketUrl } from '@/utils/settings'
-import { until } from '../../../helpers/requests'
+import { waitFor } from '../../../helpers/wait'
 
 let live: LiveSocket | undefined
 afterEach(() => {
@@ -19,11 +19,11 @@ describe('demo live socket', () => {
       if (message) frames.push(message)
     } })
     expect(liveSocketUrl).toMatch(/^wss:\/\/.+\/wss$/)
-    await until(() => live!.ws?.readyState === 1)
-    await until(() => frames.some((f) => f.event === 'online_user'), 3000)
+    await waitFor(() => live!.ws?.readyState === 1)
+    await waitFor(() => frames.some((f) => f.event === 'online_user'), 3000)
     await sendChat({ live_id: 1, content: '你好' })
-    await until(() => frames.some((f) => f.event === 'message' && f.content === '你好'))
+    await waitFor(() => frames.some((f) => f.event === 'message' && f.content === '你好'))
     live.send(likeFrame(1, 3))
-    await until(() => frames.some((f) => f.event === 'push_like' && f.content.like_total === 371))
+    await waitFor(() => frames.some((f) => f.event === 'push_like' && f.content.like_total === 371))
   })
 })

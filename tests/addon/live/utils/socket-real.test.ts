@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
 import { server as demoServer } from '@demo/node'
 import { HEARTBEAT_FRAME, LiveSocket } from '@/addon/live/utils/socket'
-import { until } from '../../../helpers/requests'
+import { waitFor } from '../../../helpers/wait'
 
 // A real socket server on the loopback address, and the platform socket over
 // a real WebSocket client.
@@ -42,17 +42,17 @@ describe('live socket against a real server', () => {
       reconnect_s: 100,
       error: (failure) => errors.push(failure.errMsg),
     })
-    await until(() => live!.ws?.readyState === 1)
+    await waitFor(() => live!.ws?.readyState === 1)
     live.Open_heartbeat(50)
-    await until(() => (received[0]?.length ?? 0) >= 1)
+    await waitFor(() => (received[0]?.length ?? 0) >= 1)
     expect(received[0]![0]).toBe(HEARTBEAT_FRAME)
 
     for (const peer of server.clients) peer.terminate()
-    await until(() => urls.length === 2, 3000)
+    await waitFor(() => urls.length === 2, 3000)
     expect(errors[0]).toContain('fail')
     expect(urls).toEqual(['/wss?token=tok&live-id=3', '/wss?token=tok&live-id=3'])
     // the new connection beats again
-    await until(() => (received[1]?.length ?? 0) >= 1)
+    await waitFor(() => (received[1]?.length ?? 0) >= 1)
     expect(server.clients.size).toBe(1)
   })
 })
