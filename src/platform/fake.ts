@@ -1,6 +1,9 @@
 import { ui, type ModalOptions, type ToastOptions } from './ui'
 import { location, type OpenLocationOptions, type Point } from './location'
-import { payment, type TransferPackage, type PaymentResult } from './payment'
+import { payment, parsePayForm, type TransferPackage, type PaymentResult, type PaymentRequest } from './payment'
+import { outcomeOf, scriptedResult, type PayOutcome } from './payment-script'
+import { isPayAddress } from './pay-address'
+import { emitAppShow } from './app-show'
 import { clipboard, share, type ShareData } from './share'
 import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
@@ -25,6 +28,16 @@ export interface FakePlatform {
   /** Times the permission settings were opened. */
   settingsOpened: number
   transfers: TransferPackage[]
+  /** Calls to the phone's payment service. */
+  payments: PaymentRequest[]
+  /** Outcomes of the next payments, first first; then the outcome the pay data names (success by default). */
+  payOutcomes: PayOutcome[]
+  /** Addresses opened beside the app, followed, or pay forms submitted (their HTML). */
+  browserOpened: string[]
+  followed: string[]
+  submittedForms: string[]
+  /** Simulates the shopper coming back to the app. */
+  showApp(): void
   /** Answer of the next modals (default: confirm). */
   modalAnswer: boolean
   /** Position the fake reports, or null to refuse. */
@@ -61,6 +74,12 @@ export function installFakePlatform(): FakePlatform {
     album: null,
     settingsOpened: 0,
     transfers: [],
+    payments: [],
+    payOutcomes: [],
+    browserOpened: [],
+    followed: [],
+    submittedForms: [],
+    showApp: () => emitAppShow(),
     modalAnswer: true,
     position: { latitude: 30.27415, longitude: 120.15515 },
     menuButton: null,
@@ -100,7 +119,26 @@ export function installFakePlatform(): FakePlatform {
       fake.transfers.push(pkg)
       return fake.transferResult
     },
-    openSystemBrowser: () => undefined,
+    requestPayment: async (request: PaymentRequest) => {
+      fake.payments.push(request)
+      return scriptedResult(fake.payOutcomes.shift() ?? outcomeOf(request))
+    },
+    openSystemBrowser: (url: string) => {
+      if (!isPayAddress(url)) return false
+      fake.browserOpened.push(url)
+      return true
+    },
+    followPayAddress: (url: string) => {
+      if (!isPayAddress(url)) return false
+      fake.followed.push(url)
+      return true
+    },
+    submitPayForm: (html: string) => {
+      const parsed = parsePayForm(html)
+      if (!parsed || !isPayAddress(parsed.action)) return false
+      fake.submittedForms.push(html)
+      return true
+    },
   })
   patch(clipboard, {
     setClipboardData: async (text: string) => {
