@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_BASE?: string
 }
 
+/** True in a build without an API base: the demo server answers in the page. */
+declare const __DEMO_MODE__: boolean
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
