@@ -5,9 +5,11 @@ import { rpxPlugin } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
 import { demoSwitch } from './build/demo-switch.ts'
 import { i18nTreeShaking } from './build/i18n-shake.ts'
+import { iconFontFile } from './build/icon-font.ts'
+import { preloadHomePage } from './build/home-preload.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking()],
+  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue')],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -23,6 +23,9 @@ export const WIDGET_KEYS = [
 
 export type WidgetKey = (typeof WIDGET_KEYS)[number]
 
+/** Small general widgets that most layouts use: asked for while a layout is still coming. */
+export const COMMON_WIDGETS: readonly WidgetKey[] = ['HorzBlank', 'HorzLine', 'Text', 'ImageAds', 'GraphicNav', 'Notice']
+
 type Loader = () => Promise<{ default: Component }>
 
 // widget files are found by folder name; only the ones a layout uses are downloaded
@@ -66,7 +69,13 @@ export function widgetResolver(loaders: Map<string, Loader>): WidgetResolver {
   // counts files come in, so a renderer waiting for them draws again
   const version = ref(0)
 
-  const loaderOf = (key: unknown): Loader | undefined => (isWidgetKey(key) ? loaders.get(widgetFolder(key)) : undefined)
+  // a layout names the same keys over and over: each key's folder is worked out once
+  const byKey = new Map<string, Loader | undefined>()
+  const loaderOf = (key: unknown): Loader | undefined => {
+    if (!isWidgetKey(key)) return undefined
+    if (!byKey.has(key)) byKey.set(key, loaders.get(widgetFolder(key)))
+    return byKey.get(key)
+  }
 
   function loadOne(key: string, load: Loader): Promise<void> {
     const running = pending.get(key)
