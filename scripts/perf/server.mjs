@@ -60,8 +60,15 @@ async function answerApi(req, res, handlers, origin) {
     return
   }
   const out = Buffer.from(await reply.arrayBuffer())
-  const replyHeaders = Object.fromEntries(reply.headers.entries())
-  res.writeHead(reply.status, { ...replyHeaders, 'cache-control': 'no-store' })
+  const replyHeaders = { ...Object.fromEntries(reply.headers.entries()), 'cache-control': 'no-store' }
+  // a real server compresses its replies; so does this one
+  if (/json|text/.test(replyHeaders['content-type'] ?? '') && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    delete replyHeaders['content-length']
+    res.writeHead(reply.status, { ...replyHeaders, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+    res.end(gzipSync(out))
+    return
+  }
+  res.writeHead(reply.status, replyHeaders)
   res.end(out)
 }
 
