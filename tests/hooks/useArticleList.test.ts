@@ -10,7 +10,7 @@ import { settle, waitFor } from '../helpers/wait'
 const sent = recordRequests('article/list')
 
 const firstPages = () => sent.filter((request) => request.query.page === '1').map((request) => request.query)
-const categories = (wrapper: { findAll(s: string): { text(): string }[] }) => wrapper.findAll('.article-list__category').map((tab) => tab.text())
+const categories = (wrapper: { findAll(s: string): { text(): string }[] }) => wrapper.findAll('.tab-strip__tab').map((tab) => tab.text())
 
 async function openList() {
   await localeLoader.loadLocaleMessages('/app/pages/article/list', 'zh-Hans')
@@ -38,10 +38,10 @@ describe('article list', () => {
     await settle()
     expect(firstPages()[1]).toMatchObject({ title: '指南' })
     expect(wrapper.findAll('.article-list__item').map((item) => item.find('.article-list__title').text())).toEqual(['新手购物指南：从下单到收货'])
-    await wrapper.findAll('.article-list__category')[1]!.trigger('click')
+    await wrapper.findAll('.tab-strip__tab')[1]!.trigger('click')
     await settle()
     expect(firstPages()[2]).toMatchObject({ category_id: '1', title: '指南' })
-    expect(wrapper.findAll('.article-list__category')[1]!.attributes('aria-selected')).toBe('true')
+    expect(wrapper.findAll('.tab-strip__tab')[1]!.attributes('aria-selected')).toBe('true')
   })
 
   it('a failed category request leaves "全部" alone and the list still loads', async () => {

@@ -24,7 +24,7 @@ describe('invoice list', () => {
     const { wrapper } = mountPage('app/pages/invoice/list', InvoiceList)
     await settle()
     expect(sent[0]!.query).toMatchObject({ is_invoice: 'all', page: '1' })
-    await wrapper.findAll('.invoice-list__tab')[1]!.trigger('click')
+    await wrapper.findAll('.tab-strip__tab')[1]!.trigger('click')
     await settle()
     const issued = sent.filter((request) => request.query.is_invoice === '1')
     expect(issued[0]!.query.page).toBe('1')
