@@ -86,5 +86,10 @@ export interface ToastAndGoOptions {
 /** Shows a toast, then opens a fallback page once the shopper has read it. */
 export function toastAndGo(options: ToastAndGoOptions): void {
   ui.showToast({ title: options.title, icon: 'none' })
-  setTimeout(() => openPage({ url: options.url, mode: options.mode ?? 'redirectTo', param: options.param }), 1500)
+  const from = pageStack[pageStack.length - 1]?.id
+  setTimeout(() => {
+    // a shopper who has moved on meanwhile is not taken away from (or replaced on) another page
+    if (pageStack[pageStack.length - 1]?.id !== from) return
+    openPage({ url: options.url, mode: options.mode ?? 'redirectTo', param: options.param })
+  }, 1500)
 }

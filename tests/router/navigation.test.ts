@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { pageStack } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { describe, expect, it, vi } from 'vitest'
+import { navigation, pageStack } from '@/platform'
+import { openPage, toastAndGo } from '@/router/navigation'
+import { FROZEN } from '../helpers/timers'
 import { useDiyStore } from '@/stores/diy'
 import { routeUrlOf, type RouteUrl } from '@/pages'
 
@@ -59,5 +60,19 @@ describe('page addresses', () => {
     ['no text', 12, null],
   ])('reads %s from data', (_name, url, expected) => {
     expect(routeUrlOf(url)).toBe(expected)
+  })
+})
+
+describe('toastAndGo', () => {
+  it.each([
+    ['goes on once the toast was read', false, 'addon/mall/pages/goods/list'],
+    ['leaves a shopper alone who has moved on to another page', true, 'addon/mall/pages/goods/cart'],
+  ])('%s', async (_name, moveOn, expected) => {
+    vi.useFakeTimers(FROZEN)
+    navigation.reLaunch({ url: '/addon/mall/pages/coupon/detail' })
+    toastAndGo({ title: '优惠券不存在', url: '/addon/mall/pages/goods/list' })
+    if (moveOn) openPage({ url: '/addon/mall/pages/goods/cart' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(top().route).toBe(expected)
   })
 })

@@ -1,0 +1,73 @@
+import { ui } from '@/platform'
+import { requestClient, type Reply } from '@/utils/request'
+import { positiveId, safeKey } from '@/utils/guards'
+import type { PintuanBuyer, PintuanConfig, PintuanGroup, PintuanGroupCheck, PintuanInfo, PintuanJoinType } from './records'
+
+type Id = number | string
+
+/** A refused path id never reaches the server: the call rejects as a failed reply would. */
+function badId(): Promise<never> {
+  const reply: Reply<null> = { code: 0, msg: '参数错误', data: null }
+  ui.showToast({ title: reply.msg, icon: 'none' })
+  return Promise.reject(reply)
+}
+
+/** Activities for the home widgets. */
+export function getPintuanComponents(query: { num?: number; pintuan_ids?: Id[] | string; has_join?: 1 }) {
+  return requestClient.get<unknown>('pintuan/components', query)
+}
+
+/** How many groups have formed, with some members. */
+export function getPintuanComponentsTotal() {
+  return requestClient.get<unknown>('pintuan/components/total')
+}
+
+/** One page of the activity list. */
+export function getPintuanPages(query: { page: number; limit: number; [key: string]: unknown }) {
+  return requestClient.get<unknown>('pintuan/pages', query)
+}
+
+/** The activity with its goods and layout; an empty list when there is no such activity. */
+export function getPintuanDetail(query: { pintuan_id: Id; group_id: Id }) {
+  return requestClient.get<{ pintuan_info?: PintuanInfo; [key: string]: unknown } | unknown[]>('pintuan/detail', query)
+}
+
+/** The activity's group that is forming now. */
+export function getPintuanGroupProcess(query: { pintuan_id: Id }) {
+  return requestClient.get<PintuanGroup | unknown>('pintuan/group/process', query)
+}
+
+/** The activity's groups; read the list with readGroupList. */
+export function getPintuanGroupList(query: { pintuan_id: Id }) {
+  const id = positiveId(query.pintuan_id)
+  if (id === null) return badId()
+  return requestClient.get<unknown>(`pintuan/group/list/${encodeURIComponent(String(id))}`, { pintuan_id: query.pintuan_id })
+}
+
+/** Whether the member may open or join; a refusal is a successful reply with its text in `error`. */
+export function checkPintuanGroup(data: { pintuan_id: Id; group_id?: Id; join_type: PintuanJoinType | string }) {
+  return requestClient.post<PintuanGroupCheck>('pintuan/group/check', data)
+}
+
+export function getPintuanConfig() {
+  return requestClient.get<PintuanConfig>('pintuan/config')
+}
+
+/** Recent buyers of an activity. */
+export function getPintuanBuyers(query: { pintuan_id: Id; limit: number; is_unique?: 0 | 1 }) {
+  return requestClient.get<{ data?: PintuanBuyer[] } | PintuanBuyer[]>('pintuan/buyer', query)
+}
+
+/** The group of the member's order, by order number. */
+export function getPintuanMyGroup(orderNo: Id) {
+  const key = safeKey(String(orderNo))
+  if (key === null) return badId()
+  return requestClient.get<unknown>(`pintuan/group/my_list/${encodeURIComponent(key)}`)
+}
+
+/** A group order with its group; an empty list when there is no such order. */
+export function getPintuanOrderDetail(orderId: Id) {
+  const id = positiveId(orderId)
+  if (id === null) return badId()
+  return requestClient.get<unknown>(`pintuan/order/detail/${encodeURIComponent(String(id))}`)
+}

@@ -1,0 +1,183 @@
+import { reactive, ref } from 'vue'
+import { onHide as pageHide, onLoad as pageLoad, onPageScroll as pageScroll, onShow as pageShow, onUnload as pageUnload, ui, usePageContext } from '@/platform'
+import { currentRoute, toastAndGo } from '@/router/navigation'
+import { latest } from '@/utils/latest'
+import { text } from '@/utils/guards'
+import { useDiyStore } from '@/stores/diy'
+import { getDiyPage } from '@/app/api/diy'
+import type { DiyPage, DiyPageState } from '@/diy/types'
+import { asDiyPage, emptyPageState, hasLayout, hasTopFixed, readLayout } from '@/diy/group/layout'
+import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
+import { pageBackground } from '@/diy/group/style'
+import { getPintuanDetail } from '@/addon/pintuan/api/pintuan'
+import type { PintuanGoodsDetail } from '@/addon/pintuan/api/records'
+import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
+import { buildPintuanRecord, hasPintuanDetail } from '@/addon/pintuan/utils/goods-record'
+import { PINTUAN_INDEX_ROUTE } from '@/addon/pintuan/router/routes'
+
+export const PINTUAN_DECORATION_NAME = 'DIY_PINTUAN_GOODS_DETAIL'
+
+/** The group-buying widget keys: each stays hidden until it reports itself visible. */
+export const PINTUAN_WIDGETS = [
+  'PintuanActivityGoodsDetailBasicInfo',
+  'PintuanActivityGoodsDetailBottom',
+  'PintuanActivityGoodsDetailDesc',
+  'PintuanActivityGoodsDetailGameplay',
+  'PintuanActivityGoodsDetailGoodsInfo',
+  'PintuanActivityGoodsDetailPintuanInfo',
+  'PintuanActivityGoodsDetailProgress',
+  'PintuanGoodsDetailBasicInfo',
+  'PintuanGoodsDetailBottom',
+  'PintuanGoodsDetailDesc',
+  'PintuanGoodsDetailGameplay',
+  'PintuanGoodsDetailProgress',
+  'PintuanGoodsDetailPurchaseService',
+  'PintuanHot',
+  'PintuanImmediately',
+  'PintuanLimit',
+  'PintuanList',
+] as const
+
+let owners = 0
+
+/**
+ * Loader of the group-buying goods page: the activity with its layout on
+ * every show, the goods record in the shared store while this page is the
+ * one showing (put back when it shows again above a page that replaced it),
+ * the layout preview, and the hide, unload and scroll steps.
+ */
+export function usePintuanGoodsDetail(options: { name?: string } = {}) {
+  const diy = useDiyStore()
+  const store = useGoodsDetailStore()
+  const page = usePageContext()
+  const owner = ++owners
+  const loads = latest()
+
+  const loading = ref(true)
+  const state = reactive<DiyPageState>(emptyPageState())
+  const data: DiyPageState = diy.mode === 'decorate' ? (diy as unknown as DiyPageState) : state
+  const isShowTopTabbar = ref(false)
+  const query = { pintuan_id: '', group_id: '', isbuy: '', id: '', name: options.name ?? '' }
+  let diyPage: DiyPage = {}
+  let layoutText = ''
+  /** This page's own record, kept while another page holds the store. */
+  let kept: PintuanGoodsDetail | null = null
+
+  const visible = () => page?.visible ?? true
+  const isMine = () => store.owner === owner
+  const getLoading = () => loading.value
+  const pageStyle = () => pageBackground(data.global)
+
+  /** Reads a layout; the same layout again keeps what the widgets reported. */
+  function readInto(next: DiyPage) {
+    if (!hasLayout(next) || String(next.value) === layoutText) return
+    const before = new Map(state.value.map((w) => [w.id, w.componentIsShow]))
+    if (!readLayout(state, next)) return
+    layoutText = String(next.value)
+    for (const widget of state.value) {
+      const own = (PINTUAN_WIDGETS as readonly string[]).includes(widget.componentName)
+      widget.componentIsShow = own ? before.get(widget.id) === true : true
+    }
+    isShowTopTabbar.value = hasTopFixed(state.value)
+  }
+
+  async function loadPreview(): Promise<DiyPage | null> {
+    const reply = await getDiyPage({ id: query.id, name: query.name })
+    diyPage = asDiyPage(reply.data)
+    readInto(diyPage)
+    diy.mode = 'decorate'
+    diy.value = state.value
+    diy.global = state.global
+    return diyPage
+  }
+
+  /** Lays a fresh record over this page's own one, never over another page's. */
+  function applyRecord(fresh: PintuanGoodsDetail) {
+    const base = isMine() ? store.goodsDetail : (kept ?? {})
+    kept = { ...base, ...fresh }
+    // a reply that comes while the page is covered waits for the page to show again
+    if (!visible()) return
+    store.putGoodsDetail(kept, owner)
+    ui.setNavigationBarTitle({ title: text(fresh.goods?.title) })
+  }
+
+  async function loadGoods(isCurrent: () => boolean): Promise<DiyPage | null> {
+    const reply = await getPintuanDetail({ pintuan_id: query.pintuan_id, group_id: query.group_id })
+    if (!isCurrent()) return null
+    if (!hasPintuanDetail(reply.data)) {
+      toastAndGo({ title: '找不到该商品', url: PINTUAN_INDEX_ROUTE, mode: 'reLaunch' })
+      return null
+    }
+    diyPage = asDiyPage(reply.data.pintuan_info.diy_detail_info)
+    readInto(diyPage)
+    state.global = { ...state.global, goodsParameter: { pintuan_id: query.pintuan_id, group_id: query.group_id } }
+    applyRecord(buildPintuanRecord(reply.data, query))
+    return diyPage
+  }
+
+  function onLoad() {
+    pageLoad((q) => {
+      query.pintuan_id = text(q.pintuan_id) || text(q.ptid)
+      query.group_id = text(q.group_id) || text(q.gid)
+      query.isbuy = text(q.isbuy)
+      query.id = text(q.id)
+      if (!query.name) query.name = text(q.name)
+    })
+  }
+
+  function onShow(callback?: (page: DiyPage) => void) {
+    pageShow(() => {
+      diy.topFixedStatus = readBlankRoutes().includes(page?.route ?? currentRoute()) ? 'diy' : 'home'
+      if (diy.mode === 'decorate') {
+        diy.init()
+        return
+      }
+      // back on top of a goods page that replaced the record: this page's returns at once
+      if (kept && !isMine()) store.putGoodsDetail(kept, owner)
+      void reload(callback)
+    })
+  }
+
+  async function reload(callback?: (page: DiyPage) => void) {
+    const isCurrent = loads.begin()
+    let loaded: DiyPage | null
+    try {
+      loaded = query.id ? await loadPreview() : await loadGoods(isCurrent)
+    } catch {
+      // the request client has shown the message; the page keeps what it had
+      return
+    }
+    if (!loaded || !isCurrent()) return
+    loading.value = false
+    if (visible()) callback?.(loaded)
+  }
+
+  function onHide(callback?: () => void) {
+    pageHide(() => {
+      saveBlankRoute(page?.route ?? currentRoute(), diy.topFixedStatus)
+      if (isMine()) {
+        store.setGoodsDetail({ barragePlay: false })
+        kept = { ...store.goodsDetail }
+      }
+      callback?.()
+    })
+  }
+
+  function onUnload(callback?: () => void) {
+    pageUnload(() => {
+      loads.reset()
+      store.removeGoodsDetail(owner)
+      kept = null
+      callback?.()
+    })
+  }
+
+  function onPageScroll() {
+    pageScroll((e) => {
+      const top = Number(e?.scrollTop) || 0
+      if (top > 0) diy.scrollTop = top
+    })
+  }
+
+  return { getLoading, data, isShowTopTabbar, pageStyle, onLoad, onShow, onHide, onUnload, onPageScroll, owner, isMine, query, layout: () => diyPage }
+}

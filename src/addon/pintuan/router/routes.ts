@@ -1,0 +1,28 @@
+import { routeUrlOf } from '@/pages'
+import { openPage, type OpenMode } from '@/router/navigation'
+
+export const PINTUAN_GOODS_ROUTE = '/addon/pintuan/pages/goods/detail'
+export const PINTUAN_INDEX_ROUTE = '/addon/pintuan/pages/index'
+export const MALL_ORDER_LIST_ROUTE = '/addon/mall/pages/order/list'
+
+/** Group-buying order pages the app has no route for; the mall order list lists those orders. */
+export const ORDER_LIST_ROUTES = ['/addon/pintuan/pages/my_spell', '/addon/pintuan/pages/order/list'] as const
+
+/** Opens the member's group-buying orders: the mall order list, in place of the page showing. */
+export function openPintuanOrders(param?: Record<string, unknown>): void {
+  openPage({ url: MALL_ORDER_LIST_ROUTE, mode: 'redirectTo', param })
+}
+
+/**
+ * Opens a group-buying link; the order routes the table lacks lead to the
+ * mall order list, and any other address outside the table opens nothing.
+ */
+export function openPintuanPage(url: string, mode?: OpenMode, param?: Record<string, unknown>): void {
+  const route = url.split('?')[0] ?? ''
+  if ((ORDER_LIST_ROUTES as readonly string[]).includes(route.startsWith('/') ? route : `/${route}`)) {
+    openPintuanOrders(param)
+    return
+  }
+  const target = routeUrlOf(url.startsWith('/') ? url : `/${url}`)
+  if (target) openPage({ url: target, mode, param })
+}
