@@ -1,4 +1,4 @@
-import * as require_fs from 'node:fs'
+import * as fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, signedInApp, useBrowser, visible } from './browser'
@@ -8,8 +8,7 @@ const browser = useBrowser()
 
 async function check(name: string, page: Page) {
   const f = await accessibilityFindings(page)
-  require_fs.writeFileSync(`/tmp/a11y/${name}.json`, JSON.stringify(f, null, 1))
-  await page.screenshot({ path: `/tmp/a11y/${name}.png` })
+  fs.writeFileSync(`/tmp/a11y/${name}.json`, JSON.stringify(f, null, 1))
 }
 
 describe('accessibility', () => {
@@ -66,5 +65,10 @@ describe('accessibility', () => {
     await expect.poll(() => visible(page).locator('input').count()).toBeGreaterThan(0)
     await page.waitForTimeout(800)
     await check('settle', page)
+  })
+  it('category', async () => {
+    const page = await openApp(browser(), '/addon/mall/pages/goods/category')
+    await page.waitForTimeout(2500)
+    await check('category', page)
   })
 })

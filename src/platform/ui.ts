@@ -25,17 +25,20 @@ export function setCurrentPageId(id: number): void {
   currentPageId = id
 }
 
+// a toast is a passing message, not a dialog: read out without taking the focus
+const MESSAGE_ROLE: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+
 export const ui = {
   showToast(options: ToastOptions): void {
     if (!options.title) return
     const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
-    showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false })
+    showToast({ ...MESSAGE_ROLE, message: options.title, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false })
   },
   hideToast(): void {
     closeToast()
   },
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
-    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+    showLoadingToast({ ...MESSAGE_ROLE, message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
   },
   hideLoading(): void {
     closeToast()
