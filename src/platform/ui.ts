@@ -45,17 +45,20 @@ export function setCurrentPageId(id: number): void {
   currentPageId = id
 }
 
+// a toast is a passing message, not a dialog: read out without taking the focus
+const MESSAGE_ROLE: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+
 export const ui = {
   showToast(options: ToastOptions): void {
     if (!options.title) return
     const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
-    withToast((kit) => kit.showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false }))
+    withToast((kit) => kit.showToast({ ...MESSAGE_ROLE, message: options.title, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false }))
   },
   hideToast(): void {
     withToast((kit) => kit.closeToast())
   },
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
-    withToast((kit) => kit.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
+    withToast((kit) => kit.showLoadingToast({ ...MESSAGE_ROLE, message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
   },
   hideLoading(): void {
     withToast((kit) => kit.closeToast())
