@@ -88,7 +88,7 @@ describe('goods and cart', () => {
     expect(tick.width).toBeLessThan(24)
     await page.touchscreen.tap(tick.x + tick.width / 2, tick.y + tick.height / 2 - 18)
     await expect.poll(() => orange.locator('.cart-line__mark').getAttribute('aria-checked')).toBe('false')
-    const plus = (await orange.locator('.van-stepper__plus').evaluate((el) => {
+    const plus = (await orange.locator('.quantity-box__btn[aria-label="增加数量"]').evaluate((el) => {
       const box = el.getBoundingClientRect()
       const pad = parseFloat(getComputedStyle(el).paddingLeft)
       const width = parseFloat(getComputedStyle(el).width)
@@ -97,8 +97,8 @@ describe('goods and cart', () => {
     }))
     expect(plus.width).toBeLessThan(28)
     await page.touchscreen.tap(plus.right + 10, plus.middle)
-    await expect.poll(() => orange.locator('.van-stepper__input').inputValue()).toBe('3')
+    await expect.poll(() => orange.locator('.quantity-box__input').inputValue()).toBe('3')
     await page.touchscreen.tap(plus.left + plus.width / 2, plus.top - 9)
-    await expect.poll(() => orange.locator('.van-stepper__input').inputValue()).toBe('4')
+    await expect.poll(() => orange.locator('.quantity-box__input').inputValue()).toBe('4')
   })
 })
