@@ -23,9 +23,25 @@ export interface AudioPlayer {
 /** The code the phone kit gives a start the system refused without a tap. */
 export const AUTOPLAY_REFUSED = 1007
 
+/** The handlers of a player's notices. */
+export class AudioNotices {
+  private handlers = new Map<AudioNotice, Array<(error?: AudioError) => void>>()
+  on(notice: AudioNotice, handler: (error?: AudioError) => void) {
+    const list = this.handlers.get(notice) ?? []
+    list.push(handler)
+    this.handlers.set(notice, list)
+  }
+  notify(notice: AudioNotice, error?: AudioError) {
+    for (const handler of [...(this.handlers.get(notice) ?? [])]) handler(error)
+  }
+  clear() {
+    this.handlers.clear()
+  }
+}
+
 class BrowserAudioPlayer implements AudioPlayer {
   private element = new Audio()
-  private handlers = new Map<AudioNotice, Array<(error?: AudioError) => void>>()
+  private notices = new AudioNotices()
   private destroyed = false
 
   constructor() {
@@ -42,8 +58,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   private stopping = false
 
   private notify(notice: AudioNotice, error?: AudioError) {
-    if (this.destroyed) return
-    for (const handler of this.handlers.get(notice) ?? []) handler(error)
+    if (!this.destroyed) this.notices.notify(notice, error)
   }
 
   get src() {
@@ -86,13 +101,11 @@ class BrowserAudioPlayer implements AudioPlayer {
     this.element.currentTime = seconds
   }
   on(notice: AudioNotice, handler: (error?: AudioError) => void) {
-    const list = this.handlers.get(notice) ?? []
-    list.push(handler)
-    this.handlers.set(notice, list)
+    this.notices.on(notice, handler)
   }
   destroy() {
     this.destroyed = true
-    this.handlers.clear()
+    this.notices.clear()
     this.element.pause()
     this.element.removeAttribute('src')
     this.element.load()

@@ -1,5 +1,5 @@
 // Fakes of the audio player and the canvas that tests steer and read.
-import { AUTOPLAY_REFUSED, type AudioError, type AudioNotice, type AudioPlayer } from './audio'
+import { AudioNotices, AUTOPLAY_REFUSED, type AudioError, type AudioNotice, type AudioPlayer } from './audio'
 import type { Canvas2D } from './canvas'
 
 /** What the next start of a fake player does. */
@@ -12,12 +12,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Every call made, in order ("play", "pause", "seek:12", ...). */
   calls: string[] = []
   destroyed = false
-  private handlers = new Map<AudioNotice, Array<(error?: AudioError) => void>>()
+  private notices = new AudioNotices()
 
   constructor(private start: () => FakeStart) {}
 
   notify(notice: AudioNotice, error?: AudioError) {
-    for (const handler of this.handlers.get(notice) ?? []) handler(error)
+    this.notices.notify(notice, error)
   }
   play() {
     this.calls.push('play')
@@ -39,13 +39,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.currentTime = seconds
   }
   on(notice: AudioNotice, handler: (error?: AudioError) => void) {
-    const list = this.handlers.get(notice) ?? []
-    list.push(handler)
-    this.handlers.set(notice, list)
+    this.notices.on(notice, handler)
   }
   destroy() {
     this.destroyed = true
-    this.handlers.clear()
+    this.notices.clear()
   }
 }
 
