@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_ROOT?: string
   readonly VITE_WS_URL?: string
   readonly VITE_PUSH_BASE?: string
+  readonly VITE_PAY_HOSTS?: string
 }
 
 declare module '*.vue' {

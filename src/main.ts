@@ -22,7 +22,8 @@ export function createTolvaneApp(): VueApp {
 }
 
 async function start() {
-  if (demoMode) {
+  // the first test folds away in a build for a real server, taking the demo server out of it
+  if (!import.meta.env.VITE_API_BASE && demoMode) {
     const { startDemoServer } = await import('@demo/browser')
     await startDemoServer()
   }

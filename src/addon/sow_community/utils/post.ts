@@ -1,0 +1,28 @@
+import { mediaUrl } from '@/utils/common'
+import { flag, int, text } from '@/utils/guards'
+import { centsText, NO_MONEY, parseCents } from '@/utils/money'
+import type { CommunityAuthor, CommunityContent } from '../api/records'
+
+export const DEFAULT_HEADIMG = 'static/resource/images/default_headimg.png'
+export const SHOP_DEFAULT_IMG = 'static/resource/images/diy/shop_default.jpg'
+export const COMMUNITY_DEFAULT_IMG = 'addon/sow_community/default_img.jpg'
+export const PLAY_MARK = 'addon/sow_community/index/play.png'
+
+/** The avatar of a member, or the default one. */
+export function avatarUrl(member: CommunityAuthor | null | undefined): string {
+  const path = text(member?.headimg)
+  return mediaUrl(path || DEFAULT_HEADIMG)
+}
+
+export const isLiked = (post: Pick<CommunityContent, 'is_like'>) => flag(post.is_like)
+
+/** A price as "￥" parts: the whole part and the point with two decimals. */
+export function priceParts(price: unknown): { whole: string; cents: string } {
+  const cents = parseCents(price)
+  if (cents === null) return { whole: NO_MONEY, cents: '' }
+  const [whole = '0', decimals = '00'] = centsText(cents).split('.')
+  return { whole, cents: `.${decimals}` }
+}
+
+/** The like count as a whole number, never below zero. */
+export const likeCount = (post: Pick<CommunityContent, 'like_num'>) => Math.max(0, int(post.like_num))
