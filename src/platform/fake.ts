@@ -8,6 +8,9 @@ import { clipboard, share, type ShareData } from './share'
 import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
+import { audio } from './audio'
+import { canvas } from './canvas'
+import { FakeAudioPlayer, FakeCanvas, type FakeStart } from './fake-effects'
 
 /** What the fake platform recorded; tests read and steer it. */
 export interface FakePlatform {
@@ -44,6 +47,14 @@ export interface FakePlatform {
   position: Point | null
   menuButton: MenuButtonInfo | null
   transferResult: PaymentResult
+  /** Audio players made so far, and what their next start does. */
+  players: FakeAudioPlayer[]
+  audioStart: FakeStart
+  /** Whether players can be made at all. */
+  audioAvailable: boolean
+  /** Canvas contexts made so far; while `canvasReady` is false none can be made. */
+  canvases: FakeCanvas[]
+  canvasReady: boolean
   lastToast(): string | undefined
   restore(): void
 }
@@ -84,6 +95,11 @@ export function installFakePlatform(): FakePlatform {
     position: { latitude: 30.27415, longitude: 120.15515 },
     menuButton: null,
     transferResult: { ok: false, errMsg: 'requestMerchantTransfer:fail unsupported' },
+    players: [],
+    audioStart: 'play',
+    audioAvailable: true,
+    canvases: [],
+    canvasReady: true,
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     restore: () => {
       for (const [target, before] of saved.reverse()) Object.assign(target, before)
@@ -168,6 +184,22 @@ export function installFakePlatform(): FakePlatform {
   })
   patch(system, {
     getMenuButtonBoundingClientRect: () => fake.menuButton,
+  })
+  patch(audio, {
+    createPlayer: () => {
+      if (!fake.audioAvailable) throw new Error('no audio')
+      const player = new FakeAudioPlayer(() => fake.audioStart)
+      fake.players.push(player)
+      return player
+    },
+  })
+  patch(canvas, {
+    createContext: (id: string) => {
+      if (!fake.canvasReady) return null
+      const made = new FakeCanvas(id)
+      fake.canvases.push(made)
+      return made
+    },
   })
   return fake
 }
