@@ -17,6 +17,9 @@ export interface FakePlatform {
   calls: string[]
   shares: ShareData[]
   saved: string[]
+  /** Image previews opened, and how many were closed. */
+  previews: Array<{ urls: string[]; current?: number | string }>
+  previewsClosed: number
   transfers: TransferPackage[]
   /** Answer of the next modals (default: confirm). */
   modalAnswer: boolean
@@ -49,6 +52,8 @@ export function installFakePlatform(): FakePlatform {
     calls: [],
     shares: [],
     saved: [],
+    previews: [],
+    previewsClosed: 0,
     transfers: [],
     modalAnswer: true,
     position: { latitude: 30.27415, longitude: 120.15515 },
@@ -74,7 +79,8 @@ export function installFakePlatform(): FakePlatform {
       return { confirm: fake.modalAnswer, cancel: !fake.modalAnswer }
     },
     setNavigationBarTitle: (o: { title: string }) => void fake.titles.push(o.title),
-    previewImage: () => undefined,
+    previewImage: (o: { urls: string[]; current?: number | string }) => void fake.previews.push(o),
+    closeImagePreview: () => void fake.previewsClosed++,
     makePhoneCall: (o: { phoneNumber: string }) => void fake.calls.push(o.phoneNumber),
   })
   patch(location, {

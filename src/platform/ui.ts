@@ -20,6 +20,7 @@ export interface ModalOptions {
 /** Title override of the page on top, set by pages that show their own title. */
 export const navigationTitle = ref<{ pageId: number; title: string } | null>(null)
 let currentPageId = 0
+let openPreview: { close(): void } | null = null
 
 export function setCurrentPageId(id: number): void {
   currentPageId = id
@@ -60,9 +61,15 @@ export const ui = {
     navigationTitle.value = { pageId: currentPageId, title: options.title }
     if (typeof document !== 'undefined') document.title = options.title || 'Tolvane'
   },
-  previewImage(options: { urls: string[]; current?: number | string }): void {
+  previewImage(options: { urls: string[]; current?: number | string; loop?: boolean }): void {
     const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-    showImagePreview({ images: options.urls, startPosition: start })
+    openPreview = showImagePreview({ images: options.urls, startPosition: start, loop: options.loop ?? true, showIndex: true })
+  },
+  /** Closes an image preview that is still open. */
+  closeImagePreview(): void {
+    const preview = openPreview
+    openPreview = null
+    preview?.close()
   },
   hideTabBar(): void {
     // pages draw their own tab bar; there is no system one to hide
