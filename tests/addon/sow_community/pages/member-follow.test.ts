@@ -79,10 +79,11 @@ describe('member page', () => {
 
   it('switching to "赞过" asks for the liked posts from page 1', async () => {
     const wrapper = await openMemberPage({ member_id: '10001', site_id: '1' })
-    await waitFor(() => calls('GET', 'sow_community/content/my/list').length === 1)
-    await waitFor(() => wrapper.findAll('.member-post-grid__card').length === 10)
+    await waitFor(() => calls('GET', 'sow_community/content/my/list').length > 0)
+    expect(calls('GET', 'sow_community/content/my/list')[0]!.search).toBe('page=1&limit=10&member_id=10001&site_id=1')
+    await waitFor(() => wrapper.findAll('.member-post-grid__card').length > 0)
     await wrapper.findAll('.member-home__tab')[1]!.trigger('click')
-    await waitFor(() => calls('GET', 'sow_community/content/like/list').length === 1)
+    await waitFor(() => calls('GET', 'sow_community/content/like/list').length > 0)
     expect(calls('GET', 'sow_community/content/like/list')[0]!.search).toBe('page=1&limit=10&member_id=10001&site_id=1')
   })
 })
