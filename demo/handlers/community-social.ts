@@ -56,6 +56,16 @@ function memberPosts(request: Request, liked: boolean) {
   return paged(rows.map((row) => listRow(row, viewer)), url)
 }
 
+/** The demo member's follows or fans by name; other members' lists are empty. */
+function followList(request: Request, listed: (m: DemoCommunityMember) => boolean, row: (m: DemoCommunityMember) => object) {
+  const url = new URL(request.url)
+  if (!signedIn(request)) return fail('请先登录', 401)
+  const keyword = url.searchParams.get('keyword') ?? ''
+  const owner = Number(url.searchParams.get('member_id') || DEMO_MEMBER_ID)
+  const rows = owner === DEMO_MEMBER_ID ? communityMembers.filter((m) => listed(m) && m.nickname.includes(keyword)).map(row) : []
+  return paged(rows, url)
+}
+
 export const handlers = [
   http.get(`${API}sow_community/comment`, ({ request }) => {
     const url = new URL(request.url)
@@ -146,33 +156,27 @@ export const handlers = [
     return paged(rows, url)
   }),
 
-  http.get(`${API}sow_community/follow/member`, ({ request }) => {
-    const url = new URL(request.url)
-    if (!signedIn(request)) return fail('请先登录', 401)
-    const keyword = url.searchParams.get('keyword') ?? ''
-    const owner = Number(url.searchParams.get('member_id') || DEMO_MEMBER_ID)
-    const rows =
-      owner === DEMO_MEMBER_ID
-        ? communityMembers
-            .filter((m) => isFollowing(m.member_id, m.site_id) && m.nickname.includes(keyword))
-            .map((m) => ({ follow_member_id: m.member_id, site: { site_id: m.site_id }, headimg: m.headimg, nickname: m.nickname, content_create_time: '2024-03-20 08:00:00', is_follow: 1 }))
-        : []
-    return paged(rows, url)
-  }),
+  http.get(`${API}sow_community/follow/member`, ({ request }) =>
+    followList(request, (m) => isFollowing(m.member_id, m.site_id), (m) => ({
+      follow_member_id: m.member_id,
+      site: { site_id: m.site_id },
+      headimg: m.headimg,
+      nickname: m.nickname,
+      content_create_time: '2024-03-20 08:00:00',
+      is_follow: 1,
+    })),
+  ),
 
-  http.get(`${API}sow_community/follow/fans`, ({ request }) => {
-    const url = new URL(request.url)
-    if (!signedIn(request)) return fail('请先登录', 401)
-    const keyword = url.searchParams.get('keyword') ?? ''
-    const owner = Number(url.searchParams.get('member_id') || DEMO_MEMBER_ID)
-    const rows =
-      owner === DEMO_MEMBER_ID
-        ? communityMembers
-            .filter((m) => (m.member_id === 2 || m.member_id === 3) && m.nickname.includes(keyword))
-            .map((m) => ({ member_id: m.member_id, site_id: m.site_id, headimg: m.headimg, nickname: m.nickname, content_create_time: '2024-03-18 20:30:00', is_follow: isFollowing(m.member_id, m.site_id) ? 1 : 0 }))
-        : []
-    return paged(rows, url)
-  }),
+  http.get(`${API}sow_community/follow/fans`, ({ request }) =>
+    followList(request, (m) => m.member_id === 2 || m.member_id === 3, (m) => ({
+      member_id: m.member_id,
+      site_id: m.site_id,
+      headimg: m.headimg,
+      nickname: m.nickname,
+      content_create_time: '2024-03-18 20:30:00',
+      is_follow: isFollowing(m.member_id, m.site_id) ? 1 : 0,
+    })),
+  ),
 
   http.post(`${API}sow_community/follow`, async ({ request }) => {
     if (!signedIn(request)) return fail('请先登录', 401)
