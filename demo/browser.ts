@@ -1,5 +1,18 @@
 import { setupWorker } from 'msw/browser'
+import { emitAppShow, isPayAddress, outcomeOf, payment, scriptedResult, ui } from '@/platform'
 import { handlers } from './handlers'
+
+// The demo has no payment SDK and no pay gateway: payments end as their pay
+// data names, and a hand-off to a browser returns to the app a moment later.
+function installDemoPayment(): void {
+  payment.requestPayment = async (request) => scriptedResult(outcomeOf(request))
+  payment.openSystemBrowser = (url) => {
+    if (!isPayAddress(url)) return false
+    ui.showToast({ title: '演示：已在浏览器中完成支付' })
+    setTimeout(emitAppShow, 1200)
+    return true
+  }
+}
 
 export async function startDemoServer(): Promise<void> {
   const worker = setupWorker(...handlers)
@@ -8,4 +21,5 @@ export async function startDemoServer(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
+  installDemoPayment()
 }

@@ -5,7 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_ROOT?: string
   readonly VITE_WS_URL?: string
   readonly VITE_PUSH_BASE?: string
+  readonly VITE_PAY_HOSTS?: string
 }
+
+/** True in a build without an API base: the demo server answers in the page. */
+declare const __DEMO_MODE__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -1,8 +1,11 @@
 import { ui, type ModalOptions, type ToastOptions } from './ui'
 import { location, type OpenLocationOptions, type Point } from './location'
-import { payment, type TransferPackage, type PaymentResult } from './payment'
+import { payment, parsePayForm, type TransferPackage, type PaymentResult, type PaymentRequest } from './payment'
+import { outcomeOf, scriptedResult, type PayOutcome } from './payment-script'
+import { isPayAddress } from './pay-address'
+import { emitAppShow } from './app-show'
 import { clipboard, share, type ShareData } from './share'
-import { media } from './media'
+import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
 
@@ -20,7 +23,24 @@ export interface FakePlatform {
   /** Image previews opened, and how many were closed. */
   previews: Array<{ urls: string[]; current?: number | string }>
   previewsClosed: number
+  /** Downloads asked for, and how the next ones finish: a status code, or a failure. */
+  downloads: string[]
+  download: { statusCode: number } | MediaFailure
+  /** How the album answers the next saves: null saves, a failure refuses or fails. */
+  album: MediaFailure | null
+  /** Times the permission settings were opened. */
+  settingsOpened: number
   transfers: TransferPackage[]
+  /** Calls to the phone's payment service. */
+  payments: PaymentRequest[]
+  /** Outcomes of the next payments, first first; then the outcome the pay data names (success by default). */
+  payOutcomes: PayOutcome[]
+  /** Addresses opened beside the app, followed, or pay forms submitted (their HTML). */
+  browserOpened: string[]
+  followed: string[]
+  submittedForms: string[]
+  /** Simulates the shopper coming back to the app. */
+  showApp(): void
   /** Answer of the next modals (default: confirm). */
   modalAnswer: boolean
   /** Position the fake reports, or null to refuse. */
@@ -54,7 +74,17 @@ export function installFakePlatform(): FakePlatform {
     saved: [],
     previews: [],
     previewsClosed: 0,
+    downloads: [],
+    download: { statusCode: 200 },
+    album: null,
+    settingsOpened: 0,
     transfers: [],
+    payments: [],
+    payOutcomes: [],
+    browserOpened: [],
+    followed: [],
+    submittedForms: [],
+    showApp: () => emitAppShow(),
     modalAnswer: true,
     position: { latitude: 30.27415, longitude: 120.15515 },
     menuButton: null,
@@ -95,7 +125,26 @@ export function installFakePlatform(): FakePlatform {
       fake.transfers.push(pkg)
       return fake.transferResult
     },
-    openSystemBrowser: () => undefined,
+    requestPayment: async (request: PaymentRequest) => {
+      fake.payments.push(request)
+      return scriptedResult(fake.payOutcomes.shift() ?? outcomeOf(request))
+    },
+    openSystemBrowser: (url: string) => {
+      if (!isPayAddress(url)) return false
+      fake.browserOpened.push(url)
+      return true
+    },
+    followPayAddress: (url: string) => {
+      if (!isPayAddress(url)) return false
+      fake.followed.push(url)
+      return true
+    },
+    submitPayForm: (html: string) => {
+      const parsed = parsePayForm(html)
+      if (!parsed || !isPayAddress(parsed.action)) return false
+      fake.submittedForms.push(html)
+      return true
+    },
   })
   patch(clipboard, {
     setClipboardData: async (text: string) => {
@@ -111,7 +160,17 @@ export function installFakePlatform(): FakePlatform {
     },
   })
   patch(media, {
-    saveImageToPhotosAlbum: async (src: string) => void fake.saved.push(src),
+    downloadFile: async (url: string) => {
+      fake.downloads.push(url)
+      const answer = fake.download
+      if ('errMsg' in answer) throw { ...answer }
+      return { statusCode: answer.statusCode, tempFilePath: answer.statusCode === 200 ? `blob:fake/${fake.downloads.length}` : '' }
+    },
+    saveImageToPhotosAlbum: async (src: string) => {
+      if (fake.album) throw { ...fake.album }
+      fake.saved.push(src)
+    },
+    openSetting: async () => void fake.settingsOpened++,
   })
   patch(system, {
     getMenuButtonBoundingClientRect: () => fake.menuButton,

@@ -1,3 +1,5 @@
+import { isPayAddress } from './pay-address'
+
 /** Confirmation data of a payout into a WeChat wallet. */
 export interface TransferPackage {
   mchId?: string
@@ -11,20 +13,87 @@ export interface PaymentResult {
   errMsg: string
 }
 
-// A browser outside the phone's app kit has no payment SDKs; the drivers
-// fall back to the URL the server returns where there is one.
+export interface PaymentRequest {
+  /** "alipay" or "wxpay". */
+  provider: string
+  /** The order string (Alipay) or the parameter record (WeChat Pay), as the server made it. */
+  orderInfo: unknown
+}
+
+/** Said when pay data is meant for a phone app's payment SDK. */
+export const BROWSER_CANNOT_PAY = '当前浏览器无法完成该支付，请在手机应用中支付'
+
+interface PayForm {
+  action: string
+  method: 'get' | 'post'
+  fields: Array<[string, string]>
+}
+
+/** Action, method and fields of the first form in server-made HTML; the HTML itself is never shown. */
+export function parsePayForm(html: string): PayForm | null {
+  if (typeof DOMParser === 'undefined') return null
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  const form = doc.querySelector('form')
+  if (!form) return null
+  const action = form.getAttribute('action') ?? ''
+  const method = (form.getAttribute('method') ?? 'get').toLowerCase() === 'post' ? 'post' : 'get'
+  const fields: Array<[string, string]> = []
+  form.querySelectorAll('input[name], textarea[name]').forEach((input) => {
+    const name = input.getAttribute('name') ?? ''
+    const value = input instanceof HTMLTextAreaElement ? input.value : (input.getAttribute('value') ?? '')
+    if (name) fields.push([name, value])
+  })
+  return { action, method, fields }
+}
+
+/** Whether a text is a server-made pay form rather than an order string. */
+export function isPayFormHtml(value: unknown): value is string {
+  return typeof value === 'string' && /<form[\s>]/i.test(value)
+}
+
+// A browser outside the phone's app kit has no payment SDKs: it can only
+// follow a pay address or submit a pay form, and only towards the pay hosts.
 export const payment = {
   isWechatApp(): boolean {
     return typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
   },
-  requestPayment(_options: { provider: string; orderInfo: unknown }): Promise<PaymentResult> {
-    return Promise.resolve({ ok: false, errMsg: 'requestPayment:fail unsupported' })
+  /** The phone's payment service; a browser refuses SDK parameters. */
+  requestPayment(_options: PaymentRequest): Promise<PaymentResult> {
+    return Promise.resolve({ ok: false, errMsg: BROWSER_CANNOT_PAY })
   },
   /** WeChat wallet transfer confirmation; unavailable outside the WeChat app. */
   requestMerchantTransfer(_pkg: TransferPackage): Promise<PaymentResult> {
     return Promise.resolve({ ok: false, errMsg: 'requestMerchantTransfer:fail unsupported' })
   },
-  openSystemBrowser(url: string): void {
+  /** Opens a pay address beside the app; false when it is not a pay address. */
+  openSystemBrowser(url: string): boolean {
+    if (!isPayAddress(url)) return false
     window.open(url, '_blank', 'noopener')
+    return true
+  },
+  /** Moves this page to a pay address; false when it is not a pay address. */
+  followPayAddress(url: string): boolean {
+    if (!isPayAddress(url)) return false
+    window.location.assign(url)
+    return true
+  },
+  /** Submits a server-made pay form, rebuilt from its parsed action and fields. */
+  submitPayForm(html: string): boolean {
+    const parsed = parsePayForm(html)
+    if (!parsed || !isPayAddress(parsed.action)) return false
+    const form = document.createElement('form')
+    form.action = parsed.action
+    form.method = parsed.method
+    form.style.display = 'none'
+    for (const [name, value] of parsed.fields) {
+      const input = document.createElement('input')
+      input.type = 'hidden'
+      input.name = name
+      input.value = value
+      form.appendChild(input)
+    }
+    document.body.appendChild(form)
+    form.submit()
+    return true
   },
 }

@@ -10,7 +10,8 @@ function origin(): string {
 
 const configuredBase = (env.VITE_API_BASE as string | undefined)?.trim() ?? ''
 
-export const demoMode = configuredBase === ''
+/** Decided when the bundle is made, so a server build leaves the demo out. */
+export const demoMode: boolean = __DEMO_MODE__
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
@@ -27,3 +28,34 @@ export const webRoot = apiBase.replace(/\/api\/$/, '/wap/')
 
 export const wsUrl = (env.VITE_WS_URL as string | undefined)?.trim() ?? ''
 export const pushBase = (env.VITE_PUSH_BASE as string | undefined)?.trim() ?? ''
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/** Whether a host name is this machine (only tests and local demos talk to it unencrypted). */
+export function isLoopback(hostname: string): boolean {
+  return LOOPBACK.has(hostname)
+}
+
+/**
+ * The live socket address when it may carry the member's token: wss:, or ws:
+ * on the loopback address; "" for anything else.
+ */
+export function checkedSocketUrl(url: string): string {
+  try {
+    const parsed = new URL(url)
+    if (parsed.protocol === 'wss:' || (parsed.protocol === 'ws:' && isLoopback(parsed.hostname))) return url
+  } catch {
+    // not an address
+  }
+  return ''
+}
+
+function hostOf(): string {
+  return typeof location !== 'undefined' && location.host ? location.host : 'localhost'
+}
+
+/** The live room's socket endpoint; the demo answers its own address in the page. */
+export const liveSocketUrl = checkedSocketUrl(wsUrl || (demoMode ? `wss://${hostOf()}/wss` : ''))
+
+/** Base of the live push service, ending in "/"; the demo answers it in the page. */
+export const livePushBase = pushBase ? withSlash(pushBase) : demoMode ? `${origin()}/push/` : ''

@@ -11,6 +11,20 @@ const NAME = /^[a-z]+$/i
 const FUNC = /^(rgb|rgba|hsl|hsla)\(\s*[-0-9.%\s,/]+\)$/i
 const ANGLE = /^(-?\d+(\.\d+)?(deg|turn|rad|grad)|to( (top|bottom|left|right)){1,2})$/i
 
+/**
+ * A style as one declaration text. The renderer binds these: the browser takes
+ * a whole text in one step, where a record is written property by property.
+ */
+export function styleText(style: Style | null | undefined): string {
+  if (!style) return ''
+  let text = ''
+  for (const key in style) {
+    const value = style[key]
+    if (value) text += `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value};`
+  }
+  return text
+}
+
 /** A CSS colour, or "" when the text is none. */
 export function cssColor(value: unknown): string {
   if (typeof value !== 'string') return ''

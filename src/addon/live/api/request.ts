@@ -1,0 +1,208 @@
+// The live module's request client. It keeps the calling contract of the core
+// client (a promise of the reply envelope, resolved on code 1 only) and also
+// reaches the live push service, which has a base address of its own.
+import { http, ui, type HttpFailure, type HttpResponse } from '@/platform'
+import { appConfig } from '@/pages'
+import { translate } from '@/locale'
+import { apiBase, isLoopback, livePushBase } from '@/utils/settings'
+import { encodeQuery } from '@/utils/query'
+import { REQUEST_NOT_BUILT, requestSession, type Reply } from '@/utils/request'
+import { isRecord } from '@/utils/guards'
+
+export type LiveMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface LiveRequestOptions {
+  /** Show the reply's `msg` on success (off unless true). */
+  showSuccessMessage?: boolean
+  /** Show the `msg` of a code 0 or 400 reply (on unless false). */
+  showErrorMessage?: boolean
+}
+
+/** What a call rejects with when no reply envelope came back. */
+export interface LiveTransportFailure {
+  errMsg: string
+  statusCode?: number
+  data?: unknown
+}
+
+/** A failure reply, a transport failure, or a body that was no envelope at all. */
+export type LiveRejection = Reply | LiveTransportFailure | string | unknown
+
+/** Parameters of an upload: the local file, its form field and extra fields. */
+export interface LiveUploadData {
+  filePath: string | Blob
+  name: string
+  formData?: Record<string, string>
+}
+
+interface LiveConfig {
+  url: string
+  header: Record<string, string>
+}
+
+type Data = object
+
+function toast(title: string): void {
+  ui.showToast({ title, icon: 'none' })
+}
+
+function isReply(body: unknown): body is Reply {
+  return isRecord(body) && 'code' in body
+}
+
+const isWholeAddress = (path: string) => /^https?:\/\//i.test(path)
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+export class LiveRequest {
+  readonly baseUrl: string
+  readonly pushBaseUrl: string
+  config: LiveConfig = { url: '', header: { channel: 'app' } }
+
+  constructor(baseUrl: string, pushBaseUrl: string) {
+    this.baseUrl = withSlash(baseUrl)
+    this.pushBaseUrl = pushBaseUrl
+  }
+
+  get<T = unknown>(path: string, data: Data = {}, options: LiveRequestOptions = {}) {
+    return this.request<T>('GET', path, data, options)
+  }
+  post<T = unknown>(path: string, data: Data = {}, options: LiveRequestOptions = {}) {
+    return this.request<T>('POST', path, data, options)
+  }
+  put<T = unknown>(path: string, data: Data = {}, options: LiveRequestOptions = {}) {
+    return this.request<T>('PUT', path, data, options)
+  }
+  delete<T = unknown>(path: string, data: Data = {}, options: LiveRequestOptions = {}) {
+    return this.request<T>('DELETE', path, data, options)
+  }
+
+  /** The full address of a push-service path ("chat/", "chat/push_popularity"). */
+  pushUrl(path: string): string {
+    return this.pushBaseUrl + path
+  }
+
+  /** Refreshes the default headers before a call: the token only while signed in. */
+  requestInterceptors(): void {
+    const token = requestSession().token()
+    if (token) this.config.header.token = token
+    else delete this.config.header.token
+    this.config.header.channel = 'app'
+  }
+
+  /** The member's token goes only to the API host and to the push service. */
+  private mayCarryToken(url: string): boolean {
+    try {
+      const target = new URL(url)
+      if (target.origin === new URL(this.baseUrl).origin) return true
+      if (!this.pushBaseUrl || !url.startsWith(this.pushBaseUrl)) return false
+      return target.protocol === 'https:' || isLoopback(target.hostname)
+    } catch {
+      return false
+    }
+  }
+
+  private headersFor(url: string): Record<string, string> {
+    const header = { ...this.config.header }
+    if (!this.mayCarryToken(url)) delete header.token
+    return header
+  }
+
+  request<T = unknown>(method: LiveMethod, path: string, data: Data = {}, options: LiveRequestOptions = {}): Promise<Reply<T>> {
+    this.requestInterceptors()
+    let url = isWholeAddress(path) ? path : this.baseUrl + path
+    if (method === 'GET' || method === 'DELETE') url += `${url.includes('?') ? '&' : '?'}${encodeQuery(data ?? {})}`
+    // each call holds its own copy: a later call cannot change its headers
+    const params = { ...structuredClone(this.config), ...options, url, method }
+    return http
+      .request({
+        url: params.url,
+        method,
+        headers: this.headersFor(url),
+        body: method === 'POST' || method === 'PUT' ? (data ?? {}) : undefined,
+        timeout: appConfig.networkTimeout.request,
+      })
+      .then(
+        (res) => {
+          const settled = this.handleReply<T>(res.data, options)
+          this.handleRequestFail({ errMsg: 'request:ok', statusCode: res.status, data: res.data, isJson: res.isJson })
+          return settled
+        },
+        (failure: HttpFailure) => {
+          this.handleRequestFail(failure)
+          return Promise.reject<Reply<T>>({ errMsg: failure.errMsg } satisfies LiveTransportFailure)
+        },
+      )
+  }
+
+  private handleReply<T>(body: unknown, options: LiveRequestOptions): Promise<Reply<T>> {
+    if (!isReply(body)) {
+      this.handleAuthError(Number.NaN)
+      return Promise.reject(body)
+    }
+    const code = Number(body.code)
+    if (code === 1) {
+      if (options.showSuccessMessage === true) toast(body.msg)
+      return Promise.resolve(body as Reply<T>)
+    }
+    if (code === 0 || code === 400) {
+      if (options.showErrorMessage !== false) toast(body.msg)
+      return Promise.reject(body)
+    }
+    this.handleAuthError(code)
+    return Promise.reject(body)
+  }
+
+  /** Acts on the sign-in and site codes. */
+  handleAuthError(code: number): void {
+    const session = requestSession()
+    if (code === 401) session.signedOut()
+    else if (code === 402) session.siteClosed()
+    else if (code === 403) session.noSite()
+  }
+
+  /** Shows transport and set-up failures, after the reply handling so its toast stays on screen. */
+  handleRequestFail(result: { errMsg: string; statusCode?: number; data?: unknown; isJson?: boolean; kind?: HttpFailure['kind'] }): void {
+    if (result.statusCode === 422) {
+      toast(isReply(result.data) ? String(result.data.msg ?? '') : typeof result.data === 'string' ? result.data : JSON.stringify(result.data))
+      return
+    }
+    if (result.errMsg === 'request:ok') {
+      // an HTML page or other text: the API base or the server's rewriting is wrong
+      if (!result.isJson || !isRecord(result.data)) toast(this.baseUrl + translate('baseUrlError'))
+      return
+    }
+    if (result.kind === 'fail') toast(this.baseUrl + translate('requestFail'))
+    else if (result.kind === 'domain') toast(this.baseUrl + translate('notInDomainList'))
+    else if (result.kind === 'invalid') toast(REQUEST_NOT_BUILT)
+  }
+
+  /** Uploads a file; the toast switches are the defaults, so no success toast ever shows. */
+  upload<T = unknown>(path: string, data: LiveUploadData, _options: LiveRequestOptions = {}): Promise<Reply<T>> {
+    this.requestInterceptors()
+    const url = isWholeAddress(path) ? path : this.baseUrl + path
+    return http
+      .upload({
+        url,
+        filePath: data.filePath,
+        name: data.name,
+        formData: data.formData,
+        headers: this.headersFor(url),
+        timeout: appConfig.networkTimeout.uploadFile,
+      })
+      .then(
+        (res: HttpResponse) => this.handleReply<T>(res.data, {}),
+        (failure: HttpFailure) => Promise.reject<Reply<T>>({ errMsg: failure.errMsg } satisfies LiveTransportFailure),
+      )
+  }
+}
+
+/** The one client of the live pages. */
+export const liveRequest = new LiveRequest(apiBase, livePushBase)
+
+/** The reply code of a rejection, or NaN when it carries none (a transport failure, a text body). */
+export function rejectionCode(reason: LiveRejection): number {
+  return isReply(reason) ? Number(reason.code) : Number.NaN
+}

@@ -1,0 +1,60 @@
+import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { onUnload, subViews, usePageContext } from '@/platform'
+import { createOverlayChannel, type OverlayChannel } from '@/addon/live/utils/overlay-bus'
+import { buildOverlaySync, LIVE_OVERLAY_ID, type LiveOverlayEvent, type LiveOverlaySync } from '@/addon/live/utils/overlay'
+
+/** The channel of the room page around an overlay. */
+export const OVERLAY_CHANNEL: InjectionKey<OverlayChannel> = Symbol('live-overlay-channel')
+
+const NO_ANIMATION = { type: 'none', duration: 0 } as const
+
+/**
+ * The room page's side of the overlay: shows and hides the sub-view by its id,
+ * mirrors the page's values as complete snapshots while it is shown, and hands
+ * the overlay's taps to `onEvent`. Listening starts at set-up; on unload it
+ * stops first, then the overlay hides.
+ */
+export function useLiveOverlay(source: () => LiveOverlaySync, onEvent: (event: LiveOverlayEvent) => void) {
+  const channel = createOverlayChannel()
+  const page = usePageContext()
+  let shown = false
+
+  const sendSnapshot = () => channel.sync(buildOverlaySync(source()))
+
+  function show(): void {
+    if (shown) return
+    const view = subViews.find(page, LIVE_OVERLAY_ID)
+    if (!view) return
+    view.show(NO_ANIMATION, () => {
+      shown = true
+      sendSnapshot()
+    })
+  }
+
+  function hide(): void {
+    if (!shown) return
+    subViews.find(page, LIVE_OVERLAY_ID)?.hide(NO_ANIMATION)
+    shown = false
+  }
+
+  const stopWatch = watch(source, () => {
+    if (shown) sendSnapshot()
+  }, { deep: true })
+
+  let stopEvents: (() => void) | null = channel.onEvent(onEvent)
+  const leave = () => {
+    stopEvents?.()
+    stopEvents = null
+    stopWatch()
+    hide()
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
+
+  return { channel, show, hide, isShown: () => shown }
+}
+
+/** The overlay's side: the channel of the page that hosts it. */
+export function useOverlayChannel(): OverlayChannel | null {
+  return inject(OVERLAY_CHANNEL, null)
+}

@@ -1,0 +1,3 @@
+import { alipayDriver } from '@/payment/driver'
+
+export default alipayDriver('allinpay_alipay')

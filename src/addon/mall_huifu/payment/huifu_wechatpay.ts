@@ -1,0 +1,3 @@
+import { wechatpayDriver } from '@/payment/driver'
+
+export default wechatpayDriver('huifu_wechatpay')
