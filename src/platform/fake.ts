@@ -23,6 +23,9 @@ export interface FakePlatform {
   calls: string[]
   shares: ShareData[]
   saved: string[]
+  /** Image previews opened, and how many were closed. */
+  previews: Array<{ urls: string[]; current?: number | string }>
+  previewsClosed: number
   /** Downloads asked for, and how the next ones finish: a status code, or a failure. */
   downloads: string[]
   download: { statusCode: number } | MediaFailure
@@ -80,6 +83,8 @@ export function installFakePlatform(): FakePlatform {
     calls: [],
     shares: [],
     saved: [],
+    previews: [],
+    previewsClosed: 0,
     downloads: [],
     download: { statusCode: 200 },
     album: null,
@@ -120,7 +125,8 @@ export function installFakePlatform(): FakePlatform {
       return { confirm: fake.modalAnswer, cancel: !fake.modalAnswer }
     },
     setNavigationBarTitle: (o: { title: string }) => void fake.titles.push(o.title),
-    previewImage: () => undefined,
+    previewImage: (o: { urls: string[]; current?: number | string }) => void fake.previews.push(o),
+    closeImagePreview: () => void fake.previewsClosed++,
     makePhoneCall: (o: { phoneNumber: string }) => void fake.calls.push(o.phoneNumber),
   })
   patch(location, {
