@@ -9,7 +9,7 @@ import { dialNumber, licenceImages, useShopDetail } from '@/addon/mall/hooks/use
 import { pageStack, storage } from '@/platform'
 import { currentShare } from '@/hooks/useShare'
 import { mediaUrl } from '@/utils/common'
-import { settle, waitFor } from '../../../helpers/wait'
+import { waitFor } from '../../../helpers/wait'
 import { recordRequests } from '../../../helpers/requests'
 import { signInNow } from '../../../helpers/session'
 import { FROZEN } from '../../../helpers/timers'
