@@ -20,6 +20,9 @@ export function reset(): void {
 }
 reset()
 
+/** The demo posts as they stand, for the handlers of other community files. */
+export const demoPosts = (): DemoPost[] => posts
+
 function listRow(row: DemoPost) {
   const member = communityMembers.find((m) => m.member_id === row.member_id)
   const { topic_ids, treasure_ids, ...rest } = row
