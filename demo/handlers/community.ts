@@ -32,6 +32,7 @@ function listRow(row: DemoPost) {
     is_like: liked.has(row.content_id) ? 1 : 0,
     is_follow: 0,
     is_self: row.member_id === 1 ? 1 : 0,
+    category_name: communityCategories.find((c) => c.category_id === row.category_id)?.category_name ?? '',
     topic_list: topics.filter((t) => topic_ids.includes(t.topic_id)),
     treasure_list: treasures.filter((t) => treasure_ids.includes(t.treasure_id)),
     community_comments_status: 1,

@@ -10,7 +10,7 @@ import { MAX_VIDEO_BYTES, useUploadList, useVideoUploads } from '@/addon/sow_com
 import { media, type ChosenFile } from '@/platform'
 import { runInPage } from '../../../helpers/page'
 import { signInNow } from '../../../helpers/session'
-import { waitFor } from '../../../helpers/wait'
+import { settle, waitFor } from '../../../helpers/wait'
 
 const chosen = (name: string, size = 4, type = name.endsWith('.mp4') ? 'video/mp4' : 'image/png'): ChosenFile => {
   const file = new File([new Uint8Array(4)], name, { type })
@@ -60,14 +60,13 @@ describe('image uploader', () => {
     await wrapper.find('.upload-img__add').trigger('click')
     expect(pick).toHaveBeenCalledWith({ count: 9 })
     await waitFor(() => value(wrapper).split(',').length === 9)
-    await new Promise((resolve) => setTimeout(resolve, 120))
-    await flushPromises()
+    await settle()
     expect(value(wrapper)).toBe(`${start},up/r-5.png,up/t-20.png`)
     expect(wrapper.find('.upload-img__add').exists()).toBe(false)
     expect(fake.toasts).toEqual([])
   })
 
-  it('a full list refuses a pick with the count; a removed tile makes room; a failed upload adds nothing', async () => {
+  it('a full list hides the add tile; a removed tile makes room; a failed upload adds nothing', async () => {
     signInNow()
     const wrapper = bound(UploadImg, { modelValue: 'a.png', maxCount: 1 })
     const pick = vi.spyOn(media, 'chooseImage').mockResolvedValue([chosen('b.png')])
