@@ -48,6 +48,38 @@ function readForm(data: Record<string, unknown>): Omit<DemoPost, 'content_id' | 
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
+// In the browser the member's own posts outlive a reload of the demo.
+const SAVED = 'tolvane-demo:community-posts'
+
+function savedPosts(): DemoPost[] {
+  try {
+    const saved: unknown = JSON.parse(globalThis.sessionStorage?.getItem(SAVED) ?? '[]')
+    return Array.isArray(saved) ? (saved as DemoPost[]) : []
+  } catch {
+    return []
+  }
+}
+
+function save(post: DemoPost): void {
+  try {
+    const others = savedPosts().filter((p) => p.content_id !== post.content_id)
+    globalThis.sessionStorage?.setItem(SAVED, JSON.stringify([...others, post]))
+  } catch {
+    // a full or missing storage only costs the demo its memory
+  }
+}
+
+function restoreSaved(): void {
+  const posts = demoPosts()
+  for (const post of savedPosts()) {
+    const index = posts.findIndex((p) => p.content_id === post.content_id)
+    if (index >= 0) posts[index] = post
+    else posts.unshift(post)
+  }
+}
+
+restoreSaved()
+
 export const handlers = [
   http.post(`${API}sow_community/content`, async ({ request }) => {
     if (!signedIn(request)) return fail('请先登录', 401)
@@ -55,7 +87,9 @@ export const handlers = [
     if (typeof post === 'string') return fail(post)
     const posts = demoPosts()
     const id = Math.max(0, ...posts.map((p) => p.content_id)) + 1
-    posts.unshift({ ...post, content_id: id, like_num: 0, comment_num: 0, view_num: 0, create_time: now() })
+    const created: DemoPost = { ...post, content_id: id, like_num: 0, comment_num: 0, view_num: 0, create_time: now() }
+    posts.unshift(created)
+    save(created)
     return ok({ content_id: id }, '发布成功')
   }),
 
@@ -66,6 +100,7 @@ export const handlers = [
     const post = readForm(await body(request))
     if (typeof post === 'string') return fail(post)
     Object.assign(row, post)
+    save(row)
     return ok(null, '编辑成功')
   }),
 ]
