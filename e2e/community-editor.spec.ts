@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { routeOf, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
@@ -20,6 +21,7 @@ describe('post editor', () => {
     const page = await signedInApp(browser(), EDITOR)
     const view = visible(page)
     await expect.poll(() => view.locator('.upload-video__add').count()).toBe(1)
+    await expectAccessible(page)
 
     const chooser = page.waitForEvent('filechooser')
     await view.locator('.upload-img__add').click()
@@ -40,6 +42,7 @@ describe('post editor', () => {
 
     await view.locator('.post-editor__row').nth(0).click()
     await view.locator('.treasure-pick__row', { hasText: '猕猴桃' }).click()
+    await expectAccessible(page)
     await view.locator('.treasure-pick__confirm').click()
     await expect.poll(() => view.locator('.post-editor__goods-image').count()).toBe(1)
 
@@ -52,7 +55,9 @@ describe('post editor', () => {
     await expect.poll(() => routeOf(page.url())).toBe('addon/sow_community/pages/index')
 
     // the new post, opened for editing, comes back whole
-    await reopen(page, `${EDITOR}?content_id=32`)
+    const id = await page.evaluate(() => (JSON.parse(sessionStorage.getItem('tolvane-demo:community-posts') ?? '[]') as Array<{ content_id: number }>)[0]?.content_id)
+    expect(id).toBeGreaterThan(0)
+    await reopen(page, `${EDITOR}?content_id=${id}`)
     const edit = visible(page)
     await expect.poll(() => edit.locator('.post-editor__chip-name').allTextContents()).toEqual(['# 春日穿搭'])
     await expect.poll(() => edit.locator('.post-editor__title-input').inputValue()).toBe('春天的第一件风衣')
@@ -67,7 +72,7 @@ describe('post editor', () => {
     await edit.locator('.post-editor__publish').click()
     await expect.poll(() => routeOf(page.url())).toBe('addon/sow_community/pages/index')
 
-    await reopen(page, `${EDITOR}?content_id=32`)
+    await reopen(page, `${EDITOR}?content_id=${id}`)
     const again = visible(page)
     await expect.poll(() => again.locator('.post-editor__chip-name').allTextContents()).toEqual(['# 春日穿搭'])
     await expect.poll(() => again.locator('.post-editor__category').textContent()).toBe('穿搭')

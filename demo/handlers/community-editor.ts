@@ -1,11 +1,11 @@
 import { http } from 'msw'
 import { API, body, fail, ok } from '../reply'
 import { signedIn } from '../session'
-import { communityCategories, topics, treasures, type DemoPost } from '../fixtures/community'
-import { demoPosts } from './community'
+import { communityCategories, DEMO_MEMBER_ID, topics, treasures, type DemoPost } from '../fixtures/community'
+import { store } from '../community-store'
 
 // Publishing and editing community posts; new and edited posts wait for review.
-const DEMO_MEMBER = 1
+const demoPosts = () => store.posts
 
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const idsOf = (value: unknown, known: ReadonlyArray<number>) =>
@@ -38,7 +38,7 @@ function readForm(data: Record<string, unknown>): Omit<DemoPost, 'content_id' | 
     content_cover_height: sizeOf(data.content_cover_height),
     image_num: video ? 0 : images.length,
     category_id: category.category_id,
-    member_id: DEMO_MEMBER,
+    member_id: DEMO_MEMBER_ID,
     site_id: 1,
     topic_ids: topicIds,
     treasure_ids: treasureIds,
@@ -96,7 +96,7 @@ export const handlers = [
   http.put(`${API}sow_community/content/:id`, async ({ request, params }) => {
     if (!signedIn(request)) return fail('请先登录', 401)
     const row = demoPosts().find((p) => p.content_id === Number(params.id))
-    if (!row || row.member_id !== DEMO_MEMBER) return fail('内容不存在')
+    if (!row || row.member_id !== DEMO_MEMBER_ID) return fail('内容不存在')
     const post = readForm(await body(request))
     if (typeof post === 'string') return fail(post)
     Object.assign(row, post)
