@@ -3,9 +3,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
+import { demoSwitch } from './build/demo-switch.ts'
+import { i18nTreeShaking } from './build/i18n-shake.ts'
+import { iconFontFile } from './build/icon-font.ts'
+import { preloadHomePage } from './build/home-preload.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue')],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -13,6 +17,17 @@ export default defineConfig({
       // messages are read raw, never compiled: the runtime build is enough
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
+  },
+  define: {
+    // texts are plain strings read from the tables; the message compiler and
+    // the legacy API are never used
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    __VUE_OPTIONS_API__: 'false',
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173 },

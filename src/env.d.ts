@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_PAY_HOSTS?: string
 }
 
+/** True in a build without an API base: the demo server answers in the page. */
+declare const __DEMO_MODE__: boolean
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

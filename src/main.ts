@@ -9,7 +9,6 @@ import { storageKey } from '@/utils/storage-key'
 import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, setStorageKeyMapper } from '@/platform'
 import { appConfig, findRoute, isTabRoute } from '@/pages'
 import { resolvePage } from './page-registry'
-import { demoMode } from '@/utils/settings'
 
 export function createTolvaneApp(): VueApp {
   const app = createApp(App)
@@ -22,8 +21,8 @@ export function createTolvaneApp(): VueApp {
 }
 
 async function start() {
-  // the first test folds away in a build for a real server, taking the demo server out of it
-  if (!import.meta.env.VITE_API_BASE && demoMode) {
+  // a build-time constant, so a server build holds no demo import at all
+  if (__DEMO_MODE__) {
     const { startDemoServer } = await import('@demo/browser')
     await startDemoServer()
   }

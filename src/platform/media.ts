@@ -39,14 +39,73 @@ export const media = {
       img.src = src
     })
   },
-  /** A browser has no album: the image is offered as a download. */
-  async saveImageToPhotosAlbum(src: string): Promise<void> {
+  /**
+   * Fetches a file to a local address. Resolves with the status code of any
+   * finished download; rejects with { errMsg } when none finished.
+   */
+  async downloadFile(url: string): Promise<DownloadResult> {
+    let response: Response
+    try {
+      response = await fetch(url)
+    } catch (err) {
+      throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : 'network error'}` } satisfies MediaFailure
+    }
+    if (response.status !== 200) return { statusCode: response.status, tempFilePath: '' }
+    const blob = await response.blob()
+    return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
+  },
+  /**
+   * Puts a picture where the shopper keeps photos: the system share sheet
+   * where the browser can share files, else a download. Rejects with
+   * { errMsg, errNo } as an album would: a refusal ("fail auth deny"), a
+   * cancel ("fail cancel") or another failure.
+   */
+  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    const name = filePath.split('/').pop()?.split('?')[0] || 'poster.png'
+    const file = await asFile(filePath, name)
+    if (file && typeof navigator !== 'undefined' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] })
+        return
+      } catch (err) {
+        const kind = err instanceof Error ? err.name : ''
+        if (kind === 'AbortError') throw { errMsg: 'saveImageToPhotosAlbum:fail cancel' } satisfies MediaFailure
+        if (kind === 'NotAllowedError') throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' } satisfies MediaFailure
+        throw { errMsg: `saveImageToPhotosAlbum:fail ${err instanceof Error ? err.message : ''}`.trim() } satisfies MediaFailure
+      }
+    }
     const a = document.createElement('a')
-    a.href = src
-    a.download = src.split('/').pop()?.split('?')[0] || 'poster.png'
+    a.href = filePath
+    a.download = /\.[a-z0-9]+$/i.test(name) ? name : `${name}.png`
     a.rel = 'noopener'
     document.body.appendChild(a)
     a.click()
     a.remove()
   },
+  /** Opens the app's permission settings; a browser has none to show, so it reports back at once. */
+  async openSetting(): Promise<void> {
+    return undefined
+  },
+}
+
+/** What a download that finished gives: its status and, with 200, the local address. */
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+/** A refused or failed media call, as the phone reports it. */
+export interface MediaFailure {
+  errMsg: string
+  errNo?: number
+}
+
+async function asFile(path: string, name: string): Promise<File | null> {
+  if (typeof navigator === 'undefined' || typeof navigator.canShare !== 'function') return null
+  try {
+    const blob = await (await fetch(path)).blob()
+    return new File([blob], name, { type: blob.type || 'image/png' })
+  } catch {
+    return null
+  }
 }

@@ -10,7 +10,8 @@ function origin(): string {
 
 const configuredBase = (env.VITE_API_BASE as string | undefined)?.trim() ?? ''
 
-export const demoMode = configuredBase === ''
+/** Decided when the bundle is made, so a server build leaves the demo out. */
+export const demoMode: boolean = __DEMO_MODE__
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`

@@ -1,5 +1,5 @@
 import { keySegment } from '@/utils/path-id'
-import { requestClient } from '@/utils/request'
+import { requestClient, type RequestOptions } from '@/utils/request'
 
 export interface Site {
   site_id?: number | string
@@ -62,6 +62,12 @@ export function getAreaList(pid: number | string = 0) {
   return requestClient.get<Area[]>(`area/list_by_pid/${encodeURIComponent(String(pid))}`)
 }
 
-export function getPoster(data: { type: string; param?: Record<string, unknown>; [key: string]: unknown }) {
-  return requestClient.get<string>('poster', data, { showErrorMessage: false })
+/** The share sheet draws its own failure; a page of its own may ask for the server's message. */
+export function getPoster(data: { type: string; param?: Record<string, unknown>; [key: string]: unknown }, options: RequestOptions = { showErrorMessage: false }) {
+  return requestClient.get<string>('poster', data, options)
+}
+
+/** The app page that belongs to a payment of a shipping message; `path` comes without the leading "/". */
+export function getMsgJumpPath(data: { out_trade_no?: string; transaction_id?: string; merchant_id?: string }) {
+  return requestClient.get<unknown>('weapp/getMsgJumpPath', data)
 }

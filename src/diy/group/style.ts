@@ -11,11 +11,34 @@ const NAME = /^[a-z]+$/i
 const FUNC = /^(rgb|rgba|hsl|hsla)\(\s*[-0-9.%\s,/]+\)$/i
 const ANGLE = /^(-?\d+(\.\d+)?(deg|turn|rad|grad)|to( (top|bottom|left|right)){1,2})$/i
 
+/**
+ * A style as one declaration text. The renderer binds these: the browser takes
+ * a whole text in one step, where a record is written property by property.
+ */
+export function styleText(style: Style | null | undefined): string {
+  if (!style) return ''
+  let text = ''
+  for (const key in style) {
+    const value = style[key]
+    if (value) text += `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value};`
+  }
+  return text
+}
+
 /** A CSS colour, or "" when the text is none. */
 export function cssColor(value: unknown): string {
   if (typeof value !== 'string') return ''
   const text = value.trim()
   return HEX.test(text) || NAME.test(text) || FUNC.test(text) ? text : ''
+}
+
+/**
+ * The mark of an element drawn in colours a layout or the server chose: their
+ * contrast is the layout's business, the accessibility check leaves them be.
+ * Bind it as `:data-server-colours`; undefined leaves the attribute off.
+ */
+export function serverColours(...values: unknown[]): '' | undefined {
+  return values.some((value) => cssColor(value) !== '') ? '' : undefined
 }
 
 /** A gradient angle; anything else draws top to bottom. */

@@ -17,6 +17,11 @@ export interface DiyFormRef {
   componentRefs: Record<string, unknown>
 }
 
+function sameStates(a: Record<string, ScrollState>, b: Record<string, ScrollState>): boolean {
+  const keys = Object.keys(b)
+  return keys.length === Object.keys(a).length && keys.every((key) => a[key] === b[key])
+}
+
 /**
  * The renderer's state. Scroll states follow this page's own offset (the
  * store's offset is shared by every decorated page and keeps its last positive
@@ -36,12 +41,16 @@ export function useDiyGroup(props: DiyGroupProps, getFormRef: () => DiyFormRef) 
 
   const state = (limit: number | undefined): ScrollState => (limit === undefined ? -1 : scrollTop.value > limit ? 1 : 0)
 
-  /** Widget key -> scroll state; the page header is always pinned. */
-  const componentsScrollBool = computed<Record<string, ScrollState>>(() => {
+  /**
+   * Widget key -> scroll state; the page header is always pinned. An unchanged
+   * result keeps the previous record, so a refresh or a scroll that changes no
+   * state does not draw the whole list again.
+   */
+  const componentsScrollBool = computed<Record<string, ScrollState>>((previous) => {
     const limits = thresholds.value
     const out: Record<string, ScrollState> = { TopTabbar: state(limits.TopTabbar ?? 0) }
     for (const widget of props.data.value ?? []) out[widget.componentName] = state(limits[widget.componentName])
-    return out
+    return previous && sameStates(previous, out) ? previous : out
   })
 
   function getComponentClass(index: number, component: DiyComponent): string[] {

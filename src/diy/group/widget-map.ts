@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, ref, type Component } from 'vue'
 import { widgetFolder } from '../types'
 
 /** Every widget key a layout may name, in the map's order. */
@@ -23,6 +23,9 @@ export const WIDGET_KEYS = [
 
 export type WidgetKey = (typeof WIDGET_KEYS)[number]
 
+/** Small general widgets that most layouts use: asked for while a layout is still coming. */
+export const COMMON_WIDGETS: readonly WidgetKey[] = ['HorzBlank', 'HorzLine', 'Text', 'ImageAds', 'GraphicNav', 'Notice']
+
 type Loader = () => Promise<{ default: Component }>
 
 // widget files are found by folder name, the core's and every add-on's, so an
@@ -46,19 +49,85 @@ export function isWidgetKey(key: unknown): key is WidgetKey {
   return typeof key === 'string' && keys.has(key)
 }
 
-/** Looks widgets up by key in the given loaders, making each async component once. */
-export function widgetResolver(loaders: Map<string, Loader>): (key: unknown) => Component | null {
+export interface WidgetResolver {
+  /** The widget a key names; null for a key outside the map or without a widget yet. */
+  (key: unknown): Component | null
+  /**
+   * Loads the widget files of the keys. A key loaded before it is first drawn
+   * resolves to the widget itself, which draws at once with no async wrapper;
+   * settles (never rejects) when every file has come in or failed.
+   */
+  load(keys: Iterable<unknown>): Promise<void>
+  /** Whether every key of the list that has a widget has its file in (or failed); reactive. */
+  settled(keys: Iterable<unknown>): boolean
+}
+
+/** Looks widgets up by key in the given loaders, handing out one component per key. */
+export function widgetResolver(loaders: Map<string, Loader>): WidgetResolver {
   const made = new Map<string, Component>()
-  return (key) => {
-    if (!isWidgetKey(key)) return null
-    const cached = made.get(key)
-    if (cached) return cached
-    const load = loaders.get(widgetFolder(key))
-    if (!load) return null
-    const component = defineAsyncComponent({ loader: load, onError: (_err, retry, fail, attempts) => (attempts <= 1 ? retry() : fail()) })
-    made.set(key, component)
-    return component
+  const files = new Map<string, Component>()
+  const done = new Set<string>()
+  const pending = new Map<string, Promise<void>>()
+  // counts files come in, so a renderer waiting for them draws again
+  const version = ref(0)
+
+  // a layout names the same keys over and over: each key's folder is worked out once
+  const byKey = new Map<string, Loader | undefined>()
+  const loaderOf = (key: unknown): Loader | undefined => {
+    if (!isWidgetKey(key)) return undefined
+    if (!byKey.has(key)) byKey.set(key, loaders.get(widgetFolder(key)))
+    return byKey.get(key)
   }
+
+  function loadOne(key: string, load: Loader): Promise<void> {
+    const running = pending.get(key)
+    if (running) return running
+    const started = load().then(
+      (mod) => {
+        files.set(key, markRaw(mod.default))
+      },
+      (err: unknown) => {
+        // the async wrapper tries again when the widget is drawn
+        console.error(err)
+      },
+    ).finally(() => {
+      done.add(key)
+      version.value++
+    })
+    pending.set(key, started)
+    return started
+  }
+
+  const resolve = ((key: unknown) => {
+    const load = loaderOf(key)
+    if (!load) return null
+    const name = key as string
+    const cached = made.get(name)
+    if (cached) return cached
+    // what a key first resolves to stays, so a drawn widget is never swapped
+    const component =
+      files.get(name) ??
+      defineAsyncComponent({ loader: load, onError: (_err, retry, fail, attempts) => (attempts <= 1 ? retry() : fail()) })
+    made.set(name, component)
+    return component
+  }) as WidgetResolver
+
+  resolve.load = async (keys) => {
+    const jobs: Promise<void>[] = []
+    for (const key of new Set(keys)) {
+      const load = loaderOf(key)
+      if (load && !done.has(key as string)) jobs.push(loadOne(key as string, load))
+    }
+    await Promise.all(jobs)
+  }
+
+  resolve.settled = (keys) => {
+    void version.value
+    for (const key of keys) if (loaderOf(key) && !done.has(key as string)) return false
+    return true
+  }
+
+  return resolve
 }
 
 /** The widget a key names; null for a key outside the map or without a widget yet. */

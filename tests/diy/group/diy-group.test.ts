@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { storage } from '@/platform'
 import DiyGroup from '@/diy/group/index.vue'
@@ -26,6 +26,9 @@ function draw(data: DiyPageState) {
 
 const items = (wrapper: ReturnType<typeof draw>['wrapper']) => wrapper.findAll('.diy-group__item')
 
+/** Waits until the list is drawn: its widget files come in first, later under a loaded machine. */
+const drawn = (wrapper: ReturnType<typeof draw>['wrapper']) => vi.waitFor(() => expect(items(wrapper).length).toBeGreaterThan(0), { timeout: 3000 })
+
 describe('the bottom bar', () => {
   it.each([
     ['the app’s bar on the home page', 0, Tabbar, SiteTabbar],
@@ -52,8 +55,9 @@ describe('the bottom bar', () => {
 })
 
 describe('drawing widgets', () => {
-  it('pulls a widget with a negative top margin over the one above by twice the margin', () => {
+  it('pulls a widget with a negative top margin over the one above by twice the margin', async () => {
     const { wrapper } = draw(state({}, [{ id: 'a', componentName: 'HorzBlank', margin: { top: -10, bottom: 0, both: 12 } }]))
+    await drawn(wrapper)
     const pull = wrapper.find('.diy-group__pull').element as HTMLElement
     expect(pull.style.marginTop).toBe(rpx(-20))
     expect(pull.style.marginBottom).toBe('0px')
@@ -93,11 +97,15 @@ describe('drawing widgets', () => {
     expect(draw(state({ topStatusBar: { isShow: false } }, [])).wrapper.findComponent(TopTabbar).exists()).toBe(false)
   })
 
-  it('in the editor a widget pulled over its neighbour gets a tap catcher as tall as the overlap; the app has none', () => {
+  it('in the editor a widget pulled over its neighbour gets a tap catcher as tall as the overlap; the app has none', async () => {
     const layout = [{ id: 'a', componentName: 'Text', margin: { top: -8, bottom: 0, both: 0 } }]
-    expect(draw(state({}, layout)).wrapper.find('.diy-group__placeholder').exists()).toBe(false)
+    const app = draw(state({}, layout)).wrapper
+    await drawn(app)
+    expect(app.find('.diy-group__placeholder').exists()).toBe(false)
     useDiyStore().mode = 'decorate'
-    const catcher = draw(state({}, layout)).wrapper.find('.diy-group__placeholder')
+    const editor = draw(state({}, layout)).wrapper
+    await drawn(editor)
+    const catcher = editor.find('.diy-group__placeholder')
     expect((catcher.element as HTMLElement).style.height).toBe(rpx(16))
   })
 })

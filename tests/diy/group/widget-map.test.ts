@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { WIDGET_KEYS, isWidgetKey, widgetFor, widgetLoaders, widgetResolver } from '@/diy/group/widget-map'
 import { widgetFolder } from '@/diy/types'
 
@@ -37,5 +37,38 @@ describe('the widget map', () => {
     expect(resolve('Text')).not.toBeNull()
     expect(resolve('Text')).toBe(resolve('Text'))
     expect(resolve('FormInput')).toBeNull()
+  })
+
+  describe('loading files ahead of drawing', () => {
+    const Blank = { name: 'Blank' }
+    const files = (fail = false) =>
+      widgetLoaders({
+        '/src/diy/widgets/horz-blank/index.vue': () => Promise.resolve({ default: Blank }),
+        '/src/diy/widgets/text/index.vue': () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} })),
+      })
+
+    it('a key loaded before it is drawn is the widget itself, so it draws at once', async () => {
+      const resolve = widgetResolver(files())
+      expect(resolve.settled(['HorzBlank', 'NoSuchWidget'])).toBe(false)
+      await resolve.load(['HorzBlank', 'HorzBlank', 'NoSuchWidget'])
+      // keys without a widget never hold a list back
+      expect(resolve.settled(['HorzBlank', 'NoSuchWidget', 'FormInput'])).toBe(true)
+      expect(resolve('HorzBlank')).toStrictEqual(Blank)
+    })
+
+    it('a key drawn before its file came keeps the component it was given', async () => {
+      const resolve = widgetResolver(files())
+      const first = resolve('HorzBlank')
+      await resolve.load(['HorzBlank'])
+      expect(resolve('HorzBlank')).toBe(first)
+    })
+
+    it('a file that fails still settles, and the key falls back to a component that tries again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const resolve = widgetResolver(files(true))
+      await expect(resolve.load(['Text'])).resolves.toBeUndefined()
+      expect(resolve.settled(['Text'])).toBe(true)
+      expect(resolve('Text')).not.toBeNull()
+    })
   })
 })

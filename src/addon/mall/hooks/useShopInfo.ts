@@ -27,6 +27,8 @@ export function useShopInfo(component: Ref<DiyComponent>, index: Ref<number | un
   const tabKind = ref<ShopTabKind>('')
   const head = ref<Partial<ShopHead>>({})
   const followFlag = ref(0)
+  /** True while the shop is being asked for: the widget holds the shop line's room. */
+  const loadingShop = ref(false)
   const current = ref(0)
   /** Height of the search bar in px; null for the overlaid style, which keeps no place. */
   const searchHeight = ref<number | null>(null)
@@ -41,6 +43,7 @@ export function useShopInfo(component: Ref<DiyComponent>, index: Ref<number | un
 
   async function loadShop() {
     if (!diy.siteId || String(diy.siteId) === '0') return
+    loadingShop.value = true
     try {
       const reply = await getShopInfo(diy.siteId, { position: system.diyAddressInfo })
       if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) {
@@ -49,6 +52,8 @@ export function useShopInfo(component: Ref<DiyComponent>, index: Ref<number | un
       }
     } catch {
       // the shop line stays undrawn; search bar and slides still work
+    } finally {
+      loadingShop.value = false
     }
   }
 
@@ -107,5 +112,5 @@ export function useShopInfo(component: Ref<DiyComponent>, index: Ref<number | un
 
   const onHeadFollow = (flag: number) => (followFlag.value = flag)
 
-  return { diy, preview, settings, view, tabKind, head, followFlag, current, searchHeight, busy, follow, onHeadFollow }
+  return { diy, preview, settings, view, tabKind, head, followFlag, loadingShop, current, searchHeight, busy, follow, onHeadFollow }
 }

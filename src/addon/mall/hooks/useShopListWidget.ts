@@ -98,6 +98,8 @@ function useShopWidget(
 /** `MallShopList`: a set of shops from one request. */
 export function useShopSet(settings: Ref<Settings>) {
   const widget = useShopWidget(settings, 'goods_list', ref<ShopListItem[]>([]), { start: () => void load(), reload: () => void load() })
+  /** True until the first shops have come (or failed to): the widget holds their room meanwhile. */
+  const loading = ref(!widget.preview.value)
 
   async function load() {
     if (widget.preview.value) return widget.showSamples()
@@ -106,10 +108,12 @@ export function useShopSet(settings: Ref<Settings>) {
       widget.shops.value = Array.isArray(reply.data) ? reply.data.filter((s) => s && typeof s === 'object') : []
     } catch {
       // the request client has shown the message; the shops stay
+    } finally {
+      loading.value = false
     }
   }
 
-  return { ...widget, load }
+  return { ...widget, loading, load }
 }
 
 export interface PagedListHandle {

@@ -9,6 +9,9 @@ import { navigation, pageStack, storage } from '@/platform'
 import { waitFor } from '../../../../helpers/wait'
 import { recordRequests } from '../../../../helpers/requests'
 
+// the blank cards that hold the room while the first page comes are not coupons
+const CARD = '.shop-coupons__box:not(.shop-coupons__box--blank) .coupon-card'
+
 const seen = recordRequests()
 const couponCalls = () => seen.filter((s) => s.path === 'mall/coupon' && s.method === 'GET')
 
@@ -25,7 +28,7 @@ describe('shop coupon widget in the preview mode', () => {
     navigation.reLaunch({ url: '/addon/mall/pages/index?site_id=1' })
     const wrapper = mountWidget({ id: 'ignored', componentName: 'MallShopCouponList' }, 0)
     await flushPromises()
-    const cards = wrapper.findAll('.coupon-card')
+    const cards = wrapper.findAll(CARD)
     expect(cards).toHaveLength(2)
     const text = cards[0]!.text()
     for (const part of ['满减券', '通用券', '￥100', '满0元可用', '领取之日起10天内有效', '立即领取']) expect(text).toContain(part)
@@ -46,7 +49,7 @@ describe('shop coupon widget on a shop page', () => {
     const wrapper = mountWidget()
     await flushPromises()
     expect(couponCalls()).toHaveLength(0)
-    expect(wrapper.findAll('.coupon-card')).toHaveLength(0)
+    expect(wrapper.findAll(CARD)).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无优惠券')
     wrapper.unmount()
   })
@@ -54,17 +57,17 @@ describe('shop coupon widget on a shop page', () => {
   it("asks once for the shop's coupons, with no order, sort or type", async () => {
     useDiyStore().siteId = 1
     const wrapper = mountWidget()
-    await waitFor(() => wrapper.findAll('.coupon-card').length > 0)
+    await waitFor(() => wrapper.findAll(CARD).length > 0)
     expect(couponCalls().map((c) => c.search)).toEqual(['page=1&limit=10&site_id=1'])
-    expect(wrapper.findAll('.coupon-card').length).toBe(8)
+    expect(wrapper.findAll(CARD).length).toBe(8)
     wrapper.unmount()
   })
 
   it('a guest is handed to the login and comes back to the shop home', async () => {
     useDiyStore().siteId = 1
     const wrapper = mountWidget()
-    await waitFor(() => wrapper.findAll('.coupon-card').length > 0)
-    await wrapper.find('.coupon-card button').trigger('click')
+    await waitFor(() => wrapper.findAll(CARD).length > 0)
+    await wrapper.find(`${CARD} button`).trigger('click')
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/mall/pages/index', param: { site_id: 1 } })
     expect(seen.some((s) => s.method === 'POST')).toBe(false)
     await waitFor(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
@@ -77,9 +80,9 @@ describe('shop coupon widget on a shop page', () => {
     useDiyStore().siteId = 1
     navigation.reLaunch({ url: '/addon/mall/pages/index?site_id=1' })
     const wrapper = mountWidget()
-    await waitFor(() => wrapper.findAll('.coupon-card').length > 0)
+    await waitFor(() => wrapper.findAll(CARD).length > 0)
     // the second card is coupon 2, one per member
-    const button = () => wrapper.findAll('.coupon-card')[1]!.find('button')
+    const button = () => wrapper.findAll(CARD)[1]!.find('button')
     expect(button().text()).toBe('立即领取')
     await button().trigger('click')
     await waitFor(() => button().text() === '去使用')

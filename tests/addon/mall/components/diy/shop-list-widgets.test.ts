@@ -163,8 +163,10 @@ describe('shop widget taps', () => {
   ] as const)('%s: a shop opens its home, a goods cell opens the goods only', async (_name, mountIt) => {
     navigation.reLaunch({ url: '/app/pages/index/index' })
     const wrapper = mountIt(config())
-    await waitFor(() => wrapper.findAll('.shop-card').length > 0)
-    await wrapper.find('.shop-card').trigger('click')
+    // a blank card holds the room until the shops come
+    const card = '.shop-card:not(.shop-card--placeholder)'
+    await waitFor(() => wrapper.findAll(card).length > 0)
+    await wrapper.find(card).trigger('click')
     expect([top().route, top().query]).toEqual(['addon/mall/pages/index', { site_id: '1' }])
     await wrapper.find('.shop-card__goods').trigger('click')
     expect([top().route, top().query]).toEqual(['addon/mall/pages/goods/detail', { goods_id: '1' }])

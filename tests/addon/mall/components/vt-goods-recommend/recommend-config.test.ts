@@ -12,7 +12,7 @@ const listStub = defineComponent({
   },
 })
 
-vi.mock('@/diy/group/widget-map', () => ({ widgetFor: () => listStub }))
+vi.mock('@/diy/group/widget-map', () => ({ widgetFor: Object.assign(() => listStub, { load: () => Promise.resolve() }) }))
 
 describe('goods recommendation', () => {
   it.each([
@@ -26,16 +26,18 @@ describe('goods recommendation', () => {
     expect(hasLoaded(value)).toBe(expected)
   })
 
-  it('draws the goods list with its fixed settings and shows the heading once goods came', async () => {
+  it('draws the goods list with its fixed settings; the heading holds its room hidden until goods came', async () => {
     const { default: Recommend } = await import('@/addon/mall/components/vt-goods-recommend/vt-goods-recommend.vue')
     const wrapper = mount(Recommend)
     const list = wrapper.findComponent(listStub)
     expect(list.props('component')).toBe(RECOMMEND_LIST)
     expect(RECOMMEND_LIST).toMatchObject({ source: 'all', num: 10, style: 'style-2', btnStyle: { cartEvent: 'cart' } })
-    expect(wrapper.text()).not.toContain('猜你喜欢')
+    const head = () => wrapper.find('.goods-recommend__head')
+    expect((head().element as HTMLElement).style.visibility).toBe('hidden')
     ;(list.vm as unknown as { report: (v: unknown) => void }).report([{ goods_id: 1 }])
     await nextTick()
     expect(wrapper.text()).toContain('猜你喜欢')
+    expect((head().element as HTMLElement).style.visibility).toBe('')
     ;(list.vm as unknown as { report: (v: unknown) => void }).report([])
     await nextTick()
     expect(wrapper.text()).not.toContain('猜你喜欢')

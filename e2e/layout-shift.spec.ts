@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { inject } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signIn, useBrowser } from './browser'
+
+const browser = useBrowser()
+
+/** Past this a page visibly jumps while it loads. */
+const MAX_SHIFT = 0.05
+/** How long a page is watched after its content is drawn: late images and lazy widgets land in it. */
+const SETTLE_MS = 2500
+
+/** Opens a route with every layout shift of the load recorded from the first paint on. */
+async function openWatched(route: string, signedIn: boolean): Promise<Page> {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('page error:', err.message))
+  await page.addInitScript(() => {
+    const shifts: Array<{ value: number; sources: string[] }> = []
+    Object.assign(window, { layoutShifts: shifts })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node; previousRect?: DOMRectReadOnly; currentRect?: DOMRectReadOnly }> }>) {
+        if (entry.hadRecentInput) continue
+        // each moved element with its box before and after, so a failure says what moved
+        const sources = (entry.sources ?? []).map((s) => {
+          const name = s.node instanceof Element ? `${s.node.tagName.toLowerCase()}.${s.node.className}` : String(s.node?.nodeName)
+          const box = (r?: DOMRectReadOnly) => (r ? `${Math.round(r.y)}+${Math.round(r.height)}` : '')
+          return `${name} ${box(s.previousRect)}→${box(s.currentRect)} @${Math.round(entry.startTime)}`
+        })
+        shifts.push({ value: entry.value, sources })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  if (signedIn) {
+    await page.goto(`${inject('baseUrl')}#/app/pages/index/nosite`)
+    await signIn(page)
+  }
+  await page.goto(`${inject('baseUrl')}#${route}`)
+  return page
+}
+
+async function shiftsOf(page: Page): Promise<Array<{ value: number; sources: string[] }>> {
+  return page.evaluate(() => (window as unknown as { layoutShifts: Array<{ value: number; sources: string[] }> }).layoutShifts)
+}
+
+const pages: Array<[string, string, string, boolean]> = [
+  ['the home page', '/app/pages/index/index', '.goods-card', false],
+  ['a goods page', '/addon/mall/pages/goods/detail?goods_id=1', '.page-host:visible img', false],
+  ['the cart', '/addon/mall/pages/goods/cart', '.page-host:visible .cart-page', true],
+  ['a shop’s home page', '/addon/mall/pages/index?site_id=1', '.goods-card', false],
+]
+
+describe('pages do not jump while they load', () => {
+  it.each(pages)('%s shifts its layout by less than the limit', async (_name, route, drawn, signedIn) => {
+    const page = await openWatched(route, signedIn)
+    await expect.poll(() => page.locator(drawn).count()).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(SETTLE_MS)
+    const shifts = await shiftsOf(page)
+    const total = shifts.reduce((sum, s) => sum + s.value, 0)
+    expect(total, JSON.stringify(shifts)).toBeLessThan(MAX_SHIFT)
+  })
+})

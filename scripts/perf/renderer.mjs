@@ -1,0 +1,82 @@
+// Times the decorated-page renderer: a home layout of many plain spacer
+// widgets, from the moment its layout reply has arrived to the frame in which
+// every widget is drawn, with the CPU slowed down as on a mid-range phone.
+import { chromium } from 'playwright-core'
+
+const WIDGETS = 100
+const COLOURS = ['#FFFFFF', '#F2F3F5', '#FFE8E8', '#E8F3FF']
+
+export function spacerLayout(count = WIDGETS) {
+  const value = Array.from({ length: count }, (_, i) => ({
+    id: `blank-${i}`,
+    componentName: 'HorzBlank',
+    isShow: true,
+    height: 4 + (i % 5),
+    margin: { top: 0, bottom: 2, both: 10 },
+    pageStartBgColor: '',
+    pageEndBgColor: '',
+    pageGradientAngle: 'to bottom',
+    componentStartBgColor: COLOURS[i % COLOURS.length],
+    componentEndBgColor: i % 7 === 0 ? '#FFFFFF' : '',
+    componentGradientAngle: 'to bottom',
+    componentBgUrl: '',
+    topRounded: i % 3,
+    bottomRounded: i % 3,
+  }))
+  const global = { title: '首页', pageStartBgColor: '#F6F6F6', pageEndBgColor: '', pageGradientAngle: 'to bottom', bottomTabBar: { isShow: true } }
+  return { code: 1, msg: '', data: { id: 1, mode: 'diy', title: '首页', value: JSON.stringify({ global, value }), page: '', share: '' } }
+}
+
+/** One timed load: milliseconds from the layout reply's end to the frame that draws the last widget. */
+async function timeOnce(browser, baseUrl, slowdown, count) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const reply = JSON.stringify(spacerLayout(count))
+  await page.route('**/api/diy/diy?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }))
+  await page.addInitScript((expected) => {
+    const state = { replyEnd: 0, drawn: 0 }
+    Object.assign(window, { rendererTiming: state })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name.includes('/api/diy/diy')) state.replyEnd = entry.responseEnd
+    }).observe({ type: 'resource', buffered: true })
+    const check = () => {
+      const blanks = document.querySelectorAll('.page-host .horz-blank')
+      const last = blanks[blanks.length - 1]
+      if (blanks.length >= expected && last && last.getClientRects().length > 0) {
+        state.drawn = performance.now()
+        return
+      }
+      requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, count)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  await page.goto(`${baseUrl}#/app/pages/index/index`)
+  await page.waitForFunction(() => {
+    const t = window.rendererTiming
+    return t.drawn > 0 && t.replyEnd > 0
+  }, undefined, { timeout: 60000 })
+  const { replyEnd, drawn } = await page.evaluate(() => window.rendererTiming)
+  if (process.env.MARKS) console.log(JSON.stringify(await page.evaluate((t0) => performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime - t0)]), replyEnd)), Math.round(drawn - replyEnd))
+  await context.close()
+  return drawn - replyEnd
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** Median over several loads, with and without slowdown. */
+export async function timeRenderer({ baseUrl, chromePath, runs = 5, count = WIDGETS }) {
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const result = {}
+    for (const slowdown of [1, 4]) {
+      const times = []
+      for (let i = 0; i < runs; i++) times.push(await timeOnce(browser, baseUrl, slowdown, count))
+      result[`x${slowdown}`] = { median: median(times), times }
+    }
+    return result
+  } finally {
+    await browser.close()
+  }
+}
