@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { demoCheckouts } from '../demo/fixtures/order-create'
 import { openApp, routeOf, signedInApp, useBrowser, visible } from './browser'
+import { expectAccessible } from './axe'
 
 const browser = useBrowser()
 const CHECKOUT = '/addon/mall/pages/order/payment'
@@ -60,6 +61,14 @@ describe('checkout', () => {
     await expect.poll(() => view.locator('.shop-card__name').allTextContents()).toEqual(['鲜果优选', '数码旗舰店'])
     await expect.poll(() => view.locator('.address-card').textContent()).toContain('张三')
     await expect.poll(() => view.locator('.submit-bar__total').textContent()).toBe('合计：￥481.80')
+    await expectAccessible(page)
+    await view.locator('.order-line', { hasText: '发票信息' }).first().click()
+    const invoice = page.locator('.invoice-popup:visible')
+    await invoice.getByLabel('发票抬头').fill('杭州某某科技有限公司')
+    await page.waitForTimeout(400)
+    await expectAccessible(page)
+    await invoice.locator('.invoice-popup__button', { hasText: '确定' }).click()
+    await expect.poll(() => view.locator('.order-line', { hasText: '发票信息' }).first().textContent()).toContain('杭州某某科技有限公司')
   })
 
   it('pick-up: the default store is asked for, then each validation message shows once', async () => {
@@ -67,10 +76,21 @@ describe('checkout', () => {
     const view = visible(page)
     expect(await view.locator('.address-card').count()).toBe(0)
     const stores = page.locator('.store-popup:visible')
+    await expect.poll(() => stores.locator('.store-card').count()).toBe(4)
+    await page.waitForTimeout(400)
+    await expectAccessible(page)
     await stores.locator('.store-card', { hasText: '解放路自提点' }).click()
     await stores.locator('.store-popup__confirm').click()
     await expect.poll(() => view.locator('.shop-card__store-name').textContent()).toBe('解放路自提点')
     await expect.poll(() => view.locator('.shop-card__store-distance').textContent()).toBe('距您3.3km')
+    await view.locator('.order-line', { hasText: '提货时间' }).click()
+    await expect.poll(() => page.locator('.time-picker:visible .time-picker__slot').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(400)
+    await expectAccessible(page)
+    const slot = page.locator('.time-picker:visible .time-picker__slot').first()
+    const chosen = (await slot.textContent())?.trim() ?? ''
+    await slot.click()
+    await expect.poll(() => view.locator('.order-line', { hasText: '提货时间' }).textContent()).toBe(`提货时间${chosen}`)
     await view.locator('.submit-bar__button').click()
     await expect.poll(() => toasts(page)).toEqual(['请填写姓名'])
     await view.getByLabel('姓名').fill('李四')

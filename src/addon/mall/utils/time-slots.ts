@@ -48,9 +48,10 @@ export function openPeriods(value: unknown): Array<[number, number]> {
   return periods.sort((a, b) => a[0] - b[0])
 }
 
+// no week days given: the store does not limit the days (pick-up rules carry the store's text as it is)
 function weekDays(value: string[] | string): Set<string> {
-  const parts = Array.isArray(value) ? value : value.split(',')
-  return new Set(parts.map((d) => String(d).trim()).filter((d) => d !== ''))
+  const parts = (Array.isArray(value) ? value : value.split(',')).map((d) => String(d).trim()).filter((d) => d !== '')
+  return new Set(parts.length ? parts : ['0', '1', '2', '3', '4', '5', '6'])
 }
 
 const clock = (minutes: number) => `${padTwo(Math.floor(minutes / 60))}:${padTwo(minutes % 60)}`
@@ -63,7 +64,7 @@ function dayLabel(offset: number, ms: number): string {
 
 /**
  * The bookable days from today (plus the rules' days in advance) for the
- * rules' number of days, open week days only, each with its slots; slots
+ * rules' number of days, open week days only (all when none are named), each with its slots; slots
  * that have begun are left out. Local delivery offers "now" first while a
  * period is running.
  */

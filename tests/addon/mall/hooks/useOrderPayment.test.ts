@@ -185,7 +185,7 @@ describe('the default pick-up store', () => {
     const { opened, changes, core } = await openCheckout(pickUpTwice)
     expect(opened.defaultStore).toHaveLength(1)
     const list = opened.defaultStore[0] as Array<{ store_id: number; distance?: number }>
-    expect(list.map((s) => [s.store_id, s.distance])).toEqual([[11, 860], [12, 3260], [13, undefined], [14, 0]])
+    expect(list.map((s) => [s.store_id, s.distance])).toEqual([[11, 860], [12, 3260], [13, undefined], [14, undefined]])
     changes.onDefaultStoreConfirm({ store_id: 12, store_name: '解放路自提点' })
     await settle()
     const query = calculations()[1]

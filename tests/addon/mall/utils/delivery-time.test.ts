@@ -10,7 +10,7 @@ describe('time rules of a shop', () => {
   it.each([
     ['the number 0 opens every day', 0, '1,3', ['1', '2', '3', '4', '5', '6', '0']],
     ['the text "0" keeps its own week', '0', ' 1, 3 ', ['1', '3']],
-    ['an empty week is no day', 1, '', []],
+    ['an empty week text gives an empty list', 1, '', []],
   ])('local delivery: %s', (_name, type, week, expected) => {
     const rules = slotRules(blockWith({ delivery_type: 'local_delivery', take_store: { store_id: 1, time_type: type, time_week: week, ...storeRules } }))
     expect(rules).toEqual({ time_interval: 30, time_week: expected, trade_time_json: storeRules.trade_time_json, most_day: 7, advance_day: 0, type: 'subscribe' })
@@ -50,12 +50,13 @@ describe('days and slots of the time picker', () => {
     expect(days[1]!.slots).toHaveLength(4)
   })
 
-  it('pick-up reads the week text and "HH:mm" periods; nothing readable gives no day', () => {
+  it('pick-up reads the week text and "HH:mm" periods; no week named is every day; unreadable periods give no day', () => {
     const days = slotDays({ time_interval: 60, time_week: '0,6', trade_time_json: JSON.stringify([{ start_time: '18:00', end_time: '20:00' }]) }, now)
     expect(days.map((d) => [d.label, d.slots.map((s) => s.text)])).toEqual([
       ['今天', ['06月01日 18:00-19:00', '06月01日 19:00-20:00']],
       ['明天', ['06月02日 18:00-19:00', '06月02日 19:00-20:00']],
     ])
-    expect(slotDays({ time_interval: 30, time_week: '', trade_time_json: 'not json' }, now)).toEqual([])
+    expect(slotDays({ time_interval: 60, time_week: '', trade_time_json: [{ start_time: 64800, end_time: 68400 }], most_day: 3 }, now).map((d) => d.label)).toEqual(['今天', '明天', '06月03日 周一'])
+    expect(slotDays({ time_interval: 30, time_week: '1', trade_time_json: 'not json' }, now)).toEqual([])
   })
 })
