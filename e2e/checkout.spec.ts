@@ -10,6 +10,14 @@ const CHECKOUT = '/addon/mall/pages/order/payment'
 /** The checkout opened with a hand-over record, the demo member signed in. */
 async function checkoutWith(b: Browser, handOver: unknown): Promise<Page> {
   const page = await openApp(b, CHECKOUT)
+  // every layout shift from the reload on, to hold the page still while it loads
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    Object.assign(window, { layoutShifts: shifts })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!entry.hadRecentInput) shifts.push(entry.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
   await page.evaluate((record) => {
     localStorage.setItem('tolvane:wapToken', JSON.stringify('demo-token'))
     localStorage.setItem('tolvane:orderCreateData', JSON.stringify(record))
@@ -61,6 +69,9 @@ describe('checkout', () => {
     await expect.poll(() => view.locator('.shop-card__name').allTextContents()).toEqual(['鲜果优选', '数码旗舰店'])
     await expect.poll(() => view.locator('.address-card').textContent()).toContain('张三')
     await expect.poll(() => view.locator('.submit-bar__total').textContent()).toBe('合计：￥481.80')
+    await page.waitForTimeout(1500)
+    const shift = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0))
+    expect(shift).toBeLessThan(0.05)
     await expectAccessible(page)
     await view.locator('.order-line', { hasText: '发票信息' }).first().click()
     const invoice = page.locator('.invoice-popup:visible')
