@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedInApp, useBrowser, visible } from './browser'
+import { expectAccessible } from './axe'
 
 const browser = useBrowser()
 
@@ -23,6 +24,7 @@ describe('order list', () => {
       .poll(() => visible(page).locator('[role="tab"]').allTextContents())
       .toEqual(['全部', '待付款', '待发货', '待收货', '已完成', '拼团中', '已关闭'].map((name) => expect.stringContaining(name)))
     await expect.poll(async () => (await cards(page).count()) >= 10).toBe(true)
+    await expectAccessible(page)
 
     await tab(page, '待收货').click()
     await expect.poll(() => statuses(page)).toEqual(['3', '3'])
@@ -66,6 +68,7 @@ describe('order list', () => {
     const sheet = visible(page).locator('.group-pay')
     await expect.poll(() => sheet.locator('.group-sheet__title').textContent()).toBe('以下订单需一起支付')
     await expect.poll(() => sheet.locator('.group-sheet__shop').allTextContents()).toEqual(['鲜果优选', '数码旗舰店'])
+    await expectAccessible(page)
     await sheet.getByRole('button', { name: '付款' }).click()
     await expect.poll(() => visible(page).locator('.pay-amount').textContent()).toContain('338.90')
     await payInPopup(page)

@@ -5,6 +5,7 @@ import { API, ok } from '@demo/reply'
 import { pageStack } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute } from '@/stores/system'
+import { useConfigStore } from '@/stores/config'
 import OrderList from '@/addon/mall/pages/order/list.vue'
 import { mountPage } from '../../../../helpers/page'
 import { recordRequests } from '../../../../helpers/requests'
@@ -168,7 +169,7 @@ describe('order list: actions', () => {
     const page = await openList({ status: '1' })
     await cards(page)[0]!.findAll('.order-card__btn')[0]!.trigger('click')
     await waitFor(() => document.body.textContent?.includes('以下订单需一起关闭'))
-    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '您确定要关闭该订单吗？', confirmColor: '#FF4142' })
+    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '您确定要关闭该订单吗？', confirmColor: useConfigStore().themeColor['--primary-color'] })
     document.body.querySelector<HTMLButtonElement>('.group-close .group-sheet__confirm')!.click()
     await waitFor(() => seen.some((s) => s.method === 'PUT' && s.path === 'mall/order_group/close/301'))
     await settle()
