@@ -4,7 +4,7 @@ import { payment, parsePayForm, type TransferPackage, type PaymentResult, type P
 import { outcomeOf, scriptedResult, type PayOutcome } from './payment-script'
 import { isPayAddress } from './pay-address'
 import { emitAppShow } from './app-show'
-import { clipboard, share, type ShareData } from './share'
+import { clipboard, share, type ShareData, type ShareOutcome } from './share'
 import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
@@ -19,6 +19,8 @@ export interface FakePlatform {
   maps: OpenLocationOptions[]
   calls: string[]
   shares: ShareData[]
+  /** How the next system shares end (default: shared). */
+  shareOutcome: ShareOutcome
   saved: string[]
   /** Downloads asked for, and how the next ones finish: a status code, or a failure. */
   downloads: string[]
@@ -68,6 +70,7 @@ export function installFakePlatform(): FakePlatform {
     maps: [],
     calls: [],
     shares: [],
+    shareOutcome: 'shared',
     saved: [],
     downloads: [],
     download: { statusCode: 200 },
@@ -151,6 +154,10 @@ export function installFakePlatform(): FakePlatform {
     systemShare: async (data: ShareData) => {
       fake.shares.push(data)
       return true
+    },
+    systemShareOutcome: async (data: ShareData) => {
+      fake.shares.push(data)
+      return fake.shareOutcome
     },
   })
   patch(media, {
