@@ -70,4 +70,35 @@ describe('goods and cart', () => {
     await visible(page).locator('.goods-sku__btn--buy').click()
     await expect.poll(() => page.url()).toContain('#/app/pages/auth/')
   })
+
+  it("cart lines: the SKU's own picture, the sold-out band inside it, and finger-sized taps around small ticks and buttons", async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/goods/cart')
+    const pro = visible(page).locator('.cart-line', { hasText: '曜石黑,Pro 版' })
+    await expect.poll(() => pro.locator('.van-image__img').getAttribute('src')).toContain('sku-302.svg')
+    expect(await pro.locator('.van-image__img').getAttribute('alt')).toBe('无线降噪耳机 曜石黑,Pro 版')
+
+    const off = visible(page).locator('.cart-line', { hasText: '已下架' })
+    const band = (await off.locator('.cart-line__off').boundingBox())!
+    const picture = (await off.locator('.cart-line__image .van-image').boundingBox())!
+    expect(Math.abs(band.y + band.height - (picture.y + picture.height))).toBeLessThan(1)
+
+    // taps 18px beside the drawn tick, and beside and above the drawn plus, still reach them
+    const orange = visible(page).locator('.cart-line', { hasText: '赣南脐橙' })
+    const tick = (await orange.locator('.cart-line__mark').boundingBox())!
+    expect(tick.width).toBeLessThan(24)
+    await page.touchscreen.tap(tick.x + tick.width / 2, tick.y + tick.height / 2 - 18)
+    await expect.poll(() => orange.locator('.cart-line__mark').getAttribute('aria-checked')).toBe('false')
+    const plus = (await orange.locator('.quantity-box__btn[aria-label="增加数量"]').evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const pad = parseFloat(getComputedStyle(el).paddingLeft)
+      const width = parseFloat(getComputedStyle(el).width)
+      const top = box.top + parseFloat(getComputedStyle(el).paddingTop)
+      return { left: box.left + pad, right: box.left + pad + width, top, middle: top + width / 2, width }
+    }))
+    expect(plus.width).toBeLessThan(28)
+    await page.touchscreen.tap(plus.right + 10, plus.middle)
+    await expect.poll(() => orange.locator('.quantity-box__input').inputValue()).toBe('3')
+    await page.touchscreen.tap(plus.left + plus.width / 2, plus.top - 9)
+    await expect.poll(() => orange.locator('.quantity-box__input').inputValue()).toBe('4')
+  })
 })

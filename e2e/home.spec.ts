@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, useBrowser } from './browser'
+import { openApp, routeOf, signedInApp, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -89,5 +89,34 @@ describe('a shop’s home page', () => {
       .toBe(true)
     // the demo site itself is open, so the closed page goes on home
     await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
+  })
+})
+
+describe('finish of the home page', () => {
+  it('a long notice line ends with an ellipsis inside its box', async () => {
+    const page = await openApp(browser(), '/app/pages/index/index')
+    const line = shown(page, '.notice__line').first()
+    await expect.poll(() => line.count()).toBe(1)
+    const fit = await line.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { display: style.display, overflow: style.textOverflow, cut: el.scrollWidth > el.clientWidth }
+    })
+    expect(fit).toEqual({ display: 'block', overflow: 'ellipsis', cut: true })
+  })
+
+  it('the pick-up store a member confirms is remembered: the popup does not come back on the next visit', async () => {
+    const page = await signedInApp(browser(), '/app/pages/index/index')
+    const cards = page.locator('.store-popup .store-card')
+    await expect.poll(() => cards.count()).toBe(4)
+    // a store the server measured no distance for shows none
+    expect(await cards.filter({ hasText: '城西仓储店' }).locator('.store-card__distance').count()).toBe(0)
+    await cards.filter({ hasText: '文三路自提点' }).click()
+    await page.locator('.store-popup__confirm').click()
+    await expect.poll(() => page.locator('.store-popup').isVisible()).toBe(false)
+
+    await page.reload()
+    await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.store-popup').isVisible()).toBe(false)
   })
 })

@@ -140,3 +140,13 @@ describe('agreement page', () => {
     await expect.poll(() => route(page.url()), { timeout: 5000 }).toBe('app/pages/index/index')
   })
 })
+
+describe('finish of the login page', () => {
+  it('each input has one underline', async () => {
+    const page = await openApp(browser(), '/app/pages/auth/login?type=username')
+    const field = top(page, 'app/pages/auth/login').locator('.login__field').first()
+    await expect.poll(() => field.count()).toBe(1)
+    const lines = await field.evaluate((el) => ({ own: getComputedStyle(el).borderBottomStyle, hairline: getComputedStyle(el, '::after').display }))
+    expect(lines).toEqual({ own: 'solid', hairline: 'none' })
+  })
+})

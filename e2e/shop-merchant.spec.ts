@@ -132,3 +132,25 @@ describe('merchant settle-in', () => {
     expect(await page.locator('.page-host[data-route="addon/mall/pages/member/merchant_settled"]').count()).toBe(0)
   })
 })
+
+describe('the floating menu on the settle-in form', () => {
+  it('shows its icon, keeps clear of the save bar when open and stays under popups', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/member/merchant_settled')
+    const fab = visible(page).getByRole('button', { name: '快捷菜单' })
+    await expect.poll(() => fab.locator('.van-icon-apps-o').count()).toBe(1)
+    await fab.click()
+    await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('true')
+    await page.waitForTimeout(400)
+    const save = (await visible(page).locator('.settle__actions').boundingBox())!
+    const items = await visible(page).locator('.fab-float__menu *').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().bottom))
+    expect(Math.max(...items)).toBeLessThanOrEqual(save.y)
+    await fab.click()
+
+    await visible(page).getByPlaceholder('请选择店铺套餐').click()
+    await expect.poll(() => page.locator('.settle__group').isVisible()).toBe(true)
+    await page.waitForTimeout(400)
+    const box = (await fab.boundingBox())!
+    const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.fab-float'), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(onTop).toBe(false)
+  })
+})

@@ -76,3 +76,35 @@ describe('shop home header', () => {
     await expect.poll(() => view.locator('.shop-info__search').count()).toBe(1)
   })
 })
+
+describe('finish of the street, the coupons and the shop header', () => {
+  it('a refused position shows "全部" on the street with a way to ask again', async () => {
+    const page = await openApp(browser(), '/addon/mall/pages/shop/list')
+    const place = visible(page).locator('.street__position')
+    await expect.poll(() => place.textContent()).toBe('全部')
+    expect(await place.getAttribute('aria-label')).toContain('重新定位')
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 30.27, longitude: 120.15 })
+    await place.click()
+    await expect.poll(() => place.textContent()).toContain('当前位置')
+  })
+
+  it('a coupon all taken shows its stamp alone, no button with the same words', async () => {
+    const page = await openApp(browser(), '/addon/mall/pages/coupon/list?site_id=1')
+    const card = visible(page).locator('.coupon-card', { hasText: '限量50元券' })
+    await expect.poll(() => card.getByRole('img', { name: '已领完' }).count()).toBe(1)
+    expect(await card.locator('button').count()).toBe(0)
+  })
+
+  it("the shop home's search box reads as a field on the shop colour", async () => {
+    const page = await openApp(browser(), '/addon/mall/pages/index?site_id=1')
+    const field = visible(page).locator('.search-bar__field')
+    await expect.poll(() => field.count()).toBe(1)
+    const look = await field.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { background: style.backgroundColor, border: style.borderTopWidth, text: style.color }
+    })
+    expect(look).toEqual({ background: 'rgba(255, 255, 255, 0.95)', border: '1px', text: 'rgb(85, 85, 85)' })
+    expect(await visible(page).getByRole('button', { name: '搜索店内商品' }).count()).toBe(1)
+  })
+})

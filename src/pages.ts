@@ -259,7 +259,7 @@ export const appConfig = {
     navigationBarTitleText: '',
   },
   tabBar: {
-    color: '#999',
+    color: '#6b6b6b',
     selectedColor: '#007aff',
     borderStyle: 'black',
     fontSize: '10px',

@@ -1,45 +1,18 @@
 import { http } from 'msw'
 import { API, body, fail, ok, paged } from '../reply'
 import { signedIn } from '../session'
-import {
-  communityCategories,
-  communityMembers,
-  initialPosts,
-  topics,
-  treasures,
-  treasureTypes,
-  type DemoPost,
-} from '../fixtures/community'
+import { communityCategories, topics, treasures, treasureTypes, DEMO_MEMBER_ID, type DemoPost } from '../fixtures/community'
+import { isPublished, listRow as baseRow, resetCommunity, store } from '../community-store'
 
-let posts: DemoPost[] = []
-const liked = new Set<number>()
+export const reset = resetCommunity
 
-export function reset(): void {
-  posts = initialPosts.map((row) => ({ ...row }))
-  liked.clear()
-}
-reset()
-
-function listRow(row: DemoPost) {
-  const member = communityMembers.find((m) => m.member_id === row.member_id)
-  const { topic_ids, treasure_ids, ...rest } = row
-  return {
-    ...rest,
-    member: member ? { nickname: member.nickname, headimg: member.headimg } : undefined,
-    is_like: liked.has(row.content_id) ? 1 : 0,
-    is_follow: 0,
-    is_self: row.member_id === 1 ? 1 : 0,
-    topic_list: topics.filter((t) => topic_ids.includes(t.topic_id)),
-    treasure_list: treasures.filter((t) => treasure_ids.includes(t.treasure_id)),
-    community_comments_status: 1,
-    comment_moderation_status: 0,
-  }
-}
+const listRow = (row: DemoPost, request: Request) => baseRow(row, signedIn(request))
 
 // one post comes without its author, as a removed account's would
-const withoutAuthor = (row: ReturnType<typeof listRow>) => (row.content_id === 26 ? { ...row, member: undefined } : row)
+const withoutAuthor = (row: ReturnType<typeof baseRow>) => (row.content_id === 26 ? { ...row, member: undefined } : row)
 
 function matches(row: DemoPost, q: URLSearchParams): boolean {
+  if (!isPublished(row)) return false
   const category = Number(q.get('category_id') || 0)
   if (category && row.category_id !== category) return false
   const title = q.get('content_title') ?? ''
@@ -61,7 +34,7 @@ export const handlers = [
 
   http.get(`${API}sow_community/content`, ({ request }) => {
     const url = new URL(request.url)
-    const rows = posts.filter((row) => matches(row, url.searchParams)).map(listRow).map(withoutAuthor)
+    const rows = store.posts.filter((row) => matches(row, url.searchParams)).map((row) => listRow(row, request)).map(withoutAuthor)
     if (url.searchParams.get('type') === 'hot') rows.sort((a, b) => b.like_num - a.like_num || b.content_id - a.content_id)
     if (url.searchParams.get('type') === 'new') rows.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.content_id - a.content_id)
     return paged(rows, url)
@@ -69,25 +42,34 @@ export const handlers = [
 
   http.put(`${API}sow_community/content/like/:id`, async ({ request, params }) => {
     if (!signedIn(request)) return fail('请先登录', 401)
-    const row = posts.find((p) => p.content_id === Number(params.id))
+    const row = store.posts.find((p) => p.content_id === Number(params.id))
     if (!row) return fail('内容不存在')
     const status = Number((await body(request)).status)
-    if (status === 1 && !liked.has(row.content_id)) {
-      liked.add(row.content_id)
+    if (status === 1 && !store.likedPosts.has(row.content_id)) {
+      store.likedPosts.add(row.content_id)
       row.like_num++
-    } else if (status === 0 && liked.delete(row.content_id)) {
+    } else if (status === 0 && store.likedPosts.delete(row.content_id)) {
       row.like_num = Math.max(0, row.like_num - 1)
     }
     return ok(null)
   }),
 
-  http.get(`${API}sow_community/content/:id`, ({ params }) => {
-    const row = posts.find((p) => p.content_id === Number(params.id))
-    return ok(row ? listRow(row) : [])
+  http.get(`${API}sow_community/content/:id`, ({ request, params }) => {
+    const row = store.posts.find((p) => p.content_id === Number(params.id))
+    return ok(row ? listRow(row, request) : [])
+  }),
+
+  http.delete(`${API}sow_community/content/:id`, ({ request, params }) => {
+    if (!signedIn(request)) return fail('请先登录', 401)
+    const row = store.posts.find((p) => p.content_id === Number(params.id))
+    if (!row) return fail('内容不存在')
+    if (row.member_id !== DEMO_MEMBER_ID) return fail('只能删除自己的内容')
+    store.posts = store.posts.filter((p) => p !== row)
+    return ok(null, '删除成功')
   }),
 
   http.put(`${API}sow_community/content/browse/:id`, ({ params }) => {
-    const row = posts.find((p) => p.content_id === Number(params.id))
+    const row = store.posts.find((p) => p.content_id === Number(params.id))
     if (row) row.view_num++
     return ok(null)
   }),
@@ -115,7 +97,7 @@ export const handlers = [
     const url = new URL(request.url)
     const id = Number(url.searchParams.get('treasure_id') || 0)
     const treasure = treasures.find((t) => t.treasure_id === id)
-    const rows = posts.filter((p) => p.treasure_ids.includes(id)).map(listRow)
+    const rows = store.posts.filter((p) => isPublished(p) && p.treasure_ids.includes(id)).map((row) => listRow(row, request))
     const page = Math.max(1, Number(url.searchParams.get('page')) || 1)
     const limit = Math.max(1, Number(url.searchParams.get('limit')) || 10)
     return ok({

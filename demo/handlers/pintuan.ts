@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { API, body, ok, query } from '../reply'
 import { signedIn } from '../session'
-import { detailRecord, groupRecord, makeActivities, makeGroups, type DemoGroup } from '../fixtures/pintuan'
+import { buyersOf, detailRecord, groupRecord, makeActivities, makeGroups, type DemoGroup } from '../fixtures/pintuan'
 
 const DEMO_MEMBER = 10001
 
@@ -51,6 +51,12 @@ export const handlers = [
     const list = groups.filter((g) => String(g.pintuan_id) === String(params.id)).map((g) => groupRecord(g, viewer(request)))
     // the list one level down, as the server sends it
     return ok({ data: list, total: list.length })
+  }),
+
+  http.get(`${API}pintuan/buyer`, ({ request }) => {
+    const q = query(request)
+    const limit = Math.min(50, Math.max(1, Number(q.limit) || 10))
+    return ok({ data: buyersOf(Number(q.pintuan_id) || 0, limit, q.is_unique === '1'), total: limit })
   }),
 
   http.post(`${API}pintuan/group/check`, async ({ request }) => ok({ error: checkAnswer(request, await body(request)) })),

@@ -46,6 +46,8 @@ const hasPosition = () => {
  */
 export function useLocation(needPosition: boolean) {
   const locating = ref(false)
+  /** The last lookup of this page was refused or timed out. */
+  const failed = ref(false)
   // after a refusal the page does not ask again on every show; a tap does
   let refused = false
 
@@ -54,6 +56,7 @@ export function useLocation(needPosition: boolean) {
     try {
       const found = await locate()
       refused = !found
+      failed.value = !found
       return found
     } finally {
       locating.value = false
@@ -87,5 +90,5 @@ export function useLocation(needPosition: boolean) {
     return run()
   }
 
-  return { locating, onLoad, init, refresh, reposition }
+  return { locating, failed, onLoad, init, refresh, reposition }
 }

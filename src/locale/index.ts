@@ -82,19 +82,25 @@ export class LocaleLoader {
     system.setLanguage(lang)
   }
 
+  /** Merges a route's message file of one language, once. */
+  private mergeFile(route: string, lang: string): void {
+    const { file, fileKey, route: owner } = getFileKey(route)
+    const mark = `${fileKey}.${lang}`
+    if (this.loadLocale.includes(mark)) return
+    const messages = owner ? (owner === 'app' ? appLocaleFiles : addonLocaleFiles)[localePath(owner, lang, file)] : undefined
+    if (!messages) return
+    const merged: Table = {}
+    for (const [key, text] of Object.entries(messages)) merged[`${fileKey}.${key}`] = text
+    i18n.global.mergeLocaleMessage(lang, merged)
+    this.loadLocale.push(mark)
+  }
+
   loadLocaleMessages(route: string, lang: string): Promise<void> {
     try {
-      const { file, fileKey, route: owner } = getFileKey(route)
-      const mark = `${fileKey}.${lang}`
-      if (!this.loadLocale.includes(mark)) {
-        const messages = owner ? (owner === 'app' ? appLocaleFiles : addonLocaleFiles)[localePath(owner, lang, file)] : undefined
-        if (messages) {
-          const merged: Table = {}
-          for (const [key, text] of Object.entries(messages)) merged[`${fileKey}.${key}`] = text
-          i18n.global.mergeLocaleMessage(lang, merged)
-          this.loadLocale.push(mark)
-        }
-      }
+      // most pages have no file in the other language; their texts then come
+      // from the fallback language, which must be there too
+      if (lang !== appConfig.fallbackLocale) this.mergeFile(route, appConfig.fallbackLocale)
+      this.mergeFile(route, lang)
     } catch (err) {
       console.error(err)
     }

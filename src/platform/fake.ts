@@ -8,6 +8,9 @@ import { clipboard, share, type ShareData, type ShareOutcome } from './share'
 import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
+import { audio } from './audio'
+import { canvas } from './canvas'
+import { FakeAudioPlayer, FakeCanvas, type FakeStart } from './fake-effects'
 
 /** What the fake platform recorded; tests read and steer it. */
 export interface FakePlatform {
@@ -22,6 +25,9 @@ export interface FakePlatform {
   /** How the next system shares end (default: shared). */
   shareOutcome: ShareOutcome
   saved: string[]
+  /** Image previews opened, and how many were closed. */
+  previews: Array<{ urls: string[]; current?: number | string }>
+  previewsClosed: number
   /** Downloads asked for, and how the next ones finish: a status code, or a failure. */
   downloads: string[]
   download: { statusCode: number } | MediaFailure
@@ -46,6 +52,14 @@ export interface FakePlatform {
   position: Point | null
   menuButton: MenuButtonInfo | null
   transferResult: PaymentResult
+  /** Audio players made so far, and what their next start does. */
+  players: FakeAudioPlayer[]
+  audioStart: FakeStart
+  /** Whether players can be made at all. */
+  audioAvailable: boolean
+  /** Canvas contexts made so far; while `canvasReady` is false none can be made. */
+  canvases: FakeCanvas[]
+  canvasReady: boolean
   lastToast(): string | undefined
   restore(): void
 }
@@ -72,6 +86,8 @@ export function installFakePlatform(): FakePlatform {
     shares: [],
     shareOutcome: 'shared',
     saved: [],
+    previews: [],
+    previewsClosed: 0,
     downloads: [],
     download: { statusCode: 200 },
     album: null,
@@ -87,6 +103,11 @@ export function installFakePlatform(): FakePlatform {
     position: { latitude: 30.27415, longitude: 120.15515 },
     menuButton: null,
     transferResult: { ok: false, errMsg: 'requestMerchantTransfer:fail unsupported' },
+    players: [],
+    audioStart: 'play',
+    audioAvailable: true,
+    canvases: [],
+    canvasReady: true,
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     restore: () => {
       for (const [target, before] of saved.reverse()) Object.assign(target, before)
@@ -107,7 +128,8 @@ export function installFakePlatform(): FakePlatform {
       return { confirm: fake.modalAnswer, cancel: !fake.modalAnswer }
     },
     setNavigationBarTitle: (o: { title: string }) => void fake.titles.push(o.title),
-    previewImage: () => undefined,
+    previewImage: (o: { urls: string[]; current?: number | string }) => void fake.previews.push(o),
+    closeImagePreview: () => void fake.previewsClosed++,
     makePhoneCall: (o: { phoneNumber: string }) => void fake.calls.push(o.phoneNumber),
   })
   patch(location, {
@@ -175,6 +197,22 @@ export function installFakePlatform(): FakePlatform {
   })
   patch(system, {
     getMenuButtonBoundingClientRect: () => fake.menuButton,
+  })
+  patch(audio, {
+    createPlayer: () => {
+      if (!fake.audioAvailable) throw new Error('no audio')
+      const player = new FakeAudioPlayer(() => fake.audioStart)
+      fake.players.push(player)
+      return player
+    },
+  })
+  patch(canvas, {
+    createContext: (id: string) => {
+      if (!fake.canvasReady) return null
+      const made = new FakeCanvas(id)
+      fake.canvases.push(made)
+      return made
+    },
   })
   return fake
 }

@@ -169,15 +169,36 @@ export const navigation = {
   },
 }
 
+/**
+ * An address typed or pasted into the address bar makes a history entry the app
+ * did not write (it carries no depth): it opens that route on a fresh stack, as
+ * a link from outside would. A route outside the table opens the home page.
+ */
+function openTypedAddress(): boolean {
+  if (!syncHash || historyDepth() !== 0) return false
+  const hash = location.hash.replace(/^#/, '')
+  const top = pageStack[pageStack.length - 1]
+  if (top && hash === pageUrl(top)) return false
+  const { route } = parseUrl(hash)
+  navigation.reLaunch({ url: route && config.resolve(route) ? hash : `/${config.homeRoute}` })
+  return true
+}
+
 /** Browser back pops the stack; the hash follows the stack afterwards. */
 export function listenToBrowserBack(): () => void {
   const onPop = () => {
+    if (openTypedAddress()) return
     if (ignoredPops > 0) ignoredPops--
     else if (pageStack.length > 1) popPages(1)
     writeHash(false)
   }
+  const onHash = () => void openTypedAddress()
   window.addEventListener('popstate', onPop)
-  return () => window.removeEventListener('popstate', onPop)
+  window.addEventListener('hashchange', onHash)
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    window.removeEventListener('hashchange', onHash)
+  }
 }
 
 export function resetPageStack(): void {

@@ -40,22 +40,27 @@ export interface ModalOptions {
 /** Title override of the page on top, set by pages that show their own title. */
 export const navigationTitle = ref<{ pageId: number; title: string } | null>(null)
 let currentPageId = 0
+let openPreview: { close(): void } | null = null
+let previewTicket = 0
 
 export function setCurrentPageId(id: number): void {
   currentPageId = id
 }
 
+// a toast is a passing message, not a dialog: read out without taking the focus
+const MESSAGE_ROLE: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+
 export const ui = {
   showToast(options: ToastOptions): void {
     if (!options.title) return
     const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
-    withToast((kit) => kit.showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false }))
+    withToast((kit) => kit.showToast({ ...MESSAGE_ROLE, message: options.title, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false }))
   },
   hideToast(): void {
     withToast((kit) => kit.closeToast())
   },
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
-    withToast((kit) => kit.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
+    withToast((kit) => kit.showLoadingToast({ ...MESSAGE_ROLE, message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
   },
   hideLoading(): void {
     withToast((kit) => kit.closeToast())
@@ -81,9 +86,21 @@ export const ui = {
     navigationTitle.value = { pageId: currentPageId, title: options.title }
     if (typeof document !== 'undefined') document.title = options.title || 'Tolvane'
   },
-  previewImage(options: { urls: string[]; current?: number | string }): void {
+  previewImage(options: { urls: string[]; current?: number | string; loop?: boolean }): void {
     const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-    void import('./kit/image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }))
+    const ticket = ++previewTicket
+    void import('./kit/image-preview').then(({ showImagePreview }) => {
+      // closed (or replaced) before the viewer had loaded
+      if (ticket !== previewTicket) return
+      openPreview = showImagePreview({ images: options.urls, startPosition: start, loop: options.loop ?? true, showIndex: true })
+    })
+  },
+  /** Closes an image preview that is still open. */
+  closeImagePreview(): void {
+    previewTicket++
+    const preview = openPreview
+    openPreview = null
+    preview?.close()
   },
   hideTabBar(): void {
     // pages draw their own tab bar; there is no system one to hide

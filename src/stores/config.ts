@@ -6,14 +6,14 @@ export type { LoginConfig }
 export type ShopTabbar = 'shop_index' | 'shop_goods_category' | 'shop_goods_list' | 'shop_coupon_list'
 
 const defaultTheme: Record<string, string> = {
-  '--primary-color': '#FF4142',
-  '--primary-color-dark': '#F26F3E',
+  '--primary-color': '#D4161B',
+  '--primary-color-dark': '#C2410C',
   '--primary-color-light': '#FFEAEA',
   '--primary-color-light2': '#FFF7F7',
   '--page-bg-color': '#F6F6F6',
-  '--text-color-light9': '#999999',
+  '--text-color-light9': '#6B6B6B',
   '--text-color-light6': '#666666',
-  '--price-text-color': '#FF4142',
+  '--price-text-color': '#D4161B',
   '--top-m': '20rpx',
   '--sidebar-m': '20rpx',
   '--rounded-big': '16rpx',

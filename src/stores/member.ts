@@ -4,6 +4,7 @@ import { getMemberInfo as fetchMember, logout as postLogout, updateMobile, type 
 import { useDiyStore } from './diy'
 import { clearDiyFormStorage } from '@/utils/diy-form-storage'
 import { headerSafe } from '@/utils/guards'
+import { isGeneratedNickname } from '@/utils/nickname'
 
 export type { Member }
 
@@ -27,8 +28,7 @@ export const SIGN_IN_NOT_KEPT = '存储空间不足，登录状态无法保存�
 export function needsProfile(member: Member | null | undefined): boolean {
   if (!member) return false
   if (!member.headimg) return true
-  const nickname = String(member.nickname ?? '')
-  return nickname.length >= 16 && /^[A-Za-z0-9]+$/.test(nickname)
+  return isGeneratedNickname(member.nickname)
 }
 
 function storedText(key: string): string {

@@ -57,3 +57,15 @@ export async function copyText(text: string, success = '复制成功'): Promise<
 export function isSwitchOn(value: unknown): boolean {
   return value === true || !!Number(value)
 }
+
+/**
+ * A member's mobile number for display: the middle digits hidden. An 11-digit
+ * number keeps its first 3 and last 4; a shorter one keeps a quarter at each end.
+ */
+export function maskMemberMobile(mobile: unknown): string {
+  const value = typeof mobile === 'number' ? String(mobile) : typeof mobile === 'string' ? mobile.trim() : ''
+  if (!value) return ''
+  if (/^\d{11}$/.test(value)) return `${value.slice(0, 3)}****${value.slice(7)}`
+  const keep = Math.floor(value.length / 4)
+  return `${value.slice(0, keep)}${'*'.repeat(Math.max(1, value.length - keep * 2))}${keep ? value.slice(-keep) : ''}`
+}

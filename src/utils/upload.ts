@@ -71,3 +71,23 @@ export function uploadImage(options: UploadOptions): Promise<Reply<UploadedFile>
 export function uploadVideo(options: UploadOptions): Promise<Reply<UploadedFile>> {
   return upload('file/video', options)
 }
+
+/** A file as the image picker hands it over. */
+export interface PickedImage {
+  file?: File
+  objectUrl?: string
+  content?: string
+}
+
+/** The stored URL of the first picked image; null when none was picked or the upload failed (the member was told why). */
+export async function uploadPickedImage(picked: PickedImage | PickedImage[]): Promise<string | null> {
+  const first = Array.isArray(picked) ? picked[0] : picked
+  const path = first?.file ?? first?.objectUrl ?? first?.content
+  if (!path) return null
+  try {
+    const url = (await uploadImage({ filePath: path, name: 'file' })).data?.url
+    return typeof url === 'string' && url ? url : null
+  } catch {
+    return null
+  }
+}

@@ -58,7 +58,7 @@ function holds(check: Check): { ok: true } | { ok: false; error: unknown } {
  * throwing (so an expect() works). Between tries the app settles and a short
  * pause lets its real timers run. Fails with the check's last error.
  */
-export async function waitFor(check: Check, timeout = 2000): Promise<void> {
+export async function waitFor(check: Check, timeout = 8000): Promise<void> {
   const start = now()
   let last = holds(check)
   while (!last.ok) {

@@ -32,9 +32,11 @@ describe('useLocation', () => {
     await service.init()
     await service.refresh()
     expect(spy).toHaveBeenCalledTimes(1)
+    expect(service.failed.value).toBe(true)
     fake.position = { latitude: 31.2304, longitude: 121.4737 }
     await expect(service.reposition()).resolves.toBe(true)
     expect(spy).toHaveBeenCalledTimes(2)
+    expect(service.failed.value).toBe(false)
     expect(useSystemStore().diyAddressInfo).toMatchObject({ latitude: '31.2304', longitude: '121.4737' })
   })
 

@@ -78,3 +78,22 @@ describe('translate', () => {
     expect(loader.loadLocale).toHaveLength(1)
   })
 })
+
+describe('another language', () => {
+  it('a page without a file in that language keeps its fallback texts, even when first shown in it', async () => {
+    const loader = new LocaleLoader()
+    await loader.loadLocaleMessages('/addon/mall/pages/refund/detail', 'en')
+    onPage('addon/mall/pages/refund/detail')
+    expect(i18n.global.locale.value).toBe('en')
+    expect(translate('refundDetail')).toBe('退货详情')
+  })
+
+  it('the settings page switches both ways', async () => {
+    onPage('app/pages/setting/index')
+    localeLoader.loadAllLocaleMessages('app', 'en')
+    expect(translate('logout')).toBe('Log out')
+    expect(translate('userAgreement')).toBe('用户协议')
+    localeLoader.loadAllLocaleMessages('app', 'zh-Hans')
+    expect(translate('logout')).toBe('退出登录')
+  })
+})

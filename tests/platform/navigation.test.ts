@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_PAGES, navigation, pageStack } from '@/platform'
+import { MAX_PAGES, enableHashSync, listenToBrowserBack, navigation, pageStack } from '@/platform'
 
 const routes = () => pageStack.map((p) => p.route)
 
@@ -53,5 +53,49 @@ describe('page stack', () => {
     expect(routes()).toEqual(['app/pages/index/index'])
     navigation.navigateBack()
     expect(routes()).toEqual(['app/pages/index/index'])
+  })
+})
+
+describe('an address typed into the address bar', () => {
+  /** The browser's part: a new history entry the app did not write, then its events. */
+  function typeAddress(hash: string) {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+  }
+
+  it.each([
+    ['a route of the table opens on a fresh stack', '#/addon/mall/pages/goods/detail?goods_id=7', ['addon/mall/pages/goods/detail'], '#/addon/mall/pages/goods/detail?goods_id=7'],
+    ['a route outside the table opens the home page', '#/no/such/page', ['app/pages/index/index'], '#/app/pages/index/index'],
+  ])('%s', (_case, hash, expected, shownHash) => {
+    enableHashSync(true)
+    const stop = listenToBrowserBack()
+    try {
+      navigation.reLaunch({ url: '/app/pages/index/index' })
+      navigation.navigateTo({ url: '/addon/mall/pages/goods/cart' })
+      typeAddress(hash)
+      expect(routes()).toEqual(expected)
+      expect(location.hash).toBe(shownHash)
+      // the entry is the app's now: the browser back button steps over it as usual
+      expect((history.state as { depth?: number }).depth).toBe(1)
+    } finally {
+      stop()
+      enableHashSync(false)
+    }
+  })
+
+  it('the back button to an entry the app wrote still pops the stack', () => {
+    enableHashSync(true)
+    const stop = listenToBrowserBack()
+    try {
+      navigation.reLaunch({ url: '/app/pages/index/index' })
+      navigation.navigateTo({ url: '/addon/mall/pages/goods/cart' })
+      history.replaceState({ depth: 1 }, '', '#/app/pages/index/index')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }))
+      expect(routes()).toEqual(['app/pages/index/index'])
+    } finally {
+      stop()
+      enableHashSync(false)
+    }
   })
 })

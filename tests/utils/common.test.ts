@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, formatMoney, maskMobile, mediaUrl, parseTimeText } from '@/utils/common'
+import { distanceText, formatMoney, maskMemberMobile, maskMobile, mediaUrl, parseTimeText } from '@/utils/common'
 import { staticRoot } from '@/utils/settings'
 
 describe('display helpers', () => {
@@ -61,5 +61,20 @@ describe('parseTimeText', () => {
 
   it.each([['   '], [''], [12], [null], ['2026-13-01'], ['2026-02-30'], ['not a date']])('%j is no date', (value) => {
     expect(parseTimeText(value)).toBeNull()
+  })
+})
+
+describe('maskMemberMobile', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    [13800138000, '138****8000'],
+    ['+85212345678', '+85******678'],
+    ['12345', '1***5'],
+    ['12', '**'],
+    ['', ''],
+    [null, ''],
+    [{}, ''],
+  ])('%j shows as %j', (mobile, shown) => {
+    expect(maskMemberMobile(mobile)).toBe(shown)
   })
 })

@@ -1,4 +1,5 @@
 import { requestClient } from '@/utils/request'
+import { keySegment } from '@/utils/path-id'
 import { storage } from '@/platform'
 
 /** The signed-in member's record from member/member. */
@@ -52,4 +53,17 @@ export function getCommission(data: Record<string, unknown> = {}) {
 
 export function getAddressList(data: Record<string, unknown> = {}) {
   return requestClient.get('member/address', data)
+}
+
+/** The profile fields a member may change, one per call. */
+export type MemberField = 'headimg' | 'nickname' | 'sex' | 'birthday'
+
+/** Stores one profile field; rejects after the server's message was shown (unless told not to show it). */
+export async function updateMemberField(data: { field: MemberField; value: string | number }, options: { showErrorMessage?: boolean } = {}) {
+  return requestClient.put(`member/modify/${keySegment(data.field)}`, { value: data.value }, options)
+}
+
+/** The member's answers to the member custom form. */
+export function getMemberFormRecord() {
+  return requestClient.get<unknown>('diy/form/member_record')
 }

@@ -66,3 +66,8 @@ export function getAreaList(pid: number | string = 0) {
 export function getPoster(data: { type: string; param?: Record<string, unknown>; [key: string]: unknown }, options: RequestOptions = { showErrorMessage: false }) {
   return requestClient.get<string>('poster', data, options)
 }
+
+/** The app page that belongs to a payment of a shipping message; `path` comes without the leading "/". */
+export function getMsgJumpPath(data: { out_trade_no?: string; transaction_id?: string; merchant_id?: string }) {
+  return requestClient.get<unknown>('weapp/getMsgJumpPath', data)
+}

@@ -32,6 +32,15 @@ export function cssColor(value: unknown): string {
   return HEX.test(text) || NAME.test(text) || FUNC.test(text) ? text : ''
 }
 
+/**
+ * The mark of an element drawn in colours a layout or the server chose: their
+ * contrast is the layout's business, the accessibility check leaves them be.
+ * Bind it as `:data-server-colours`; undefined leaves the attribute off.
+ */
+export function serverColours(...values: unknown[]): '' | undefined {
+  return values.some((value) => cssColor(value) !== '') ? '' : undefined
+}
+
 /** A gradient angle; anything else draws top to bottom. */
 export function cssAngle(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return `${value}deg`

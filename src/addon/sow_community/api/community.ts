@@ -116,10 +116,11 @@ export interface CommentListQuery extends PageQuery {
 
 export const getCommentList = (query: CommentListQuery) => requestClient.get<PagedRows<CommunityComment>>('sow_community/comment', query)
 
+/** A new comment; without parent_comment_id it starts a thread of its own. */
 export interface NewComment {
   content_id: Id
   comment_content: string
-  parent_comment_id: Id
+  parent_comment_id?: Id
   reply_member_id: Id
   level: number | string
   reply_site_id: Id

@@ -2,7 +2,7 @@ import { useLogin } from '@/hooks/useLogin'
 import { getToken } from '@/router/navigation'
 import { likeContent, type CommunityContent } from '../api/community'
 import { COMMUNITY_HOME } from '../utils/links'
-import { isLiked, likeCount } from '../utils/post'
+import { flipLike } from '../utils/post'
 
 /**
  * Likes and unlikes a post: shown at once, then sent; a failed call is not
@@ -17,9 +17,6 @@ export function usePostLike() {
       setLoginBack({ url: COMMUNITY_HOME })
       return
     }
-    const liked = !isLiked(post)
-    post.is_like = liked ? 1 : 0
-    post.like_num = Math.max(0, likeCount(post) + (liked ? 1 : -1))
-    likeContent({ content_id: post.content_id, status: liked ? 1 : 0 }).catch(() => undefined)
+    likeContent({ content_id: post.content_id, status: flipLike(post) }).catch(() => undefined)
   }
 }

@@ -34,9 +34,11 @@ export interface FollowChange {
   site_id: Id
 }
 
-/** Remembers that the member followed or unfollowed a member of a site. */
+/** Remembers that the member followed or unfollowed a member of a site; other fields stored there stay. */
 export function storeFollowChange(change: FollowChange): void {
-  storage.setStorageSync(FOLLOW_CHANGE_KEY, { is_follow: change.is_follow, member_id: change.member_id, site_id: change.site_id })
+  const stored: unknown = storage.getStorageSync(FOLLOW_CHANGE_KEY)
+  const kept = isRecord(stored) ? stored : {}
+  storage.setStorageSync(FOLLOW_CHANGE_KEY, { ...kept, is_follow: change.is_follow, member_id: change.member_id, site_id: change.site_id })
 }
 
 /**

@@ -5,6 +5,7 @@ import type { CommunityContent, TreasureItem } from '../api/records'
 export const COMMUNITY_HOME = '/addon/sow_community/pages/index' satisfies RouteUrl
 export const POST_EDITOR = '/addon/sow_community/pages/create' satisfies RouteUrl
 export const MEMBER_PAGE = '/addon/sow_community/pages/member' satisfies RouteUrl
+export const FOLLOW_PAGE = '/addon/sow_community/pages/follow' satisfies RouteUrl
 export const TOPIC_LIST = '/addon/sow_community/pages/topic_list' satisfies RouteUrl
 export const IMAGE_POST = '/addon/sow_community/pages/image/detail' satisfies RouteUrl
 export const VIDEO_POST = '/addon/sow_community/pages/video/detail' satisfies RouteUrl

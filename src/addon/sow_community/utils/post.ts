@@ -26,3 +26,14 @@ export function priceParts(price: unknown): { whole: string; cents: string } {
 
 /** The like count as a whole number, never below zero. */
 export const likeCount = (post: Pick<CommunityContent, 'like_num'>) => Math.max(0, int(post.like_num))
+
+/**
+ * Flips the like of a post or comment on screen at once and gives the state
+ * to send: 1 when it is now liked, 0 when the like was taken back.
+ */
+export function flipLike(item: { is_like?: unknown; like_num?: unknown }): 0 | 1 {
+  const liked = !flag(item.is_like)
+  item.is_like = liked ? 1 : 0
+  item.like_num = Math.max(0, Math.max(0, int(item.like_num)) + (liked ? 1 : -1))
+  return liked ? 1 : 0
+}

@@ -9,7 +9,7 @@ import { dialNumber, licenceImages, useShopDetail } from '@/addon/mall/hooks/use
 import { pageStack, storage } from '@/platform'
 import { currentShare } from '@/hooks/useShare'
 import { mediaUrl } from '@/utils/common'
-import { settle, waitFor } from '../../../helpers/wait'
+import { waitFor } from '../../../helpers/wait'
 import { recordRequests } from '../../../helpers/requests'
 import { signInNow } from '../../../helpers/session'
 import { FROZEN } from '../../../helpers/timers'
@@ -103,10 +103,10 @@ describe('following a shop', () => {
   it('a guest is sent to login with this shop to come back to, and nothing is sent', async () => {
     const page = await openShop('2', false)
     await page.follow(1)
-    await settle()
+    // the login page opens on the next turn of the clock
+    await waitFor(() => pageStack[pageStack.length - 1]?.route === 'app/pages/auth/index')
     expect(follows()).toEqual([])
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/mall/pages/shop/detail', param: { site_id: '2' } })
-    expect(pageStack[pageStack.length - 1]!.route).toBe('app/pages/auth/index')
   })
 
   it('a refused follow changes nothing', async () => {

@@ -124,7 +124,7 @@ describe('deleting the history', () => {
     const page = openSearch()
     await page.refresh()
     await page.clearAll()
-    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '确认删除全部历史记录？', confirmColor: '#FF4142' })
+    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '确认删除全部历史记录？', confirmColor: '#D4161B' })
     expect(stored('1')).toEqual([])
     expect(page.history.value).toEqual([])
   })

@@ -1,0 +1,194 @@
+import { computed, nextTick, ref, type Ref } from 'vue'
+import { useMemberStore } from '@/stores/member'
+import { deepCopy, isSwitchOn } from '@/utils/common'
+import { isRecord, int, record, text } from '@/utils/guards'
+import { addComment, deleteComment, getCommentList, likeComment, type CommunityComment, type Id } from '../api/community'
+import {
+  appendReplies,
+  foldReplies,
+  insertComment,
+  isOwnComment,
+  newCommentBody,
+  REPLY_PAGE_SIZE,
+  type ThreadComment,
+} from '../utils/comments'
+import { flipLike } from '../utils/post'
+
+export interface CommentThreadOptions {
+  /** The top-level comments the thread shows; the thread writes new ones into it. */
+  comments: Ref<ThreadComment[]>
+  /** The post the thread belongs to. */
+  post: () => { content_id: Id; comment_moderation_status?: unknown } | null
+  /** The site every comment sent names as reply_site_id. */
+  siteId: () => Id
+  /** Asked before a like or a send; false stops it (a guest handed to login, a post in review). */
+  allow?: (action: 'like' | 'send') => boolean
+  /** The comment count changed by this much. */
+  onCount: (delta: 1 | -1) => void
+  /** A comment was deleted: the thread starts again from its first page. */
+  reload: () => void
+  /** A successful send forgets the comment answered (else later sends answer it again). */
+  clearTargetOnSend?: boolean
+  /** Blanks at both ends are cut before sending. */
+  trim?: boolean
+  /** A comment or reply was tapped to be answered. */
+  onAim?: () => void
+}
+
+/**
+ * A two-level comment thread: answering a comment or reply, sending, liking,
+ * deleting, and unfolding the replies of a top-level comment page by page.
+ * The sheet and the post pages draw it; the top-level paging is theirs.
+ */
+export function useCommentThread(options: CommentThreadOptions) {
+  const member = useMemberStore()
+  const target = ref<CommunityComment | null>(null)
+  const input = ref('')
+  const focus = ref(false)
+  const sending = ref(false)
+  const toDelete = ref<Id>(0)
+  const deleting = ref(false)
+  // the reply page each comment is waiting for; a fold drops it
+  const replyLoads = new WeakMap<ThreadComment, number>()
+  let replyTicket = 0
+
+  const targetName = computed(() => text(target.value?.member?.nickname))
+  const canSend = computed(() => input.value.trim() !== '')
+
+  /** The input asks for the focus again, so the keyboard opens even when it had it. */
+  function renewFocus(): void {
+    focus.value = false
+    void nextTick(() => (focus.value = true))
+  }
+
+  function blur(): void {
+    focus.value = false
+  }
+
+  function aim(comment: CommunityComment): void {
+    target.value = deepCopy(comment)
+    options.onAim?.()
+    renewFocus()
+  }
+
+  function forget(): void {
+    target.value = null
+    input.value = ''
+  }
+
+  const isOwn = (comment: CommunityComment) => isOwnComment(member.info?.member_id, comment)
+
+  async function send(): Promise<boolean> {
+    const post = options.post()
+    if (!post || !canSend.value || sending.value) return false
+    if (options.allow && !options.allow('send')) return false
+    const answered = target.value
+    const content = options.trim ? input.value.trim() : input.value
+    sending.value = true
+    try {
+      const reply = await addComment(newCommentBody(post, content, answered, options.siteId()))
+      input.value = ''
+      if (options.clearTargetOnSend) target.value = null
+      if (!isSwitchOn(post.comment_moderation_status)) {
+        if (isRecord(reply.data)) insertComment(options.comments.value, reply.data as CommunityComment, !!answered)
+        options.onCount(1)
+      }
+      return true
+    } catch {
+      return false
+    } finally {
+      sending.value = false
+    }
+  }
+
+  function like(comment: CommunityComment): void {
+    if (options.allow && !options.allow('like')) return
+    likeComment({ comment_id: comment.comment_id, status: flipLike(comment) }).catch(() => undefined)
+  }
+
+  function askDelete(comment: CommunityComment): void {
+    toDelete.value = comment.comment_id
+  }
+
+  async function confirmDelete(): Promise<boolean> {
+    if (deleting.value) return false
+    deleting.value = true
+    try {
+      await deleteComment(toDelete.value)
+      options.onCount(-1)
+      options.reload()
+      return true
+    } catch {
+      return false
+    } finally {
+      deleting.value = false
+    }
+  }
+
+  async function replyPage(comment: ThreadComment, page: number): Promise<Record<string, unknown> | null> {
+    const post = options.post()
+    if (!post || replyLoads.has(comment)) return null
+    const ticket = ++replyTicket
+    replyLoads.set(comment, ticket)
+    try {
+      const reply = await getCommentList({
+        page,
+        limit: REPLY_PAGE_SIZE,
+        content_id: post.content_id,
+        parent_comment_id: comment.comment_id,
+        first_comment_id: (comment.first_comment_id as Id | undefined) ?? '',
+      })
+      return replyLoads.get(comment) === ticket ? record(reply.data) : null
+    } catch {
+      return null
+    } finally {
+      if (replyLoads.get(comment) === ticket) replyLoads.delete(comment)
+    }
+  }
+
+  async function unfold(comment: ThreadComment): Promise<void> {
+    const data = await replyPage(comment, comment.cur_page)
+    if (!data) return
+    comment.cur_page = Math.max(1, int(data.current_page, comment.cur_page))
+    comment.total = Math.max(0, int(data.total))
+    comment.secondFlag = true
+    appendReplies(comment, data.data)
+  }
+
+  // the page counter moves only when its page arrived, so a failure is asked for again
+  async function unfoldMore(comment: ThreadComment): Promise<void> {
+    const page = comment.cur_page + 1
+    const data = await replyPage(comment, page)
+    if (!data) return
+    comment.cur_page = page
+    appendReplies(comment, data.data)
+  }
+
+  function fold(comment: ThreadComment): void {
+    replyLoads.delete(comment)
+    foldReplies(comment)
+  }
+
+  return {
+    target,
+    targetName,
+    input,
+    focus,
+    sending,
+    canSend,
+    aim,
+    forget,
+    renewFocus,
+    blur,
+    isOwn,
+    send,
+    like,
+    askDelete,
+    confirmDelete,
+    unfold,
+    unfoldMore,
+    fold,
+  }
+}
+
+export type CommentThread = ReturnType<typeof useCommentThread>
