@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { ui } from '@/platform'
 import { getFenxiaoInfo, getFirstLevelStayTime, type DistributorWatchStat } from '@/addon/live/api/live'
 import { useMemberStore } from '@/stores/member'
@@ -16,8 +16,25 @@ export function useDistributorStat(roomId: () => number | null) {
   const infoLoads = latest()
   const statLoads = latest()
 
+  let waiting: (() => void) | null = null
+
+  /** Asks once the member record is there: a room opened at launch gets it a moment later. */
   async function checkDistributor(): Promise<void> {
-    if (!useMemberStore().info) return
+    const member = useMemberStore()
+    if (!member.info) {
+      if (member.token && !waiting) {
+        waiting = watch(
+          () => member.info,
+          (info) => {
+            if (!info) return
+            waiting?.()
+            waiting = null
+            void checkDistributor()
+          },
+        )
+      }
+      return
+    }
     const isCurrent = infoLoads.begin()
     try {
       const reply = await getFenxiaoInfo()
@@ -47,6 +64,8 @@ export function useDistributorStat(roomId: () => number | null) {
   }
 
   return { isDistributor, stat, shown, loading, checkDistributor, openStat, stop: () => {
+    waiting?.()
+    waiting = null
     infoLoads.reset()
     statLoads.reset()
   } }

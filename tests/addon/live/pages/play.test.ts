@@ -127,6 +127,16 @@ describe('live room: gate and status screens', () => {
     expect(room.wrapper.find('.status-screen__replay').exists()).toBe(shown)
   })
 
+  it('asks whether the member is a distributor once the member record arrives', async () => {
+    useMemberStore().token = 'demo-token'
+    const room = await openRoom(4, { member: false })
+    expect(calls('mall_fenxiao/fenxiao/info')).toHaveLength(0)
+    expect(room.wrapper.find('.status-screen__stat').exists()).toBe(false)
+    signInNow()
+    await waitFor(() => room.wrapper.find('.status-screen__stat').exists())
+    expect(calls('mall_fenxiao/fenxiao/info')).toHaveLength(1)
+  })
+
   it('a distributor figure failure shows the server message, a transport failure "网络错误"', async () => {
     const room = await openRoom(4)
     server.use(http.get(`${API}live/first_level_stay_time`, () => fail('')))
