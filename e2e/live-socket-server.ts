@@ -1,7 +1,7 @@
 // A local live service socket for the browser suite: it plays the demo's
 // scripted room to every connection and keeps what each one sent. Beside the
 // socket it answers GET /peers (each connection's address and frames) and
-// POST /push (a frame the body holds, sent to every connection), so a spec can
+// POST /push (a frame the body holds, sent to every connection), so a browser test can
 // see and steer what a room receives.
 import { createServer, type IncomingMessage } from 'node:http'
 import { WebSocketServer } from 'ws'
@@ -12,7 +12,7 @@ export interface LiveSocketServer {
   close(): Promise<void>
 }
 
-/** One connection as a spec sees it. */
+/** One connection as a browser test sees it. */
 export interface LivePeer {
   /** The path with its query, as the room asked for it. */
   url: string
