@@ -10,7 +10,7 @@ import { isRecord, type Json } from '@/utils/guards'
 import { latest } from '@/utils/latest'
 import { setTopTabbarParam } from './useTopTabbar'
 import { usePagedRows, type ResettableList } from './usePagedRows'
-import { useFilteredList, type DatePicker } from './useFilteredList'
+import { useFilteredList } from './useFilteredList'
 import { useReviewMode } from './useReviewMode'
 
 export interface BalanceTab {
@@ -54,7 +54,7 @@ function merge(target: Record<string, unknown>, data: unknown): void {
 }
 
 /** The member's balance page: both configurations on every show, and the filtered account records. */
-export function useBalance(list: Ref<ResettableList | null>, picker: Ref<DatePicker | null>) {
+export function useBalance(list: Ref<ResettableList | null>) {
   const header = setTopTabbarParam({ title: '我的余额', topStatusBar: { textColor: '#333' } })
   const member = useMemberStore()
   const review = useReviewMode()
@@ -70,7 +70,7 @@ export function useBalance(list: Ref<ResettableList | null>, picker: Ref<DatePic
     (row) => row,
     { rowsOf: (data) => pageRecords<Json>(data).map(readAccountRecord) },
   )
-  const filters = useFilteredList(list, picker, clear)
+  const filters = useFilteredList(list, clear)
 
   async function load(page: number, limit: number): Promise<number> {
     try {
@@ -126,7 +126,6 @@ export function useBalance(list: Ref<ResettableList | null>, picker: Ref<DatePic
     rows,
     load,
     firstLoad,
-    openDates: filters.openDates,
     chooseDates: filters.chooseDates,
     chooseTab,
     cashOut,

@@ -1,16 +1,11 @@
 import { ref, type Ref } from 'vue'
 import type { ResettableList } from './usePagedRows'
 
-/** What a list page holds of its date picker. */
-export interface DatePicker {
-  show: boolean
-}
-
 /**
  * The date range of a filtered paged list and its restart: every filter
  * change empties the rows and asks for page 1 again.
  */
-export function useFilteredList(list: Ref<ResettableList | null>, picker: Ref<DatePicker | null>, clear: () => void) {
+export function useFilteredList(list: Ref<ResettableList | null>, clear: () => void) {
   const range = ref<string[]>([])
 
   function restart(): void {
@@ -18,14 +13,10 @@ export function useFilteredList(list: Ref<ResettableList | null>, picker: Ref<Da
     void list.value?.reset()
   }
 
-  function openDates(): void {
-    if (picker.value) picker.value.show = true
-  }
-
   function chooseDates(chosen: string[]): void {
     range.value = [...chosen]
     restart()
   }
 
-  return { range, restart, openDates, chooseDates }
+  return { range, restart, chooseDates }
 }

@@ -6,7 +6,7 @@ import { openPage } from '@/router/navigation'
 import { isRecord, type Json } from '@/utils/guards'
 import { setTopTabbarParam } from './useTopTabbar'
 import { usePagedRows, type ResettableList } from './usePagedRows'
-import { useFilteredList, type DatePicker } from './useFilteredList'
+import { useFilteredList } from './useFilteredList'
 
 export const LEADER_ORDER_TABS = [
   { label: '全部', value: '' },
@@ -30,7 +30,7 @@ export function isQuietStatus(status: unknown): boolean {
 }
 
 /** The team-leader centre: the leader check, the commission summary and the point's orders. */
-export function useLeaderCentre(list: Ref<ResettableList | null>, picker: Ref<DatePicker | null>) {
+export function useLeaderCentre(list: Ref<ResettableList | null>) {
   const header = setTopTabbarParam({ title: '团长中心', topStatusBar: { bgColor: '#fff', textColor: '#333' } })
   const checking = ref(true)
   const isLeader = ref(false)
@@ -44,7 +44,7 @@ export function useLeaderCentre(list: Ref<ResettableList | null>, picker: Ref<Da
     (row) => row,
     { rowsOf: (data) => pageRecords<Json>(data).map(readLeaderOrder) },
   )
-  const filters = useFilteredList(list, picker, clear)
+  const filters = useFilteredList(list, clear)
 
   async function check(): Promise<void> {
     checking.value = true
@@ -93,7 +93,6 @@ export function useLeaderCentre(list: Ref<ResettableList | null>, picker: Ref<Da
     rows,
     loaded,
     load,
-    openDates: filters.openDates,
     chooseDates: filters.chooseDates,
     chooseStatus,
     search,

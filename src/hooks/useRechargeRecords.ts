@@ -5,10 +5,10 @@ import { pageRows } from '@/components/paged-list/pager'
 import { openPage } from '@/router/navigation'
 import { latest } from '@/utils/latest'
 import { usePagedRows, type ResettableList } from './usePagedRows'
-import { useFilteredList, type DatePicker } from './useFilteredList'
+import { useFilteredList } from './useFilteredList'
 
 /** The member's recharge orders by status and date; the status bar shows once the statuses have come. */
-export function useRechargeRecords(list: Ref<ResettableList | null>, picker: Ref<DatePicker | null>) {
+export function useRechargeRecords(list: Ref<ResettableList | null>) {
   const statuses = ref<RechargeOrderStatus[]>([])
   const chosen = ref<unknown>('')
   const statusLoads = latest()
@@ -18,7 +18,7 @@ export function useRechargeRecords(list: Ref<ResettableList | null>, picker: Ref
     (row) => row,
     { rowsOf: (data) => pageRows<unknown>(data).map(readRechargeOrder).filter((row): row is RechargeOrder => row !== null) },
   )
-  const filters = useFilteredList(list, picker, clear)
+  const filters = useFilteredList(list, clear)
 
   async function loadStatuses(): Promise<void> {
     const isCurrent = statusLoads.begin()
@@ -47,7 +47,6 @@ export function useRechargeRecords(list: Ref<ResettableList | null>, picker: Ref
     rows,
     loaded,
     load,
-    openDates: filters.openDates,
     chooseDates: filters.chooseDates,
     open: (order: RechargeOrder) => openPage({ url: '/app/pages/recharge/recharge_record_detail', param: { id: order.order_id } }),
   }
