@@ -11,6 +11,8 @@ export interface HttpResponse {
   /** The parsed JSON body, or the raw text when the body is no JSON. */
   data: unknown
   isJson: boolean
+  /** The body as received. */
+  text?: string
 }
 
 /** "invalid": the request could not be built (a header or address the browser refuses), so nothing was sent. */
@@ -82,7 +84,7 @@ export const http = {
       const built = buildHeaders(headers)
       const res = await fetch(req.url, { method: req.method, headers: built, body, signal: controller.signal })
       const text = await res.text()
-      return { status: res.status, ...parseBody(text) }
+      return { status: res.status, text, ...parseBody(text) }
     } catch (err) {
       if (isFailure(err)) throw err
       const failure: HttpFailure = timedOut
