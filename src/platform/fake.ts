@@ -4,7 +4,7 @@ import { payment, parsePayForm, type TransferPackage, type PaymentResult, type P
 import { outcomeOf, scriptedResult, type PayOutcome } from './payment-script'
 import { isPayAddress } from './pay-address'
 import { emitAppShow } from './app-show'
-import { clipboard, share, type ShareData } from './share'
+import { clipboard, share, type ShareData, type ShareOutcome } from './share'
 import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
@@ -22,6 +22,8 @@ export interface FakePlatform {
   maps: OpenLocationOptions[]
   calls: string[]
   shares: ShareData[]
+  /** How the next system shares end (default: shared). */
+  shareOutcome: ShareOutcome
   saved: string[]
   /** Image previews opened, and how many were closed. */
   previews: Array<{ urls: string[]; current?: number | string }>
@@ -82,6 +84,7 @@ export function installFakePlatform(): FakePlatform {
     maps: [],
     calls: [],
     shares: [],
+    shareOutcome: 'shared',
     saved: [],
     previews: [],
     previewsClosed: 0,
@@ -173,6 +176,10 @@ export function installFakePlatform(): FakePlatform {
     systemShare: async (data: ShareData) => {
       fake.shares.push(data)
       return true
+    },
+    systemShareOutcome: async (data: ShareData) => {
+      fake.shares.push(data)
+      return fake.shareOutcome
     },
   })
   patch(media, {
