@@ -33,8 +33,10 @@ describe('group-buying home, list and group pages', () => {
     await expect.poll(() => routeOf(page.url())).toBe('addon/pintuan/pages/goods/detail')
   })
 
-  it('group order page: countdown, member strip, invitation sheet; a failed group opens again', async () => {
-    const page = await signedInApp(browser(), '/addon/pintuan/pages/order/detail?order_id=9002')
+  it('mall order list → "查看拼团" → group order page: countdown, member strip, invitation sheet; a failed group opens again', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/order/list')
+    await visible(page).locator('.order-card__btn', { hasText: '查看拼团' }).first().click()
+    await expect.poll(() => page.url()).toContain('#/addon/pintuan/pages/order/detail?order_id=1005')
     const view = visible(page)
     await expect.poll(() => view.locator('.group-status__clock').textContent()).toMatch(/^01:3\d:\d\d$/)
     expect(await view.locator('.group-status__head').textContent()).toBe('再邀请 2 人即可拼团成功')
