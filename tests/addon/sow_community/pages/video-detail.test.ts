@@ -63,7 +63,7 @@ describe('video post page', () => {
     const { wrapper } = await open()
     await waitFor(() => wrapper.find('.video-post__empty').exists())
     expect(wrapper.find('.video-post__empty').text()).toBe('暂无内容发布您的第一个种草秀去发布')
-    await wrapper.find('.video-post__create').trigger('click')
+    await wrapper.find('.feed-empty__create').trigger('click')
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/sow_community/pages/index' })
   })
 
