@@ -1,6 +1,6 @@
 // The demo community's state, shared by its handler modules: posts and their
 // likes, comments, and whom the demo member follows (member 2 at first).
-import { communityMembers, DEMO_MEMBER_ID, initialPosts, topics, treasures, type DemoPost } from './fixtures/community'
+import { communityCategories, communityMembers, DEMO_MEMBER_ID, initialPosts, topics, treasures, type DemoPost } from './fixtures/community'
 import { initialComments, type DemoComment } from './fixtures/community-comments'
 
 export const store = {
@@ -44,6 +44,7 @@ export function listRow(row: DemoPost, viewer: boolean) {
     is_like: store.likedPosts.has(row.content_id) ? 1 : 0,
     is_follow: viewer && isFollowing(row.member_id, row.site_id) ? 1 : 0,
     is_self: viewer && row.member_id === DEMO_MEMBER_ID ? 1 : 0,
+    category_name: communityCategories.find((c) => c.category_id === row.category_id)?.category_name ?? '',
     topic_list: topics.filter((t) => topic_ids.includes(t.topic_id)),
     treasure_list: treasures.filter((t) => treasure_ids.includes(t.treasure_id)),
     comment_num: store.comments.filter((c) => c.content_id === row.content_id).length,

@@ -38,3 +38,27 @@ export async function body(request: Request): Promise<Record<string, unknown>> {
 export function query(request: Request): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams.entries())
 }
+
+type Nested = Record<string, unknown>
+
+// a record whose keys are 0, 1, 2 ... was a list before it went into the query
+function listsBack(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return value
+  const entries = Object.entries(value as Nested).map(([k, v]) => [k, listsBack(v)] as const)
+  const isList = entries.length > 0 && entries.every(([k], i) => k === String(i))
+  return isList ? entries.map(([, v]) => v) : Object.fromEntries(entries)
+}
+
+/** Query keys read back into nested records and lists: body[1][sku_data][0][num]=2. */
+export function nestedQuery(request: Request): Nested {
+  const root: Nested = {}
+  for (const [key, value] of new URL(request.url).searchParams.entries()) {
+    const path = key.replace(/\]/g, '').split('[')
+    let node = root
+    path.forEach((part, i) => {
+      if (i === path.length - 1) node[part] = value
+      else node = (node[part] && typeof node[part] === 'object' ? node[part] : (node[part] = {})) as Nested
+    })
+  }
+  return listsBack(root) as Nested
+}

@@ -20,6 +20,9 @@ export function reset(): void {
   defaultStoreId = null
 }
 
+/** The demo member's default pick-up store, as the checkout sees it. */
+export const demoDefaultStoreId = () => defaultStoreId
+
 export const handlers = [
   http.get(`${API}delivery/delivery_store/list`, ({ request }) => {
     if (!signedIn(request)) return fail('请先登录', 401)

@@ -4,6 +4,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   body?: unknown
   timeout?: number
+  /** The request outlives the page (a leave call sent while the tab closes). */
+  keepalive?: boolean
 }
 
 export interface HttpResponse {
@@ -11,6 +13,8 @@ export interface HttpResponse {
   /** The parsed JSON body, or the raw text when the body is no JSON. */
   data: unknown
   isJson: boolean
+  /** The body as received. */
+  text?: string
 }
 
 /** "invalid": the request could not be built (a header or address the browser refuses), so nothing was sent. */
@@ -80,9 +84,9 @@ export const http = {
         body = JSON.stringify(req.body)
       }
       const built = buildHeaders(headers)
-      const res = await fetch(req.url, { method: req.method, headers: built, body, signal: controller.signal })
+      const res = await fetch(req.url, { method: req.method, headers: built, body, signal: controller.signal, keepalive: req.keepalive === true })
       const text = await res.text()
-      return { status: res.status, ...parseBody(text) }
+      return { status: res.status, text, ...parseBody(text) }
     } catch (err) {
       if (isFailure(err)) throw err
       const failure: HttpFailure = timedOut

@@ -17,6 +17,10 @@ function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
       if (files.length) resolve(files)
       else reject({ errMsg: 'chooseFile:fail cancel' })
     }
+    input.oncancel = () => {
+      input.remove()
+      reject({ errMsg: 'chooseFile:fail cancel' })
+    }
     document.body.appendChild(input)
     input.click()
   })
@@ -27,9 +31,10 @@ export const media = {
     const files = await pickFiles('image/*', (options.count ?? 1) > 1)
     return files.slice(0, options.count ?? 9).map((file) => ({ path: URL.createObjectURL(file), file, size: file.size }))
   },
-  async chooseVideo(): Promise<ChosenFile> {
-    const [file] = await pickFiles('video/*', false)
-    return { path: URL.createObjectURL(file!), file: file!, size: file!.size }
+  /** Videos alone, up to count (several only when count is above 1). */
+  async chooseVideo(options: { count?: number } = {}): Promise<ChosenFile[]> {
+    const files = await pickFiles('video/*', (options.count ?? 1) > 1)
+    return files.slice(0, options.count ?? 1).map((file) => ({ path: URL.createObjectURL(file), file, size: file.size }))
   },
   getImageInfo(src: string): Promise<{ width: number; height: number }> {
     return new Promise((resolve, reject) => {

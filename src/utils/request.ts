@@ -11,6 +11,8 @@ export interface Reply<T = unknown> {
   code: number
   msg: string
   data: T
+  /** The reply body as received; only on calls made with `rawText`. */
+  text?: string
 }
 
 export interface RequestOptions {
@@ -18,6 +20,11 @@ export interface RequestOptions {
   showErrorMessage?: boolean
   /** Sends this token instead of the store's (sign-out revokes the old one). */
   token?: string
+  /**
+   * Also hands back the body as received (`Reply.text`), for replies whose
+   * key order matters: parsing puts integer-like keys first.
+   */
+  rawText?: boolean
 }
 
 /**
@@ -106,7 +113,9 @@ function handleResponse<T>(res: HttpResponse, options: RequestOptions): Promise<
     // an HTML page or other non-reply: the API base is most likely wrong
     toast(apiBase + translate('baseUrlError'))
   }
-  return ok ? Promise.resolve(res.data as Reply<T>) : Promise.reject(res.data)
+  if (!ok) return Promise.reject(res.data)
+  const reply = res.data as Reply<T>
+  return Promise.resolve(options.rawText ? { ...reply, text: res.text ?? '' } : reply)
 }
 
 /** Shown when a request could not even be built, so nothing was sent. */

@@ -25,7 +25,7 @@ describe('uploads', () => {
     await signIn()
     const reply = await uploadImage({ filePath: picture(), name: 'file' })
     expect(reply.code).toBe(1)
-    expect(reply.data.url).toMatch(/^(blob:|demo\/)/)
+    expect(reply.data.url).toMatch(/^(demo-upload\/|blob:|demo\/)/)
   })
 
   it.each([

@@ -145,7 +145,8 @@ export const getCommunityMemberInfo = (query: { member_id: Id; site_id: Id }) =>
 
 export const getTopicList = (topicName = '') => requestClient.get<TopicListData>('sow_community/topic/list', { topic_name: topicName })
 
-export const getTreasureTypes = () => requestClient.get<TreasureTypes>('sow_community/treasure/type')
+/** The goods kinds; the reply's text comes along, as the order of its keys is the order to show. */
+export const getTreasureTypes = () => requestClient.get<TreasureTypes>('sow_community/treasure/type', {}, { rawText: true })
 
 export const getTreasureList = (query: { page: number; limit?: number; keyword: string; relate_type: string }) =>
   requestClient.get<PagedRows<TreasureItem>>('sow_community/treasure', {
