@@ -29,7 +29,7 @@ function fakePickers() {
     store: ref({ open: vi.fn() }),
     coupon: ref(null),
     platformCoupon: ref({ open: vi.fn(), orderPlatformCouponFn: () => void opened.platformReloads++, couponList: [] }),
-    address: ref({ open: vi.fn() }),
+    address: ref({ open: vi.fn(), reload: vi.fn() }),
     defaultStore: ref({ open: (list) => void opened.defaultStore.push(list) }),
     invoice: ref({ open: vi.fn() }),
     pay: ref({ open: (...args) => void opened.pay.push(args) }),
