@@ -199,7 +199,7 @@ export function calculate(request: Rec): { data: Rec } | { refuse: string } {
         goods_money: money(sum((o) => o.goods)),
         delivery_money: money(sum((o) => o.delivery)),
         shop_discount_money: money(sum((o) => o.discount)),
-        mall_discount_money: money(platformCents),
+        mall_discount_money: platformCents ? money(platformCents) : 0,
         order_money: money(sum((o) => o.total) - platformCents),
       },
       delivery: {
