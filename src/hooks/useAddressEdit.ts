@@ -62,16 +62,16 @@ export function applyRegion(record: MemberAddress, choice: RegionChoice, picked:
   record.area = regionText(choice.province?.name, choice.city?.name, choice.district?.name)
 }
 
-/** The form's rules; each failing message shows as a toast. */
+/** The form's rules; each failing message shows as a toast (read when it fails: the page texts load late). */
 export function addressRules(record: MemberAddress): Record<'name' | 'mobile' | 'area' | 'address', FieldRule[]> {
   return {
-    name: [{ required: true, message: translate('namePlaceholder') }],
+    name: [{ required: true, message: () => translate('namePlaceholder') }],
     mobile: [
-      { required: true, message: translate('mobilePlaceholder') },
-      { validator: (value: string) => MOBILE.test(String(value ?? '')), message: translate('mobileError') },
+      { required: true, message: () => translate('mobilePlaceholder') },
+      { validator: (value: string) => MOBILE.test(String(value ?? '')), message: () => translate('mobileError') },
     ],
-    area: [{ validator: () => !!(record.area.trim() || record.address_name.trim()), message: translate('selectAreaPlaceholder') }],
-    address: [{ required: true, message: translate('addressPlaceholder') }],
+    area: [{ validator: () => !!(record.area.trim() || record.address_name.trim()), message: () => translate('selectAreaPlaceholder') }],
+    address: [{ required: true, message: () => translate('addressPlaceholder') }],
   }
 }
 
