@@ -58,6 +58,8 @@ export function useAddressList(back: () => string, onConfirm: (choice: AddressCh
   }
 
   function handBack(): void {
+    // the popup is not waiting open when the editor comes back
+    state.show = false
     writeSelectAddressCallback({ back: back(), delivery: state.args.delivery, ...(state.args.siteDelivery ? { siteDelivery: state.args.siteDelivery } : {}) })
   }
 

@@ -74,7 +74,7 @@ describe('address editor', () => {
   })
 
   const pickRegion = async (e: Awaited<ReturnType<typeof editor>>, choice = hangzhou) => {
-    await e.w.find('.address-edit__region').trigger('click')
+    await e.w.find('input[name="area"]').trigger('click')
     e.w.findComponent(AreaSelect).vm.$emit('complete', choice)
     await settle()
   }
