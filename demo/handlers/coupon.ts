@@ -49,6 +49,18 @@ const find = (id: unknown) => coupons.find((c) => String(c.id) === String(id))
 export const handlers = [
   http.get(`${API}mall/coupon_type`, () => ok(couponTypes)),
 
+  // the member's coupons: 1 usable, 2 used (all received ones used up)
+  http.get(`${API}mall/member/coupon`, ({ request }) => {
+    if (!signedIn(request)) return fail('请先登录', 401)
+    const q = query(request)
+    const held = receipts.get(tokenOf(request)) ?? new Map<number, Holding>()
+    const rows = [...held.entries()]
+      .map(([id, h]) => ({ coupon: find(id), h }))
+      .filter(({ coupon }) => coupon && (!q.site_id || String(coupon.site_id) === q.site_id))
+      .map(({ coupon, h }) => ({ ...record(coupon!, request), status: h.held - h.used > 0 ? 1 : 2 }))
+    return paged(rows, new URL(request.url))
+  }),
+
   http.get(`${API}mall/coupon`, ({ request }) => {
     const rows = listed(query(request)).map((c) => record(c, request))
     return paged(rows, new URL(request.url))

@@ -1,7 +1,7 @@
 import { http, ws } from 'msw'
 import { API, fail, ok, body, query } from '../reply'
 import { session } from '../session'
-import { demoGoodsCategories, demoLiveGoods, demoLiveRooms, demoLiveRows, demoQuickPhrases, demoRoomScript, EMPTY_LIVE_SITE } from '../fixtures/live'
+import { demoDistributorStat, demoExplainGoods, demoGoodsCategories, demoLiveGoods, demoLiveRooms, demoLiveRows, demoQuickPhrases, demoRoomScript, EMPTY_LIVE_SITE } from '../fixtures/live'
 
 // The live service in the page: its REST calls, the push service and a socket
 // that plays a scripted room and echoes chat lines and likes.
@@ -39,8 +39,9 @@ export const handlers = [
   http.put(`${API}live/visit`, async ({ request }) => (roomOf((await body(request)).id) ? ok({ visit_id: 900 }) : fail('直播间不存在'))),
   http.put(`${API}live/leave`, () => ok()),
   http.get(`${API}live/stay_time`, () => ok({ stay_time: 660, stay_time_text: '11分钟' })),
-  http.get(`${API}live/first_level_stay_time`, () => ok({ member_num: 3, total_stay_time_text: '1小时20分钟' })),
-  http.get(`${API}live/now_explain_goods`, () => ok({})),
+  http.get(`${API}live/first_level_stay_time`, ({ request }) => (tokenOk(request) ? ok(demoDistributorStat) : needMember())),
+  // the live room has goods on explanation; the others have none
+  http.get(`${API}live/now_explain_goods`, ({ request }) => ok(roomOf(query(request).id)?.play_status === 1 ? demoExplainGoods : {})),
   http.get(`${API}live/quickphrase/list`, () => ok(demoQuickPhrases)),
   http.get(`${API}live/goods-category-count`, () => ok(demoGoodsCategories)),
   http.get(`${API}live/goods-list`, ({ request }) => {

@@ -12,6 +12,11 @@ export function reset(): void {
 }
 
 const keyOf = (type: unknown, id: unknown) => `${String(type)}/${String(id)}`
+
+/** Whether the demo server holds this trade as paid (the order handlers read it). */
+export function isTradePaid(type: string, id: number | string): boolean {
+  return paid.has(keyOf(type, id))
+}
 const find = (type: unknown, id: unknown): DemoTrade | undefined => demoTrades.find((t) => keyOf(t.trade_type, t.trade_id) === keyOf(type, id))
 const isFree = (trade: DemoTrade) => Number(trade.money) === 0
 

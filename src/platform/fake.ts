@@ -4,13 +4,24 @@ import { payment, parsePayForm, type TransferPackage, type PaymentResult, type P
 import { outcomeOf, scriptedResult, type PayOutcome } from './payment-script'
 import { isPayAddress } from './pay-address'
 import { emitAppShow } from './app-show'
-import { clipboard, share, type ShareData } from './share'
+import { clipboard, share, type ShareData, type ShareOutcome } from './share'
 import { media, type MediaFailure } from './media'
 import { system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
 import { audio } from './audio'
 import { canvas } from './canvas'
 import { FakeAudioPlayer, FakeCanvas, type FakeStart } from './fake-effects'
+import { animation, type TransitionOptions } from './animation'
+import { keyboard } from './keyboard'
+
+/** A transition the fake holds until the test finishes it. */
+export interface FakeTransition {
+  element: HTMLElement
+  options: TransitionOptions
+  cancelled: boolean
+  /** Ends it as the kit would: the end styles, then the callback. */
+  finish(): void
+}
 
 /** What the fake platform recorded; tests read and steer it. */
 export interface FakePlatform {
@@ -22,6 +33,8 @@ export interface FakePlatform {
   maps: OpenLocationOptions[]
   calls: string[]
   shares: ShareData[]
+  /** How the next system shares end (default: shared). */
+  shareOutcome: ShareOutcome
   saved: string[]
   /** Image previews opened, and how many were closed. */
   previews: Array<{ urls: string[]; current?: number | string }>
@@ -58,6 +71,10 @@ export interface FakePlatform {
   /** Canvas contexts made so far; while `canvasReady` is false none can be made. */
   canvases: FakeCanvas[]
   canvasReady: boolean
+  /** Transitions started and not yet finished by the test, oldest first. */
+  transitions: FakeTransition[]
+  /** Reports a keyboard height, as the phone does when the keyboard opens or closes. */
+  keyboard(height: number): void
   lastToast(): string | undefined
   restore(): void
 }
@@ -82,6 +99,7 @@ export function installFakePlatform(): FakePlatform {
     maps: [],
     calls: [],
     shares: [],
+    shareOutcome: 'shared',
     saved: [],
     previews: [],
     previewsClosed: 0,
@@ -105,6 +123,8 @@ export function installFakePlatform(): FakePlatform {
     audioAvailable: true,
     canvases: [],
     canvasReady: true,
+    transitions: [],
+    keyboard: (height: number) => keyboard.notify(height),
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     restore: () => {
       for (const [target, before] of saved.reverse()) Object.assign(target, before)
@@ -174,6 +194,10 @@ export function installFakePlatform(): FakePlatform {
       fake.shares.push(data)
       return true
     },
+    systemShareOutcome: async (data: ShareData) => {
+      fake.shares.push(data)
+      return fake.shareOutcome
+    },
   })
   patch(media, {
     downloadFile: async (url: string) => {
@@ -205,6 +229,24 @@ export function installFakePlatform(): FakePlatform {
       const made = new FakeCanvas(id)
       fake.canvases.push(made)
       return made
+    },
+  })
+  patch(animation, {
+    transition: (element: HTMLElement, options: TransitionOptions, done?: () => void) => {
+      const entry: FakeTransition = {
+        element,
+        options,
+        cancelled: false,
+        finish() {
+          const at = fake.transitions.indexOf(entry)
+          if (at >= 0) fake.transitions.splice(at, 1)
+          if (entry.cancelled) return
+          for (const [key, value] of Object.entries(options.styles)) element.style.setProperty(key, String(value))
+          done?.()
+        },
+      }
+      fake.transitions.push(entry)
+      return { cancel: () => void (entry.cancelled = true) }
     },
   })
   return fake

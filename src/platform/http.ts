@@ -4,6 +4,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   body?: unknown
   timeout?: number
+  /** The request outlives the page (a leave call sent while the tab closes). */
+  keepalive?: boolean
 }
 
 export interface HttpResponse {
@@ -82,7 +84,7 @@ export const http = {
         body = JSON.stringify(req.body)
       }
       const built = buildHeaders(headers)
-      const res = await fetch(req.url, { method: req.method, headers: built, body, signal: controller.signal })
+      const res = await fetch(req.url, { method: req.method, headers: built, body, signal: controller.signal, keepalive: req.keepalive === true })
       const text = await res.text()
       return { status: res.status, text, ...parseBody(text) }
     } catch (err) {

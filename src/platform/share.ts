@@ -4,18 +4,25 @@ export interface ShareData {
   url?: string
 }
 
+/** How a system share ended: "unavailable" when there is no share sheet. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable' | 'failed'
+
 export const share = {
   canShare(): boolean {
     return typeof navigator !== 'undefined' && typeof navigator.share === 'function'
   },
   /** The system share sheet; resolves false when there is none or the user cancelled. */
   async systemShare(data: ShareData): Promise<boolean> {
-    if (!share.canShare()) return false
+    return (await share.systemShareOutcome(data)) === 'shared'
+  },
+  /** The system share sheet, telling a cancel by the user apart from a failure. */
+  async systemShareOutcome(data: ShareData): Promise<ShareOutcome> {
+    if (!share.canShare()) return 'unavailable'
     try {
       await navigator.share(data)
-      return true
-    } catch {
-      return false
+      return 'shared'
+    } catch (err) {
+      return err instanceof Error && err.name === 'AbortError' ? 'cancelled' : 'failed'
     }
   },
 }

@@ -77,3 +77,15 @@ export function headerSafe(value: unknown): value is string {
 export function money(value: unknown, fallback = 0): number {
   return parseCents(value) ?? fallback
 }
+
+/** A whole http(s) address as it came (trimmed), else "". */
+export function httpAddress(value: unknown): string {
+  const address = text(value).trim()
+  if (!/^https?:\/\/[^\s/\\]/i.test(address)) return ''
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? address : ''
+  } catch {
+    return ''
+  }
+}

@@ -70,6 +70,11 @@ export function getCartGoodsList() {
   return requestClient.get<CartGroups>('mall/cart/goods')
 }
 
+/** The member's cart count in `data`. */
+export function getCartSum() {
+  return requestClient.get<number | { num?: number | string }>('mall/cart/sum')
+}
+
 export function addCart(data: CartWrite) {
   return requestClient.post('mall/cart', data)
 }

@@ -1,6 +1,6 @@
 // Every server call of the live pages, one function per endpoint, with the
 // records they read. All of them go through the live module's own client.
-import { liveRequest } from './request'
+import { liveRequest, type LiveRequestOptions } from './request'
 
 /** A row of the live list: a live room, or a recorded video when `type` is "video". */
 export interface LiveListRow {
@@ -34,10 +34,33 @@ export interface LiveDetail {
   id?: number | string
   title?: string
   tips?: string
+  share_title?: string
+  share_img?: string
+  thumb?: string
+  /** Poster of the video and background of the status screens. */
+  banner?: string
+  play_url?: string
+  /** Empty when there is no replay. */
+  replay_url?: string
   /** 0 not started, 1 live, 2 paused, 3 ended. */
   play_status?: number | string
+  /** Local date-time texts; `time` is shown, the countdown runs to `start_time`, else to `time`. */
+  start_time?: string
+  time?: string
+  /** The video's fill mode. */
+  object_fit?: string
+  goods_data?: unknown[]
   site?: LiveSite
+  site_id?: number | string
   [key: string]: unknown
+}
+
+/** How the member's first-level sub-distributors watched the room. */
+export interface DistributorWatchStat {
+  total_first_level?: number | string
+  total_watched?: number | string
+  total_formatted_time?: string
+  data?: Array<{ headimg?: string; nickname?: string; formatted_time?: string }>
 }
 
 /** A chat line as the overlay draws it. */
@@ -87,7 +110,8 @@ export interface LiveCouponPush {
 export interface LiveGoodsCategory {
   category_id: number | string
   category_name: string
-  badge?: number | string
+  /** The number of goods in the category. */
+  badge?: { value?: number | string } | number | string
 }
 
 export interface LiveGoodsItem {
@@ -103,9 +127,23 @@ export interface LiveStayTime {
   stay_time_text?: string
 }
 
+/** A prize won in a live room. */
 export interface LiveAward {
   id: number | string
+  award_no?: string
+  prize_name?: string
+  /** Image path. */
+  cover?: string
+  create_time_text?: string
+  /** 0 waiting to be received, 1 received, 2 expired. */
+  status?: number | string
   [key: string]: unknown
+}
+
+/** The body of a report: one of the reasons and the description as typed. */
+export interface LiveReportForm {
+  reason: string
+  content: string
 }
 
 /** A room id or `visit_id` as the endpoints take it. */
@@ -123,8 +161,9 @@ export function visitLive(id: Id) {
   return liveRequest.put<{ visit_id?: Id }>('live/visit', { id })
 }
 
-export function leaveLive(visitId: Id) {
-  return liveRequest.put('live/leave', { id: visitId })
+/** `keepalive` lets the call go out while the tab closes. */
+export function leaveLive(visitId: Id, options: LiveRequestOptions = {}) {
+  return liveRequest.put('live/leave', { id: visitId }, options)
 }
 
 export function getStayTime(id: Id) {
@@ -132,7 +171,7 @@ export function getStayTime(id: Id) {
 }
 
 export function getFirstLevelStayTime(liveId: Id) {
-  return liveRequest.get<Record<string, unknown>>('live/first_level_stay_time', { live_id: liveId })
+  return liveRequest.get<DistributorWatchStat>('live/first_level_stay_time', { live_id: liveId })
 }
 
 export function getNowExplainGoods(id: Id) {
@@ -156,11 +195,12 @@ export function getAwardList(query: { page: number; limit: number }) {
   return liveRequest.get<{ data: LiveAward[]; last_page?: number | string }>('live/award-list', query)
 }
 
+/** The page tells a refusal itself, so the client shows nothing. */
 export function receiveAward(id: Id) {
-  return liveRequest.post('live/award-receive', { id })
+  return liveRequest.post('live/award-receive', { id }, { showErrorMessage: false })
 }
 
-export function reportLive(data: { reason: string; content: string }) {
+export function reportLive(data: LiveReportForm) {
   return liveRequest.post('live/report', data)
 }
 

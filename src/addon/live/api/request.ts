@@ -16,6 +16,8 @@ export interface LiveRequestOptions {
   showSuccessMessage?: boolean
   /** Show the `msg` of a code 0 or 400 reply (on unless false). */
   showErrorMessage?: boolean
+  /** Let the request outlive the page, for a call sent while the tab closes. */
+  keepalive?: boolean
 }
 
 /** What a call rejects with when no reply envelope came back. */
@@ -123,6 +125,7 @@ export class LiveRequest {
         headers: this.headersFor(url),
         body: method === 'POST' || method === 'PUT' ? (data ?? {}) : undefined,
         timeout: appConfig.networkTimeout.request,
+        keepalive: options.keepalive === true,
       })
       .then(
         (res) => {

@@ -61,6 +61,15 @@ export function receiveCoupon(data: ReceiveCouponData) {
   return requestClient.post('mall/coupon', data, { showSuccessMessage: true })
 }
 
+/** A coupon the member holds: `status` 1 usable, 2 used, 3 expired. */
+export interface MemberCoupon extends Coupon {
+  status?: number | string
+}
+
+export function getMemberCouponList(query: { page: number; limit: number; site_id: number | string }) {
+  return requestClient.get<PagedData<MemberCoupon>>('mall/member/coupon', query)
+}
+
 export function getCouponTypeList() {
   return requestClient.get<CouponType[]>('mall/coupon_type')
 }
