@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { allRoutes, getNeedLoginPages, isTabRoute, pagesConfig, routeTitle } from '@/pages'
 
 describe('route table', () => {
-  it('holds 131 routes in the stated groups', () => {
-    expect(allRoutes()).toHaveLength(131)
+  it('holds 132 routes in the stated groups', () => {
+    expect(allRoutes()).toHaveLength(132)
     expect(pagesConfig.pages).toHaveLength(25)
     expect(pagesConfig.pages[0]!.path).toBe('app/pages/index/index')
     expect(pagesConfig.subPackages.map((g) => [g.root, g.pages.length])).toEqual([
@@ -13,7 +13,7 @@ describe('route table', () => {
       ['addon/sow_community', 9],
       ['addon/pintuan', 5],
       ['addon/live', 5],
-      ['app/pages/member', 23],
+      ['app/pages/member', 24],
       ['app/pages/article', 2],
       ['app/pages/verify', 4],
       ['app/pages/invoice', 3],
@@ -21,9 +21,9 @@ describe('route table', () => {
     ])
   })
 
-  it('flags 64 routes as needing a login, each with a leading slash', () => {
+  it('flags 65 routes as needing a login, each with a leading slash', () => {
     const list = getNeedLoginPages()
-    expect(list).toHaveLength(64)
+    expect(list).toHaveLength(65)
     expect(list).toContain('/app/pages/setting/index')
     expect(list).not.toContain('/app/pages/index/index')
   })

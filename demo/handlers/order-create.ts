@@ -7,6 +7,8 @@ import { makeActivities } from '../fixtures/pintuan'
 import { demoTrades, orderTrade } from '../fixtures/pay'
 import { checkoutOnlySkus, checkoutStores, demoAddress, goodsFormIds, invoiceShops, shopFormIds } from '../fixtures/order-create'
 import { demoDefaultStoreId } from './delivery'
+import { demoMemberAddresses } from './address'
+import { COUPON_TIMES, DELIVERY_RANGE_KM, OUT_OF_RANGE, platformCoupons, shopCoupons } from '../fixtures/address'
 
 // The demo checkout prices each shop's lines, settles a delivery kind and
 // store per shop, and creates one payable trade for all of them.
@@ -68,6 +70,43 @@ function lineOf(raw: Rec, entry: Rec): Line | null {
   }
 }
 
+/** The real goods' amount in cents: what coupon thresholds count. */
+const realCents = (lines: Line[]) => lines.filter((l) => !l.virtual).reduce((sum, l) => sum + cents(l.price) * l.num, 0)
+
+function offered(coupon: { id: number; title: string; min_condition_money: string; price: string }, amount: number) {
+  const min = cents(coupon.min_condition_money)
+  const usable = amount > 0 && amount >= min
+  return { ...coupon, ...COUPON_TIMES, is_normal: usable ? 1 : 0, error: usable ? '' : `订单金额未满${coupon.min_condition_money}元` }
+}
+
+/** A shop's coupons for its lines, usable or not. */
+export const shopCouponsFor = (siteId: number, lines: Line[]) => (shopCoupons[siteId] ?? []).map((c) => offered(c, realCents(lines)))
+
+function linesOfBody(bodyOf: Rec): Array<[number, Line[]]> | null {
+  const out: Array<[number, Line[]]> = []
+  for (const [site, raw] of Object.entries(bodyOf)) {
+    const entry = rec(raw)
+    const lines = (Array.isArray(entry.sku_data) ? entry.sku_data : []).map((l) => lineOf(rec(l), entry))
+    if (!lines.length || lines.some((l) => l === null)) return null
+    out.push([Number(site), lines as Line[]])
+  }
+  return out
+}
+
+// the demo's shops all lie in Hangzhou; local delivery reaches about 50 km from there
+function outOfRange(address: Rec): boolean {
+  const lat = Number(address.lat)
+  const lng = Number(address.lng)
+  if (!address.lat || !address.lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return false
+  return Math.hypot(lat - 30.27, lng - 120.15) * 111 > DELIVERY_RANGE_KM
+}
+
+function takeAddress(delivery: Rec): Rec {
+  const list = demoMemberAddresses()
+  const asked = list.find((a) => String(a.id) === String(delivery.take_address_id ?? ''))
+  return asked ?? list.find((a) => a.is_default === 1) ?? list[0] ?? demoAddress
+}
+
 function shopOrder(siteId: number, entry: Rec, lines: Line[]) {
   const virtual = lines.every((l) => l.virtual)
   const kinds = virtual ? ['virtual'] : lines.map((l) => l.delivery).reduce((a, b) => a.filter((k) => b.includes(k)))
@@ -84,7 +123,9 @@ function shopOrder(siteId: number, entry: Rec, lines: Line[]) {
         : {}
   const goods = lines.reduce((sum, l) => sum + cents(l.price) * l.num, 0)
   const delivery = kind === 'express' ? (goods >= 9900 || goods === 0 ? 0 : 800) : kind === 'local_delivery' ? 500 : 0
-  const discount = goods >= 10000 ? 500 : 0
+  const couponId = String(rec(entry.discount).coupon_id ?? '')
+  const coupon = shopCouponsFor(siteId, lines).find((c) => String(c.id) === couponId && c.is_normal)
+  const discount = (goods >= 10000 ? 500 : 0) + (coupon ? cents(coupon.price) : 0)
   const total = Math.max(0, goods + delivery - discount)
   return {
     kind,
@@ -117,8 +158,8 @@ function shopOrder(siteId: number, entry: Rec, lines: Line[]) {
       },
       basic: { delivery_money: money(delivery), discount_money: money(discount), total_num: lines.reduce((n, l) => n + l.num, 0), order_money: money(total) },
       config: { invoice: { is_invoice: invoiceShops.has(siteId) ? 1 : 0, invoice_content: ['商品明细', '商品类别'] } },
-      discount: {},
-      is_shop_coupon: 0,
+      discount: coupon ? { coupon: { id: coupon.id, title: coupon.title } } : {},
+      is_shop_coupon: shopCoupons[siteId] ? 1 : 0,
     },
   }
 }
@@ -142,6 +183,11 @@ export function calculate(request: Rec): { data: Rec } | { refuse: string } {
   const needAddress = real.some((o) => o.kind === 'express' || o.kind === 'local_delivery')
   const delivery = rec(request.delivery)
   const sum = (pick: (o: (typeof orders)[number]) => number) => orders.reduce((n, o) => n + pick(o), 0)
+  const address = takeAddress(delivery)
+  const local = real.some((o) => o.kind === 'local_delivery')
+  const platformId = String(rec(request.mall_discount).platform_coupon_id ?? '')
+  const platform = platformCoupons.map((c) => offered(c, sum((o) => o.total))).find((c) => String(c.id) === platformId && c.is_normal)
+  const platformCents = platform ? Math.min(cents(platform.price), sum((o) => o.total)) : 0
   return {
     data: {
       order_key: `demo-order-${keySeq}`,
@@ -153,18 +199,19 @@ export function calculate(request: Rec): { data: Rec } | { refuse: string } {
         goods_money: money(sum((o) => o.goods)),
         delivery_money: money(sum((o) => o.delivery)),
         shop_discount_money: money(sum((o) => o.discount)),
-        mall_discount_money: 0,
-        order_money: money(sum((o) => o.total)),
+        mall_discount_money: platformCents ? money(platformCents) : 0,
+        order_money: money(sum((o) => o.total) - platformCents),
       },
       delivery: {
         // without an address card the reply still carries an (empty) address
-        take_address: needAddress ? demoAddress : {},
+        take_address: needAddress ? address : {},
+        error: needAddress && local && outOfRange(address) ? OUT_OF_RANGE : '',
         taker_name: String(delivery.taker_name ?? ''),
         taker_mobile: String(delivery.taker_mobile ?? ''),
       },
       order_list: Object.fromEntries(orders.map((o) => [String(o.block.site_id), o.block])),
-      discount: {},
-      is_plat_coupon: 0,
+      discount: platform ? { platform_coupon: { id: platform.id, title: platform.title } } : {},
+      is_plat_coupon: 1,
       config: { delivery: { is_local_delivery_store_select: 0 } },
       names,
     },
@@ -172,6 +219,21 @@ export function calculate(request: Rec): { data: Rec } | { refuse: string } {
 }
 
 export const handlers = [
+  http.get(`${API}mall/order_create/coupon`, ({ request }) => {
+    if (!signedIn(request)) return fail('请先登录', 401)
+    const shopsOf = linesOfBody(rec(nestedQuery(request).body))
+    if (!shopsOf) return fail('商品不存在或已下架')
+    return ok(Object.fromEntries(shopsOf.map(([site, lines]) => [String(site), shopCouponsFor(site, lines)])))
+  }),
+
+  http.get(`${API}mall/order_create/platform_coupon`, ({ request }) => {
+    if (!signedIn(request)) return fail('请先登录', 401)
+    const result = calculate({ body: nestedQuery(request).body })
+    if ('refuse' in result) return fail(result.refuse)
+    const amount = cents(String(rec(result.data.basic).order_money))
+    return ok(platformCoupons.map((c) => offered(c, amount)))
+  }),
+
   http.get(`${API}mall/order_create/calculate`, ({ request }) => {
     if (!signedIn(request)) return fail('请先登录', 401)
     const result = calculate(nestedQuery(request))

@@ -57,3 +57,13 @@ export function calculateOrder(request: OrderCreateRequest) {
 export function createOrder(request: OrderCreateRequest) {
   return requestClient.post<unknown>('mall/order_create/create', request)
 }
+
+/** The shops' coupons for the order as it stands: shop id -> its coupons. */
+export function getOrderCoupons(body: Record<string, unknown>) {
+  return requestClient.get<unknown>('mall/order_create/coupon', { body })
+}
+
+/** The platform coupons for the order as it stands. */
+export function getOrderPlatformCoupons(body: Record<string, unknown>) {
+  return requestClient.get<unknown>('mall/order_create/platform_coupon', { body })
+}

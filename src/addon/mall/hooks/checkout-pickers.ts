@@ -50,6 +50,8 @@ export interface PlatformCouponPicker {
 }
 export interface AddressPicker {
   open(args: AddressPickerArgs): void
+  /** Asks for the member's addresses again (one may have been added or changed). */
+  reload(): void | Promise<void>
 }
 export interface DefaultStorePicker {
   open(list: DeliveryStore[]): void

@@ -72,7 +72,7 @@ export function useCheckoutChanges(core: OrderPayment, pickers: CheckoutPickers)
   }
 
   /** A store picked for one shop: it becomes the member's default, and the order keys stay. */
-  function onStoreConfirm(store: DeliveryStore & { site_id?: number | string }): void {
+  function onStoreConfirm(store: Partial<DeliveryStore> & { site_id?: number | string }): void {
     const entry = store.site_id === undefined ? undefined : entryOf(store.site_id)
     if (!entry) return
     const id = isIdSet(store.store_id) ? store.store_id : 0

@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef, toRaw } from 'vue'
-import { location, onLoad, onUnload, ui, usePageTimers, type Point } from '@/platform'
+import { location, onLoad, onShow, onUnload, ui, usePageTimers, type Point } from '@/platform'
 import type { RouteUrl } from '@/pages'
 import { getDefaultDeliveryStore, readDefaultStore } from '@/app/api/delivery'
 import { useSystemStore } from '@/stores/system'
@@ -183,6 +183,15 @@ export function useOrderPayment(pickers: CheckoutPickers) {
   }
 
   onLoad(() => void start())
+  // back from the address editor (it went back rather than open a second checkout)
+  onShow(() => {
+    if (status.value !== 'ready') return
+    const callback = takeSelectAddressCallback()
+    if (!callback) return
+    applyAddressCallback(request, callback)
+    void pickers.address.value?.reload()
+    void calculate()
+  })
   onUnload(() => {
     left = true
     calculations.reset()

@@ -65,53 +65,5 @@ export function clearOrderCreateData(): void {
   storage.removeStorageSync(ORDER_CREATE_KEY)
 }
 
-export const SELECT_ADDRESS_KEY = 'selectAddressCallback'
-
-/** One shop's delivery choice as the address editor hands it back. */
-export interface AddressShopDelivery {
-  delivery_type: string
-  local_delivery_type: string
-  buyer_ask_delivery_time: string
-}
-
-/** What the address editor leaves for the checkout it returns to. */
-export interface SelectAddressCallback {
-  back: string
-  delivery: string
-  /** Shop id -> that shop's delivery choice; absent when another checkout wrote the record. */
-  siteDelivery?: Record<string, AddressShopDelivery>
-  address_id: number | string
-}
-
-function shopDelivery(value: unknown): AddressShopDelivery | null {
-  if (!isRecord(value)) return null
-  const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return {
-    delivery_type: part(value.delivery_type),
-    local_delivery_type: part(value.local_delivery_type),
-    buyer_ask_delivery_time: part(value.buyer_ask_delivery_time),
-  }
-}
-
-/** Reads and removes the address hand-back; null when none is stored. */
-export function takeSelectAddressCallback(): SelectAddressCallback | null {
-  const stored: unknown = storage.getStorageSync(SELECT_ADDRESS_KEY)
-  if (stored === '' || stored === null || stored === undefined) return null
-  storage.removeStorageSync(SELECT_ADDRESS_KEY)
-  if (!isRecord(stored)) return null
-  const id = stored.address_id
-  const callback: SelectAddressCallback = {
-    back: typeof stored.back === 'string' ? stored.back : '',
-    delivery: typeof stored.delivery === 'string' ? stored.delivery : '',
-    address_id: typeof id === 'number' || typeof id === 'string' ? id : '',
-  }
-  if (isRecord(stored.siteDelivery)) {
-    const sites: Record<string, AddressShopDelivery> = {}
-    for (const [site, value] of Object.entries(stored.siteDelivery)) {
-      const delivery = shopDelivery(value)
-      if (delivery) sites[site] = delivery
-    }
-    callback.siteDelivery = sites
-  }
-  return callback
-}
+export { SELECT_ADDRESS_KEY, takeSelectAddressCallback, readSelectAddressCallback, writeSelectAddressCallback } from '@/utils/select-address'
+export type { SelectAddressCallback, AddressShopDelivery } from '@/utils/select-address'

@@ -31,7 +31,7 @@ export function clearOrderKeys(request: OrderCreateRequest): void {
 }
 
 /** Applies what the address editor handed back: the shops' delivery choices and the new address. */
-export function applyAddressCallback(request: OrderCreateRequest, callback: SelectAddressCallback): void {
+export function applyAddressCallback(request: OrderCreateRequest, callback: SelectAddressCallback & { address_id: number | string }): void {
   clearOrderKeys(request)
   for (const [site, choice] of Object.entries(callback.siteDelivery ?? {})) {
     const entry = request.body[site]
@@ -39,7 +39,8 @@ export function applyAddressCallback(request: OrderCreateRequest, callback: Sele
     entry.delivery = {
       delivery_type: choice.delivery_type,
       local_delivery_type: choice.local_delivery_type,
-      buyer_ask_delivery_time: choice.buyer_ask_delivery_time,
+      buyer_ask_delivery_time: choice.buyer_ask_delivery_time ?? '',
+      ...(choice.take_store_id === undefined ? {} : { take_store_id: choice.take_store_id }),
     }
   }
   request.delivery.take_address_id = callback.address_id

@@ -29,7 +29,7 @@ function fakePickers() {
     store: ref({ open: vi.fn() }),
     coupon: ref(null),
     platformCoupon: ref({ open: vi.fn(), orderPlatformCouponFn: () => void opened.platformReloads++, couponList: [] }),
-    address: ref({ open: vi.fn() }),
+    address: ref({ open: vi.fn(), reload: vi.fn() }),
     defaultStore: ref({ open: (list) => void opened.defaultStore.push(list) }),
     invoice: ref({ open: vi.fn() }),
     pay: ref({ open: (...args) => void opened.pay.push(args) }),
@@ -304,3 +304,47 @@ describe('creating the orders', () => {
 })
 
 type Changes = ReturnType<typeof useCheckoutChanges>
+
+describe('address hand-back', () => {
+  const record = (extra: Record<string, unknown>) => ({
+    back: '/addon/mall/pages/order/payment',
+    delivery: 'express',
+    siteDelivery: { 1: { delivery_type: 'store', take_store_id: 12, local_delivery_type: 'now', buyer_ask_delivery_time: '' } },
+    ...extra,
+  })
+
+  it('a record the editor never completed is removed and changes nothing', async () => {
+    storage.setStorageSync('selectAddressCallback', record({}))
+    await openCheckout()
+    const query = calculations()[0]!
+    expect([param(query, 'body[1][delivery][delivery_type]'), param(query, 'delivery[take_address_id]')]).toEqual([null, ''])
+    expect(storage.getStorageSync('selectAddressCallback')).toBe('')
+  })
+
+  it('shown again after the editor went back: the record is applied, the list reloads and the order is priced afresh', async () => {
+    signInNow()
+    storage.setStorageSync('orderCreateData', demoCheckouts.twoShops)
+    const { pickers } = fakePickers()
+    const page = runInPage(ROUTE, () => useOrderPayment(pickers))
+    await settle()
+    expect(calculations()).toHaveLength(1)
+    page.context.hide()
+    page.context.show()
+    await settle()
+    expect(calculations()).toHaveLength(1)
+    page.context.hide()
+    storage.setStorageSync('selectAddressCallback', record({ address_id: 3 }))
+    page.context.show()
+    await settle()
+    expect(calculations()).toHaveLength(2)
+    const query = calculations()[1]!
+    expect([param(query, 'body[1][delivery][delivery_type]'), param(query, 'body[1][delivery][take_store_id]'), param(query, 'delivery[take_address_id]'), param(query, 'order_key')]).toEqual([
+      'store',
+      '12',
+      '3',
+      '',
+    ])
+    expect(pickers.address.value?.reload).toHaveBeenCalledTimes(1)
+    expect(storage.getStorageSync('selectAddressCallback')).toBe('')
+  })
+})

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoCheckouts } from '../demo/fixtures/order-create'
+import { openApp, routeOf, signedInApp, useBrowser, visible } from './browser'
+import { expectAccessible } from './axe'
+
+const browser = useBrowser()
+const CHECKOUT = '/addon/mall/pages/order/payment'
+
+const total = (page: Page) => visible(page).locator('.submit-bar__total').textContent()
+const settleAnimations = (page: Page) => page.waitForTimeout(600)
+
+describe('checkout pickers', () => {
+  it('adds an address and comes back with it chosen, switches to pick-up with a store, chooses and clears coupons', async () => {
+    const page = await openApp(browser(), CHECKOUT)
+    await page.evaluate((record) => {
+      localStorage.setItem('tolvane:wapToken', JSON.stringify('demo-token'))
+      localStorage.setItem('tolvane:orderCreateData', JSON.stringify(record))
+    }, demoCheckouts.teaShop)
+    await page.reload()
+    const view = visible(page)
+    // 168.00 less the shop's 5.00 and the first usable coupon, chosen at once
+    await expect.poll(() => total(page)).toBe('合计：￥153.00')
+    await expect.poll(() => view.locator('.order-line', { hasText: '优惠券' }).first().textContent()).toContain('茶香小铺满100减10')
+
+    // a new address, saved from the checkout, comes back chosen
+    await view.locator('.address-card').click()
+    const addresses = page.locator('.address-list:visible')
+    await expect.poll(() => addresses.locator('.address-list__card').count()).toBe(3)
+    await settleAnimations(page)
+    await expectAccessible(page)
+    await addresses.locator('.address-list__add').click()
+    await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_edit')
+    const editor = visible(page)
+    // fields by name: a test build gives every kit field the same label id
+    await editor.locator('input[name="name"]').fill('赵六')
+    await editor.locator('input[name="mobile"]').fill('13612345678')
+    await editor.locator('input[name="area"]').click()
+    const area = page.locator('.area-select:visible')
+    for (const name of ['浙江省', '杭州市', '西湖区']) await area.locator('.van-cascader__option', { hasText: name }).click()
+    await expect.poll(() => editor.locator('input[name="area"]').inputValue()).toBe('浙江省杭州市西湖区')
+    await editor.locator('input[name="address"]').fill('文一路 1 号')
+    await settleAnimations(page)
+    await expectAccessible(page)
+    await editor.locator('.address-edit__save').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
+    await expect.poll(() => visible(page).locator('.address-card').textContent()).toContain('赵六')
+    expect(await page.locator('.order-payment').count()).toBe(1)
+
+    // pick-up at a chosen store
+    await view.locator('.order-line', { hasText: '配送方式' }).click()
+    const kinds = page.locator('.select-delivery:visible')
+    await settleAnimations(page)
+    await expectAccessible(page)
+    await kinds.getByRole('radio', { name: '到店自提' }).click()
+    await kinds.locator('.select-delivery__confirm').click()
+    await expect.poll(() => view.locator('.order-line', { hasText: '配送方式' }).textContent()).toContain('到店自提')
+    await view.locator('.shop-card__store-main').click()
+    const stores = page.locator('.select-store:visible')
+    await expect.poll(() => stores.locator('.select-store__card').count()).toBe(4)
+    await settleAnimations(page)
+    await expectAccessible(page)
+    await stores.locator('.select-store__card', { hasText: '解放路自提点' }).locator('.select-store__name').click()
+    await stores.locator('.select-store__confirm').click()
+    await expect.poll(() => view.locator('.shop-card__store-name').textContent()).toBe('解放路自提点')
+
+    // the coupon cleared, then another one chosen: each choice prices again
+    await view.locator('.order-line', { hasText: '优惠券' }).first().click()
+    const coupons = page.locator('.select-coupon:visible')
+    await expect.poll(() => coupons.locator('.coupon-card').count()).toBe(2)
+    await settleAnimations(page)
+    await expectAccessible(page)
+    await coupons.locator('.coupon-card--chosen').click()
+    await coupons.locator('.select-coupon__confirm').click()
+    await expect.poll(() => total(page)).toBe('合计：￥163.00')
+    await view.locator('.order-line', { hasText: '优惠券' }).first().click()
+    await coupons.locator('.coupon-card', { hasText: '满150减20' }).click()
+    await coupons.locator('.select-coupon__confirm').click()
+    await expect.poll(() => total(page)).toBe('合计：￥143.00')
+
+    // the platform coupon, chosen and then left by closing the popup
+    await view.locator('.order-line', { hasText: '平台优惠券' }).click()
+    const platform = page.locator('.platform-coupon:visible')
+    await platform.locator('.coupon-card', { hasText: '平台满100减5' }).click()
+    await platform.locator('.platform-coupon__confirm').click()
+    await expect.poll(() => total(page)).toBe('合计：￥138.00')
+  })
+
+  it('the map point page takes the editor\'s place and brings the point and its region back', async () => {
+    const page = await signedInApp(browser(), '/app/pages/member/address_edit?id=2&isSelectMap=1')
+    const view = visible(page)
+    await expect.poll(() => view.locator('input[name="name"]').inputValue()).toBe('李四')
+    await view.locator('.address-edit__locate').click()
+    await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_map')
+    await expectAccessible(page)
+    const map = visible(page)
+    await map.locator('#address-map-lat').fill('30.2489')
+    await map.locator('#address-map-lng').fill('120.1791')
+    await map.locator('.address-map__confirm').click()
+    await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_edit')
+    await expect.poll(() => visible(page).locator('input[name="area"]').inputValue()).toBe('浙江省杭州市上城区')
+    expect(await visible(page).locator('input[name="name"]').inputValue()).toBe('李四')
+    await expectAccessible(page)
+  })
+})
