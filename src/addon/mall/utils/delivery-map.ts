@@ -132,7 +132,8 @@ export function buildDeliveryMap(data: unknown, media: (path: string) => string,
   const first = markers[0]
   const last = markers[markers.length - 1]
   const zoom = first && last && markers.length >= 2 ? zoomFor(haversine(first, last)) : DEFAULT_ZOOM
-  return { center: geoPoint(track.center) ?? first ?? DEFAULT_CENTER, zoom: mapZoom(zoom), markers, line }
+  const center = geoPoint(track.center) ?? (first ? { latitude: first.latitude, longitude: first.longitude } : DEFAULT_CENTER)
+  return { center, zoom: mapZoom(zoom), markers, line }
 }
 
 const TILE = 256
