@@ -139,3 +139,8 @@ export function positionOf(value: unknown, lat: string, lng: string): { latitude
   if (value[lat] === '' || value[lng] === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
   return { latitude, longitude }
 }
+
+/** A decorative picture that cannot be loaded keeps its room but shows nothing. */
+export function hideBroken(event: Event): void {
+  if (event.target instanceof HTMLImageElement) event.target.style.visibility = 'hidden'
+}

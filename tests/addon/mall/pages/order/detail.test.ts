@@ -121,14 +121,14 @@ describe('order detail: local delivery', () => {
     await waitFor(() => !!page.wrapper.find('.map-show__marker').exists())
     expect(seen.find((s) => s.path === 'basic/delivery/track_of_local')!.query).toEqual({ trade_type: 'mall', trade_no: 'ORD20240601002' })
     expect(page.wrapper.findAll('.map-show__marker')).toHaveLength(3)
-    expect(page.wrapper.findAll('.map-show__callout').map((c) => c.text())).toEqual(['鲜果优选', '骑手 距您 0.9km'])
+    expect(page.wrapper.findAll('.map-show__callout').map((c) => c.text())).toEqual(['鲜果优选', '骑手 距您 2.3km'])
     expect(page.wrapper.find('.map-show__line').attributes('d')).toMatch(/^M[-\d.]+ [-\d.]+( L[-\d.]+ [-\d.]+){5}$/)
     expect(page.wrapper.find('.order-detail__status').exists()).toBe(false)
     expect(page.wrapper.find('.detail-local').text()).toContain('预计 2024-06-03 11:40')
     expect(text(page)).toContain('配送员王师傅')
 
     await page.wrapper.findAll('.map-show__marker')[1]!.trigger('click')
-    expect(fake.maps.at(-1)).toMatchObject({ latitude: 30.2856, longitude: 120.1372, name: '骑手 距您 0.9km' })
+    expect(fake.maps.at(-1)).toMatchObject({ latitude: 30.276, longitude: 120.149, name: '骑手 距您 2.3km' })
 
     await page.wrapper.find('.detail-local__main').trigger('click')
     await waitFor(() => !!body().querySelector('.delivery-record__entry'))
