@@ -4,10 +4,10 @@ import { toastAndGo } from '@/router/navigation'
 import { useSystemStore } from '@/stores/system'
 import { useLocation } from '@/hooks/useLocation'
 import { getVerifyCodes, readVerifyCodes, type VerifyCode } from '@/app/api/verify'
-import { flag, int, isRecord, positiveId, text } from '@/utils/guards'
+import { flag, positiveId, text } from '@/utils/guards'
 import { latest } from '@/utils/latest'
 import { loadFailureText } from '@/utils/load-failure'
-import { getEvaluateConfig } from '@/addon/mall/api/shop'
+import { isEvaluationOn } from '@/addon/mall/api/shop'
 import { getOrderDetail, type MallOrder } from '@/addon/mall/api/order'
 import { readOrder } from '@/addon/mall/api/order-read'
 import { hasPickUpCodes, verifyLine } from '@/addon/mall/utils/order-detail'
@@ -88,12 +88,7 @@ export function useOrderDetail() {
   }
 
   async function loadEvaluateSwitch(): Promise<void> {
-    try {
-      const reply = await getEvaluateConfig()
-      evaluateOn.value = isRecord(reply.data) && int(reply.data.is_evaluate) === 1
-    } catch {
-      evaluateOn.value = false
-    }
+    evaluateOn.value = await isEvaluationOn()
   }
 
   /** What the map reported: any track record keeps the map, none brings the plain header and card back. */
