@@ -11,6 +11,17 @@ import { enableHashSync, resetPageStack } from './navigation'
 import { audio } from './audio'
 import { canvas } from './canvas'
 import { FakeAudioPlayer, FakeCanvas, type FakeStart } from './fake-effects'
+import { animation, type TransitionOptions } from './animation'
+import { keyboard } from './keyboard'
+
+/** A transition the fake holds until the test finishes it. */
+export interface FakeTransition {
+  element: HTMLElement
+  options: TransitionOptions
+  cancelled: boolean
+  /** Ends it as the kit would: the end styles, then the callback. */
+  finish(): void
+}
 
 /** What the fake platform recorded; tests read and steer it. */
 export interface FakePlatform {
@@ -60,6 +71,10 @@ export interface FakePlatform {
   /** Canvas contexts made so far; while `canvasReady` is false none can be made. */
   canvases: FakeCanvas[]
   canvasReady: boolean
+  /** Transitions started and not yet finished by the test, oldest first. */
+  transitions: FakeTransition[]
+  /** Reports a keyboard height, as the phone does when the keyboard opens or closes. */
+  keyboard(height: number): void
   lastToast(): string | undefined
   restore(): void
 }
@@ -108,6 +123,8 @@ export function installFakePlatform(): FakePlatform {
     audioAvailable: true,
     canvases: [],
     canvasReady: true,
+    transitions: [],
+    keyboard: (height: number) => keyboard.notify(height),
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     restore: () => {
       for (const [target, before] of saved.reverse()) Object.assign(target, before)
@@ -212,6 +229,24 @@ export function installFakePlatform(): FakePlatform {
       const made = new FakeCanvas(id)
       fake.canvases.push(made)
       return made
+    },
+  })
+  patch(animation, {
+    transition: (element: HTMLElement, options: TransitionOptions, done?: () => void) => {
+      const entry: FakeTransition = {
+        element,
+        options,
+        cancelled: false,
+        finish() {
+          const at = fake.transitions.indexOf(entry)
+          if (at >= 0) fake.transitions.splice(at, 1)
+          if (entry.cancelled) return
+          for (const [key, value] of Object.entries(options.styles)) element.style.setProperty(key, String(value))
+          done?.()
+        },
+      }
+      fake.transitions.push(entry)
+      return { cancel: () => void (entry.cancelled = true) }
     },
   })
   return fake

@@ -127,9 +127,23 @@ export interface LiveStayTime {
   stay_time_text?: string
 }
 
+/** A prize won in a live room. */
 export interface LiveAward {
   id: number | string
+  award_no?: string
+  prize_name?: string
+  /** Image path. */
+  cover?: string
+  create_time_text?: string
+  /** 0 waiting to be received, 1 received, 2 expired. */
+  status?: number | string
   [key: string]: unknown
+}
+
+/** The body of a report: one of the reasons and the description as typed. */
+export interface LiveReportForm {
+  reason: string
+  content: string
 }
 
 /** A room id or `visit_id` as the endpoints take it. */
@@ -181,11 +195,12 @@ export function getAwardList(query: { page: number; limit: number }) {
   return liveRequest.get<{ data: LiveAward[]; last_page?: number | string }>('live/award-list', query)
 }
 
+/** The page tells a refusal itself, so the client shows nothing. */
 export function receiveAward(id: Id) {
-  return liveRequest.post('live/award-receive', { id })
+  return liveRequest.post('live/award-receive', { id }, { showErrorMessage: false })
 }
 
-export function reportLive(data: { reason: string; content: string }) {
+export function reportLive(data: LiveReportForm) {
   return liveRequest.post('live/report', data)
 }
 

@@ -8,33 +8,50 @@ export const OVERLAY_CHANNEL: InjectionKey<OverlayChannel> = Symbol('live-overla
 
 const NO_ANIMATION = { type: 'none', duration: 0 } as const
 
+export interface LiveOverlayOptions {
+  /** Asked again when a show completes: a room no longer live keeps the overlay hidden. */
+  isLive?: () => boolean
+}
+
 /**
  * The room page's side of the overlay: shows and hides the sub-view by its id,
  * mirrors the page's values as complete snapshots while it is shown, and hands
  * the overlay's taps to `onEvent`. Listening starts at set-up; on unload it
- * stops first, then the overlay hides.
+ * stops first, then the overlay hides. A hide while a show is on its way
+ * wins, so the overlay never ends up shown over a room that has paused.
  */
-export function useLiveOverlay(source: () => LiveOverlaySync, onEvent: (event: LiveOverlayEvent) => void) {
+export function useLiveOverlay(source: () => LiveOverlaySync, onEvent: (event: LiveOverlayEvent) => void, options: LiveOverlayOptions = {}) {
   const channel = createOverlayChannel()
   const page = usePageContext()
   let shown = false
+  // a show in progress; a hide before it completes withdraws it
+  let showing = false
 
   const sendSnapshot = () => channel.sync(buildOverlaySync(source()))
 
   function show(): void {
-    if (shown) return
+    if (shown || showing) return
     const view = subViews.find(page, LIVE_OVERLAY_ID)
     if (!view) return
+    showing = true
     view.show(NO_ANIMATION, () => {
+      if (!showing) return
+      showing = false
+      // the room may have paused while the sub-view was coming up
+      if (options.isLive && !options.isLive()) {
+        view.hide(NO_ANIMATION)
+        return
+      }
       shown = true
       sendSnapshot()
     })
   }
 
   function hide(): void {
-    if (!shown) return
+    if (!shown && !showing) return
     subViews.find(page, LIVE_OVERLAY_ID)?.hide(NO_ANIMATION)
     shown = false
+    showing = false
   }
 
   const stopWatch = watch(source, () => {

@@ -84,7 +84,7 @@ describe('overlay channel', () => {
 
 describe('overlay sub-view in its page', () => {
   // a room page in miniature: its values, the host, and an overlay that mirrors snapshots
-  function mountRoom(withHost = true) {
+  function mountRoom(withHost = true, isLive?: () => boolean) {
     const ctx = new PageContext('addon/live/pages/play/index', { id: '1' })
     const handled: LiveOverlayEvent[] = []
     const mirrored = reactive(emptyOverlayState())
@@ -99,7 +99,7 @@ describe('overlay sub-view in its page', () => {
     })
     const Room = defineComponent({
       setup() {
-        api = useLiveOverlay(() => values, (e) => handled.push(e))
+        api = useLiveOverlay(() => values, (e) => handled.push(e), { isLive })
         return () => (withHost ? h(SubViewHost, { id: LIVE_OVERLAY_ID, channel: api!.channel }, () => h(Overlay)) : h('div'))
       },
     })
@@ -153,5 +153,28 @@ describe('overlay sub-view in its page', () => {
     await nextTick()
     expect(room.api().isShown()).toBe(false)
     expect(subViews.find(room.ctx, LIVE_OVERLAY_ID)).toBeNull()
+  })
+
+  it('a hide that comes while the show is on its way wins, and so does a room no longer live', async () => {
+    const room = mountRoom()
+    const host = () => room.wrapper.find('[data-sub-view="liveOverlay"]').element as HTMLElement
+    room.api().show()
+    room.api().hide()
+    await nextTick()
+    await nextTick()
+    expect(host().style.display).toBe('none')
+    expect(room.api().isShown()).toBe(false)
+    expect(room.mirrored.likeCount).toBe(0)
+
+    let live = true
+    const paused = mountRoom(true, () => live)
+    const pausedHost = () => paused.wrapper.find('[data-sub-view="liveOverlay"]').element as HTMLElement
+    paused.api().show()
+    live = false
+    await nextTick()
+    await nextTick()
+    expect(pausedHost().style.display).toBe('none')
+    expect(paused.api().isShown()).toBe(false)
+    expect(paused.mirrored.likeCount).toBe(0)
   })
 })
