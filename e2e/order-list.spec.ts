@@ -27,7 +27,7 @@ describe('order list', () => {
     await expectAccessible(page)
 
     await tab(page, '待收货').click()
-    await expect.poll(() => statuses(page)).toEqual(['3', '3'])
+    await expect.poll(() => statuses(page)).toEqual(['3', '3', '3'])
     await expect.poll(() => tab(page, '待收货').getAttribute('aria-selected')).toBe('true')
 
     await tab(page, '全部').click()
@@ -53,11 +53,11 @@ describe('order list', () => {
 
   it('a shipped order is confirmed as received', async () => {
     const page = await signedInApp(browser(), `${LIST}?status=3`)
-    await expect.poll(() => statuses(page)).toEqual(['3', '3'])
+    await expect.poll(() => statuses(page)).toEqual(['3', '3', '3'])
     await cards(page).first().getByRole('button', { name: '确认收货' }).click()
     await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('您确定物品已收到吗？')
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(() => statuses(page)).toEqual(['3'])
+    await expect.poll(() => statuses(page)).toEqual(['3', '3'])
     await tab(page, '已完成').click()
     await expect.poll(() => cards(page).count()).toBe(3)
   })

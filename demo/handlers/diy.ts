@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { API, fail, ok, query } from '../reply'
 import { CLOSED_SITE_DEMO_ID, homeLayout, shopIds, shopLayout } from '../fixtures/diy'
 import { zoneLayout } from '../fixtures/fenxiao'
+import { formRecords } from '../fixtures/order'
 import { pintuanIndexLayout } from '../fixtures/pintuan-home'
 
 const homeShare = {
@@ -30,7 +31,8 @@ export const handlers = [
     }
     return ok(noLayout)
   }),
-  http.get(`${API}diy/form/record`, () => ok({})),
+  // a submitted record by its id; others are empty
+  http.get(`${API}diy/form/record`, ({ request }) => ok(formRecords[query(request).record_id ?? ''] ?? {})),
   http.post(`${API}diy/form/record`, () => ok(null, '提交成功')),
   http.put(`${API}diy/form/record`, () => ok(null, '修改成功')),
 ]

@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { API, ok, fail, paged, body, query } from '../reply'
 import { signedIn } from '../session'
 import { isTradePaid } from './pay'
-import { demoRefunds, localTrack, logistics, makeOrders, orderStatusTabs, refundReasons, statusNames, type DemoOrder } from '../fixtures/order'
+import { demoRefunds, localTracks, makeOrders, orderStatusTabs, parcelTraces, refundReasons, statusNames, verifyCodes, type DemoOrder } from '../fixtures/order'
 
 // The demo member's orders change as they are paid, closed, received and evaluated.
 let orders = makeOrders()
@@ -28,7 +28,24 @@ const summary = (row: DemoOrder) => ({ order_id: row.order_id, site: { site_name
 export const handlers = [
   http.get(`${API}mall/order/status`, () => ok(orderStatusTabs)),
 
-  http.get(`${API}mall/order/logistics`, ({ request }) => member(request, () => ok(logistics))),
+  http.get(`${API}mall/order/logistics`, ({ request }) =>
+    member(request, () => {
+      const trace = parcelTraces[query(request).id ?? '']
+      return trace ? ok(trace) : fail('物流信息不存在')
+    }),
+  ),
+
+  // the pick-up codes of a pick-up order, the codes of a verified virtual goods line
+  http.get(`${API}verify/code/:type`, ({ request, params }) =>
+    member(request, () => {
+      const asked = query(request)
+      if (params.type === 'shopPickUpOrder') return ok(verifyCodes[`shopPickUpOrder:${asked.order_id ?? ''}`] ?? [])
+      if (params.type !== 'shopVirtualGoods') return fail('核销类型不存在')
+      const line = orders.flatMap((row) => row.order_goods).find((entry) => String(entry.order_goods_id) === asked.order_goods_id)
+      if (!line || line.is_verify !== 1) return ok([])
+      return ok([{ qrcode: 'demo/qrcode-3.svg', code: `V${line.order_goods_id}0326` }])
+    }),
+  ),
 
   http.get(`${API}mall/order`, ({ request }) =>
     member(request, () => {
@@ -96,7 +113,7 @@ export const handlers = [
     }),
   ),
 
-  http.get(`${API}basic/delivery/track_of_local`, ({ request }) => member(request, () => ok(localTrack))),
+  http.get(`${API}basic/delivery/track_of_local`, ({ request }) => member(request, () => ok(localTracks[query(request).trade_no ?? ''] ?? null))),
 
   http.post(`${API}mall/goods/evaluate`, ({ request }) =>
     member(request, async () => {

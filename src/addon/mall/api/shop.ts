@@ -1,5 +1,6 @@
 import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
+import { int, isRecord } from '@/utils/guards'
 import type { Position } from '@/app/api/system'
 import type { DeliveryType } from '@/app/api/delivery'
 
@@ -104,6 +105,16 @@ export function getGoodsCategoryTree(query: { site_id: number | string; [key: st
 
 export function getEvaluateConfig() {
   return requestClient.get<EvaluateConfig>('mall/goods/evaluate/config')
+}
+
+/** Whether members may evaluate orders; a failed or odd reply counts as no. */
+export async function isEvaluationOn(): Promise<boolean> {
+  try {
+    const reply = await getEvaluateConfig()
+    return isRecord(reply.data) && int(reply.data.is_evaluate) === 1
+  } catch {
+    return false
+  }
 }
 
 export function getShopList(query: ShopListQuery) {

@@ -3,8 +3,8 @@ import { onLoad, onShow } from '@/platform'
 import { useSystemStore } from '@/stores/system'
 import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import { pxToRpx } from '@/utils/common'
-import { int, isRecord, text, type Json } from '@/utils/guards'
-import { getEvaluateConfig } from '@/addon/mall/api/shop'
+import { text, type Json } from '@/utils/guards'
+import { isEvaluationOn } from '@/addon/mall/api/shop'
 import { getOrderList, getOrderStatusList, type MallOrder, type OrderStatusItem } from '@/addon/mall/api/order'
 import { readStatusTabs, toOrder } from '@/addon/mall/api/order-read'
 
@@ -39,13 +39,7 @@ export function useOrderList(list: Ref<ResettableList | null>) {
   }
 
   async function loadEvaluateSwitch(): Promise<void> {
-    try {
-      const reply = await getEvaluateConfig()
-      evaluateOn.value = isRecord(reply.data) && int(reply.data.is_evaluate) === 1
-    } catch {
-      // a failure counts as evaluation off
-      evaluateOn.value = false
-    }
+    evaluateOn.value = await isEvaluationOn()
   }
 
   /** Starts the list again from page 1; `empty` drops the rows shown first. */

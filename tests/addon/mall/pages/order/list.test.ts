@@ -38,14 +38,14 @@ describe('order list: tabs and search', () => {
     expect(tabNames(page)).toEqual(['全部', '待付款', '待发货', '待收货', '已完成', '拼团中', '已关闭'])
     expect(activeTab(page)).toBe('全部')
     expect(listCalls()[0]!.query).toMatchObject({ page: '1', status: '', keyword: '' })
-    expect(cards(page)).toHaveLength(11)
+    expect(cards(page)).toHaveLength(13)
   })
 
   it('opens on the tab of the status given and lists only that status', async () => {
     const page = await openList({ status: '3' })
     expect(activeTab(page)).toBe('待收货')
     expect(listCalls()[0]!.query.status).toBe('3')
-    expect(cards(page).map((c) => c.attributes('data-status'))).toEqual(['3', '3'])
+    expect(cards(page).map((c) => c.attributes('data-status'))).toEqual(['3', '3', '3'])
   })
 
   it('a failed status list leaves only "全部", and the strip still shows', async () => {
@@ -220,7 +220,7 @@ describe('order list: actions', () => {
     await settle()
     expect(fake.modals.map((m) => m.content)).toEqual(['您确定物品已收到吗？'])
     expect(seen.filter((s) => s.method === 'PUT').map((s) => s.path)).toEqual(['mall/order/finish/1009'])
-    expect(cards(page).map((c) => c.attributes('data-status'))).toEqual(['3'])
+    expect(cards(page).map((c) => c.attributes('data-status'))).toEqual(['3', '3'])
   })
 
   it('a failed confirmation leaves the list as it was', async () => {

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { routeOf, signedInApp, useBrowser, visible } from './browser'
+import { expectAccessible } from './axe'
+
+const browser = useBrowser()
+
+const cardOf = (page: Page, shop: string) => visible(page).locator('.order-card').filter({ hasText: shop })
+
+describe('order detail', () => {
+  it('from the list to a shipped order, whose parcel popup shows its trace', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/order/list?status=3')
+    await cardOf(page, '数码旗舰店').filter({ hasText: '快充移动电源' }).locator('.order-card__main').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/detail')
+    await expect.poll(() => visible(page).locator('.order-detail__status').textContent()).toContain('待收货')
+    await expectAccessible(page)
+
+    await visible(page).getByRole('button', { name: '查看物流' }).click()
+    const popup = page.locator('.logistics')
+    await expect.poll(() => popup.locator('.logistics__step').count()).toBe(3)
+    await expect.poll(() => popup.locator('[role="tab"][aria-selected="true"]').textContent()).toContain('包裹1')
+    await expect.poll(() => popup.locator('.logistics__step.is-current').textContent()).toContain('快件已到达杭州西湖营业点')
+    await expectAccessible(page)
+
+    await popup.getByRole('tab', { name: '包裹3' }).click()
+    await expect.poll(() => popup.locator('.logistics__trace').textContent()).toContain('暂无物流信息～～')
+  })
+
+  it('a local delivery shows its map with the rider and the route', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/order/detail?order_id=1002')
+    const map = visible(page).locator('#mapContainer')
+    await expect.poll(() => map.locator('.map-show__marker').count()).toBe(3)
+    await expect.poll(() => map.locator('.map-show__callout').allTextContents()).toEqual(['鲜果优选', '骑手 距您 2.3km'])
+    await expect.poll(async () => ((await map.locator('.map-show__line').getAttribute('d')) ?? '').split('L').length).toBe(6)
+    const box = await map.boundingBox()
+    expect(box!.height).toBeGreaterThan(300)
+    // every marker lies inside the map
+    for (const marker of await map.locator('.map-show__icon').all()) {
+      const at = (await marker.boundingBox())!
+      expect(at.x).toBeGreaterThanOrEqual(box!.x)
+      expect(at.y + at.height).toBeLessThanOrEqual(box!.y + box!.height)
+    }
+    await expect.poll(() => visible(page).locator('.detail-local').textContent()).toContain('预计 2024-06-03 11:40')
+    await expectAccessible(page)
+
+    await visible(page).locator('.detail-local__main').click()
+    await expect.poll(() => page.locator('.delivery-record__entry').count()).toBe(3)
+    await expectAccessible(page)
+  })
+
+  it('a pick-up order shows its two codes', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/order/detail?order_id=1001')
+    await expect.poll(() => visible(page).locator('.verify-codes .van-swipe-item').count()).toBe(2)
+    await expect.poll(() => visible(page).locator('.order-detail__form').textContent()).toContain('请帮忙包装好')
+    await expectAccessible(page)
+  })
+})
