@@ -26,7 +26,10 @@ function registerTrades(): void {
       money: row.order_money,
       body: row.order_goods[0]?.goods_name ?? '积分商城',
       out_trade_no: `PAY${row.order_no}`,
-      pay_type_list: [{ key: 'balancepay', name: '余额支付', icon: 'demo/pay-balance.svg' }],
+      pay_type_list: [
+        { key: 'balancepay', name: '余额支付', icon: 'demo/pay-balance.svg' },
+        { key: 'friendspay', name: '找朋友帮忙付', icon: 'demo/pay-friends.svg' },
+      ],
       replies: { balancepay: { data: {} } },
     })
   }
