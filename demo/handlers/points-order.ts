@@ -67,8 +67,9 @@ export const handlers = [
     }),
   ),
 
+  // "points_mall/order/refund" is the refund list of the refund handlers
   http.get(`${API}points_mall/order/:id`, ({ request, params }) =>
-    member(request, () => {
+    !/^\d+$/.test(String(params.id)) ? undefined : member(request, () => {
       const row = findPointsOrder(params.id)
       return row ? ok(shown(row)) : fail('订单不存在')
     }),
