@@ -53,6 +53,20 @@ describe('points mall', () => {
     await popup(page).getByRole('button', { name: '关闭' }).first().click()
 
     await visible(page).getByRole('button', { name: '查看退款' }).click()
-    await expect.poll(() => page.url()).toContain('order_refund_no=PR202406040001')
+    await expect.poll(() => visible(page).locator('.refund-detail__status').textContent()).toBe('待商家处理')
+    await expectAccessible(page)
+  })
+
+  it('sends the return parcel of a refund from the refund list', async () => {
+    const page = await signedInApp(browser(), '/addon/points_mall/pages/refund/list?status=-1')
+    await expect.poll(() => visible(page).locator('.refund-card').count()).toBe(7)
+    await expectAccessible(page)
+    await visible(page).locator('.refund-card', { hasText: 'PR202406040002' }).getByRole('button', { name: '填写发货物流' }).click()
+    await visible(page).getByLabel('物流公司').fill('中通快递')
+    await visible(page).getByLabel('物流单号').fill('ZT001')
+    await expectAccessible(page)
+    await visible(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/points_mall/pages/refund/list')
+    await expect.poll(() => visible(page).locator('.refund-card', { hasText: 'PR202406040002' }).textContent()).toContain('待商家收货')
   })
 })
