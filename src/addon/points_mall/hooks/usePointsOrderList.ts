@@ -1,34 +1,20 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import { openPage } from '@/router/navigation'
+import { REFUND_STATUS, usePointsStatusTabs } from './usePointsStatusTabs'
 import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import { text, type Json } from '@/utils/guards'
-import { getPointsOrderList, getPointsOrderStatus, readPointsStatuses, toPointsOrder, type PointsOrder, type PointsOrderStatus } from '@/addon/points_mall/api/order'
-
-export const REFUND_STATUS = '-1'
+import { getPointsOrderList, toPointsOrder, type PointsOrder, type PointsOrderStatus } from '@/addon/points_mall/api/order'
 
 /** The points order list: the server's status tabs over the paged orders of the chosen status. */
 export function usePointsOrderList(list: Ref<ResettableList | null>) {
   const status = ref('')
-  const tabs = ref<PointsOrderStatus[]>([{ status: '', name: '全部' }])
-  const tabsReady = ref(false)
+  const { tabs, tabsReady, loadTabs } = usePointsStatusTabs()
 
   const { rows, loaded, load, clear } = usePagedRows<Json, PointsOrder>(
     (page, limit) => getPointsOrderList({ page, limit, status: status.value }),
     toPointsOrder,
   )
-
-  async function loadTabs(): Promise<void> {
-    try {
-      const reply = await getPointsOrderStatus()
-      const found = readPointsStatuses(reply).map((tab) => (tab.status === REFUND_STATUS ? { ...tab, name: '退款/售后' } : tab))
-      tabs.value = [tabs.value[0]!, ...found]
-    } catch {
-      // only "全部"; the request client has said why
-    } finally {
-      tabsReady.value = true
-    }
-  }
 
   async function reload(empty = false): Promise<void> {
     if (empty) clear()

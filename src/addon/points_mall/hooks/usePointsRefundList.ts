@@ -1,29 +1,17 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import { openPage } from '@/router/navigation'
+import { REFUND_STATUS, usePointsStatusTabs } from './usePointsStatusTabs'
 import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import { text, type Json } from '@/utils/guards'
-import { getPointsOrderStatus, readPointsStatuses, type PointsOrderStatus } from '@/addon/points_mall/api/order'
+import type { PointsOrderStatus } from '@/addon/points_mall/api/order'
 import { getPointsRefundList, toPointsRefund, type PointsRefund } from '@/addon/points_mall/api/refund'
-import { REFUND_STATUS } from './usePointsOrderList'
 
 /** The refund list: every refund of the member, under the order tabs; only "退款/售后" stays here. */
 export function usePointsRefundList(list: Ref<ResettableList | null>) {
   const status = ref('')
-  const tabs = ref<PointsOrderStatus[]>([{ status: '', name: '全部' }])
-  const tabsReady = ref(false)
+  const { tabs, tabsReady, loadTabs } = usePointsStatusTabs()
   const { rows, load, clear } = usePagedRows<Json, PointsRefund>((page, limit) => getPointsRefundList({ page, limit }), toPointsRefund)
-
-  async function loadTabs(): Promise<void> {
-    try {
-      const found = readPointsStatuses(await getPointsOrderStatus()).map((tab) => (tab.status === REFUND_STATUS ? { ...tab, name: '退款/售后' } : tab))
-      tabs.value = [tabs.value[0]!, ...found]
-    } catch {
-      // only "全部"; the request client has said why
-    } finally {
-      tabsReady.value = true
-    }
-  }
 
   async function reload(empty = false): Promise<void> {
     if (empty) clear()
