@@ -51,6 +51,15 @@ export async function signedInApp(browser: Browser, url: string): Promise<Page> 
   return page
 }
 
+/**
+ * Tells the demo server the member already has a default pick-up store, so the
+ * home page's store question does not cover what a test taps (takes effect on
+ * the next load).
+ */
+export async function keepDefaultStore(page: Page, storeId = 11): Promise<void> {
+  await page.evaluate((id) => localStorage.setItem('tolvane-demo:defaultStore', String(id)), storeId)
+}
+
 /** The page on top of the app's page stack. */
 export const visible = (page: Page) => page.locator('.page-host:visible')
 

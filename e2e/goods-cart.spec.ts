@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, signedInApp, useBrowser, visible } from './browser'
+import { keepDefaultStore, openApp, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
@@ -9,6 +9,8 @@ const toasts = (page: Page) => page.locator('.van-toast').allTextContents()
 describe('goods and cart', () => {
   it('goods page → SKU → cart → quantity → delete', async () => {
     const page = await signedInApp(browser(), '/app/pages/index/index')
+    await keepDefaultStore(page)
+    await page.reload()
     await visible(page).locator('.goods-card', { hasText: '无线降噪耳机' }).first().click()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/detail?goods_id=3')
     await expect.poll(() => visible(page).locator('.goods-basic__name').textContent()).toBe('无线降噪耳机')

@@ -42,7 +42,7 @@ describe('the home page', () => {
 
   it('a goods card opens its goods page, and the icon grid opens its link', async () => {
     const page = await openApp(browser(), '/app/pages/index/index')
-    await shown(page, '.goods-card').first().click()
+    await shown(page, '.goods-card:not(.goods-card--placeholder)').first().click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/detail')
     expect(new URL(page.url()).hash).toMatch(/goods_id=\d+/)
     await page.goBack()
@@ -65,7 +65,7 @@ describe('a shop’s home page', () => {
     const tab = shown(page, '.site-tabbar .van-tabbar-item')
     await tab.filter({ hasText: '全部商品' }).click()
     await expect.poll(() => shown(page, '.shop-head').count()).toBe(1)
-    await shown(page, '.goods-card').first().click()
+    await shown(page, '.goods-card:not(.goods-card--placeholder)').first().click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/detail')
     await page.goBack()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/index')

@@ -24,7 +24,7 @@ describe('app shell', () => {
   it('the browser back button goes back down the page stack, which kept the lower page', async () => {
     const page = await openApp(browser(), '/app/pages/index/index')
     const home = visible(page)
-    await home.locator('.goods-card').first().click()
+    await home.locator('.goods-card:not(.goods-card--placeholder)').first().click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/detail')
     // the home page stays mounted below, hidden
     expect(await page.locator('.page-host[data-route="app/pages/index/index"]').count()).toBe(1)
@@ -52,7 +52,8 @@ describe('app shell', () => {
 
   it('a hash typed into the address bar of an open tab opens that route, as a link from outside would', async () => {
     const page = await openApp(browser(), '/app/pages/index/index')
-    await visible(page).locator('.goods-card').first().click()
+    // the first card that holds goods, not one keeping the room of goods still coming
+    await visible(page).locator('.goods-card:not(.goods-card--placeholder)').first().click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/detail')
     await page.goto(`${inject('baseUrl')}#/addon/mall/pages/shop/list`)
     await expect.poll(() => visible(page).locator('.street-card__name').count()).toBeGreaterThan(0)

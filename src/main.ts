@@ -9,6 +9,7 @@ import { storageKey } from '@/utils/storage-key'
 import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, setStorageKeyMapper } from '@/platform'
 import { appConfig, findRoute, isTabRoute } from '@/pages'
 import { resolvePage } from './page-registry'
+import { HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
 
 export function createTolvaneApp(): VueApp {
   const app = createApp(App)
@@ -20,6 +21,8 @@ export function createTolvaneApp(): VueApp {
   return app
 }
 
+const HOME_ROUTE = 'app/pages/index/index'
+
 async function start() {
   // a build-time constant, so a server build holds no demo import at all
   if (__DEMO_MODE__) {
@@ -30,7 +33,10 @@ async function start() {
   configureNavigation({ resolve: resolvePage, isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
   enableHashSync(true)
   listenToBrowserBack()
-  launchFromHash(appConfig.entryPagePath, (route) => !!findRoute(route) || !!resolvePage(route))
+  const launched = launchFromHash(appConfig.entryPagePath, (route) => !!findRoute(route) || !!resolvePage(route))
+  // the home layout is asked for while the home page's code is still coming
+  // (a previewed layout, asked for by id, is not)
+  if (launched.path === HOME_ROUTE && !launched.query.id) prefetchDiyPage({ name: HOME_INDEX_NAME })
   app.mount('#app')
 }
 

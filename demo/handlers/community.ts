@@ -37,6 +37,10 @@ export const handlers = [
     const rows = store.posts.filter((row) => matches(row, url.searchParams)).map((row) => listRow(row, request)).map(withoutAuthor)
     if (url.searchParams.get('type') === 'hot') rows.sort((a, b) => b.like_num - a.like_num || b.content_id - a.content_id)
     if (url.searchParams.get('type') === 'new') rows.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.content_id - a.content_id)
+    // the video page's list begins with the post it was opened for
+    const startId = Number(url.searchParams.get('start_id') || 0)
+    const start = rows.findIndex((row) => row.content_id === startId)
+    if (start > 0) rows.unshift(...rows.splice(start, 1))
     return paged(rows, url)
   }),
 

@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { API, fail, ok, query } from '../reply'
 import { CLOSED_SITE_DEMO_ID, homeLayout, shopIds, shopLayout } from '../fixtures/diy'
 import { zoneLayout } from '../fixtures/fenxiao'
+import { pintuanIndexLayout } from '../fixtures/pintuan-home'
 
 const homeShare = {
   wechat: { title: 'Tolvane 商城', desc: '多商户好物，一站购齐', url: 'demo/logo.svg' },
@@ -21,6 +22,7 @@ export const handlers = [
     if (q.id) return ok({ ...page(Number(q.id) || 1, '首页', homeLayout), id: q.id })
     if (q.name === 'DIY_INDEX') return ok(page(1, '首页', homeLayout, JSON.stringify(homeShare)))
     if (q.name === 'DIY_Mall_FENXIAO_ZONE') return ok(page(3, '分销专区', zoneLayout))
+    if (q.name === 'DIY_PINTUAN_INDEX') return ok(page(4, '拼团首页', pintuanIndexLayout))
     if (q.name === 'DIY_SITE_INDEX') {
       const siteId = Number(q.site_id)
       if (siteId === CLOSED_SITE_DEMO_ID) return fail('站点已关闭', 402)

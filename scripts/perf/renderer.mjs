@@ -27,7 +27,7 @@ export function spacerLayout(count = WIDGETS) {
   return { code: 1, msg: '', data: { id: 1, mode: 'diy', title: '首页', value: JSON.stringify({ global, value }), page: '', share: '' } }
 }
 
-/** One timed load: milliseconds from the layout reply's end to the frame that draws the last widget. */
+/** One timed load: milliseconds from the layout reply's end (and the page's code) to the frame that draws the last widget. */
 async function timeOnce(browser, baseUrl, slowdown, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
@@ -36,8 +36,14 @@ async function timeOnce(browser, baseUrl, slowdown, count) {
   await page.addInitScript((expected) => {
     const state = { replyEnd: 0, drawn: 0 }
     Object.assign(window, { rendererTiming: state })
+    // the app asks for the home layout while the page's code is still coming,
+    // so the renderer starts once both are in: the later of the reply and the
+    // last script or style file that arrived before the draw
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name.includes('/api/diy/diy')) state.replyEnd = entry.responseEnd
+      for (const entry of list.getEntries()) {
+        const code = /\.(js|css)(\?|$)/.test(new URL(entry.name).pathname)
+        if (entry.name.includes('/api/diy/diy') || (code && (!state.drawn || entry.responseEnd <= state.drawn))) state.replyEnd = Math.max(state.replyEnd, entry.responseEnd)
+      }
     }).observe({ type: 'resource', buffered: true })
     const check = () => {
       const blanks = document.querySelectorAll('.page-host .horz-blank')

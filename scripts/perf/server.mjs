@@ -5,7 +5,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { getResponse } from 'msw'
+import { getResponse, RequestHandler } from 'msw'
 import { createServer as createViteServer } from 'vite'
 
 const TYPES = {
@@ -33,7 +33,8 @@ export async function loadDemoHandlers(root) {
     server: { middlewareMode: true, hmr: false, ws: false },
   })
   const { handlers } = await vite.ssrLoadModule('/demo/handlers.ts')
-  return { handlers, close: () => vite.close() }
+  // the demo's socket handlers answer no HTTP request
+  return { handlers: handlers.filter((handler) => handler instanceof RequestHandler), close: () => vite.close() }
 }
 
 function fileUnder(dir, pathname) {

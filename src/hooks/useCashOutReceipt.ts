@@ -4,7 +4,7 @@ import { checkCashOutCode, getMerchantCashOut, transferMerchantCashOut, type Mer
 import { useLogin } from '@/hooks/useLogin'
 import { getToken, openPage, toastAndGo } from '@/router/navigation'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
-import { parseCents } from '@/utils/money'
+import { nonZeroMoney } from '@/utils/money'
 import { isRecord } from '@/utils/guards'
 
 export const RECEIPT_ROUTE = '/app/pages/site/transfer'
@@ -28,11 +28,7 @@ function storedOpenid(): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** Whether an amount is a number other than 0. */
-export function nonZeroMoney(value: unknown): boolean {
-  const cents = parseCents(value)
-  return cents !== null && cents !== 0
-}
+export { nonZeroMoney }
 
 /** The merchant cash-out receipt: the code's record, and the transfer into the payee's WeChat change. */
 export function useCashOutReceipt() {

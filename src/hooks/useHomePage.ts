@@ -5,8 +5,9 @@ import { currentRoute } from '@/router/navigation'
 import { useShare } from '@/hooks/useShare'
 import { pageShare, relaunchFallback, useDiyPage } from '@/hooks/useDiyPage'
 import { getDefaultDeliveryStore, isIdSet } from '@/app/api/delivery'
+import { HOME_INDEX_NAME } from '@/app/api/diy'
 
-export const HOME_INDEX_NAME = 'DIY_INDEX'
+export { HOME_INDEX_NAME }
 /** How long after the layout the member is asked for a default pick-up store. */
 export const STORE_CHECK_DELAY = 1500
 

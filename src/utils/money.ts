@@ -81,3 +81,9 @@ export function formatMoney(amount: unknown): string {
   const cents = parseCents(amount)
   return cents === null ? NO_MONEY : centsText(cents)
 }
+
+/** Whether an amount is a number other than 0. */
+export function nonZeroMoney(value: unknown): boolean {
+  const cents = parseCents(value)
+  return cents !== null && cents !== 0
+}

@@ -11,9 +11,44 @@ export interface DiyPageQuery {
   [key: string]: unknown
 }
 
-/** A decorated page; data is empty or a record without value when the server has no layout. */
-export function getDiyPage(query: DiyPageQuery) {
+/** Decoration name of the home page's layout. */
+export const HOME_INDEX_NAME = 'DIY_INDEX'
+
+type DiyPageReply = ReturnType<typeof askDiyPage>
+
+function askDiyPage(query: DiyPageQuery) {
   return requestClient.get<DiyPage | null | '' | []>('diy/diy', query)
+}
+
+/** How long a layout asked for ahead of its page waits to be taken; later asks go to the server again. */
+export const EARLY_LAYOUT_TTL = 10_000
+
+// layouts asked for while their page's code is still coming
+const early = new Map<string, { reply: DiyPageReply; at: number }>()
+const earlyKey = (query: DiyPageQuery) => JSON.stringify(query)
+
+/**
+ * Asks for a layout before its page is there, so the request does not wait
+ * for the page's code; the page's first ask of the same query takes the reply.
+ */
+export function prefetchDiyPage(query: DiyPageQuery): void {
+  const key = earlyKey(query)
+  if (early.has(key)) return
+  const reply = askDiyPage(query)
+  // a failure belongs to the page that takes the reply
+  reply.catch(() => undefined)
+  early.set(key, { reply, at: Date.now() })
+}
+
+/** A decorated page; data is empty or a record without value when the server has no layout. */
+export function getDiyPage(query: DiyPageQuery): DiyPageReply {
+  const key = earlyKey(query)
+  const asked = early.get(key)
+  if (asked) {
+    early.delete(key)
+    if (Date.now() - asked.at <= EARLY_LAYOUT_TTL) return asked.reply
+  }
+  return askDiyPage(query)
 }
 
 export function addFormRecord(data: DiyFormRecord) {

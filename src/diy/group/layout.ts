@@ -1,4 +1,5 @@
 // Reading a server layout into what the renderer draws.
+import { shallowReactive } from 'vue'
 import type { DiyComponent, DiyGlobal, DiyPage, DiyPageState } from '../types'
 import { widgetPageStyle } from './style'
 import { isRecord } from '@/utils/guards'
@@ -62,7 +63,10 @@ export function readLayout(state: DiyPageState, page: DiyPage, options: ReadOpti
   state.pageMode = typeof page.mode === 'string' ? page.mode : state.pageMode
   state.title = typeof page.title === 'string' ? page.title : state.title
   state.global = global
-  state.value = value
+  // a widget's own fields (its show flag above all) stay reactive, but the
+  // settings inside them are read only: deep proxies over every nested record
+  // of a long layout cost more than the whole draw
+  state.value = value.map((widget) => shallowReactive(widget))
   return true
 }
 

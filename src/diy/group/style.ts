@@ -20,9 +20,20 @@ export function styleText(style: Style | null | undefined): string {
   let text = ''
   for (const key in style) {
     const value = style[key]
-    if (value) text += `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value};`
+    if (value) text += `${cssName(key)}:${value};`
   }
   return text
+}
+
+// layouts name the same few properties over and over
+const cssNames = new Map<string, string>()
+function cssName(key: string): string {
+  let name = cssNames.get(key)
+  if (name === undefined) {
+    name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+    cssNames.set(key, name)
+  }
+  return name
 }
 
 /** A CSS colour, or "" when the text is none. */

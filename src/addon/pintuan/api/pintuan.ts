@@ -13,7 +13,7 @@ function badId(): Promise<never> {
 }
 
 /** Activities for the home widgets. */
-export function getPintuanComponents(query: { num?: number; pintuan_ids?: Id[] | string; has_join?: 1 }) {
+export function getPintuanComponents(query: { num?: number | ''; pintuan_ids?: Id[] | string; has_join?: 1 }) {
   return requestClient.get<unknown>('pintuan/components', query)
 }
 

@@ -101,6 +101,14 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
     show.value = true
     emit.open()
   }
+  // the request that opens the popup may reach the record after the opening:
+  // the tier the chips show locked is the tier the order takes
+  watch(
+    () => [record.value.check_ladder, record.value.join_type],
+    () => {
+      if (show.value) tier.value = openingTier(record.value, tier.value)
+    },
+  )
 
   function close() {
     if (!show.value) return

@@ -18,7 +18,7 @@ export interface PintuanWidgetOptions {
   /** Merge the settings' fields flat with the goods fields (which win) instead of under `diyInfo`. */
   flat?: boolean
   /** Whether the widget shows itself for a record; reported whenever it changes. Without it the widget reports itself. */
-  visibleWhen?: (record: PintuanWidgetRecord) => boolean
+  visibleWhen?: (record: PintuanWidgetRecord, preview: boolean) => boolean
 }
 
 type Emit = (event: 'update:componentIsShow', shown: boolean) => void
@@ -44,7 +44,7 @@ export function usePintuanWidget(props: Pick<DiyWidgetProps, 'component' | 'inde
     return { ...merged, diyInfo: settings.value } as PintuanWidgetRecord
   })
   const frameStyle = computed(() => widgetBlockStyle(settings.value))
-  const shown = computed(() => (options.visibleWhen ? options.visibleWhen(record.value) : true))
+  const shown = computed(() => (options.visibleWhen ? options.visibleWhen(record.value, preview.value) : true))
 
   function report(value = shown.value) {
     emit('update:componentIsShow', value)

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { pageRecords, pageRows } from '@/components/paged-list/pager'
 import { latest } from '@/utils/latest'
 import type { Reply } from '@/utils/request'
@@ -10,20 +10,28 @@ import { Waterfall } from '../utils/waterfall'
  * later pages are dealt and appended, and only the newest query's replies
  * are applied. `pick` finds the page record in a reply (data by default).
  */
-export function useWaterfallList(
+export function useWaterfallList<T extends CommunityContent = CommunityContent>(
   fetch: (page: number, limit: number) => Promise<Reply<unknown>>,
-  options: { balanced?: boolean; pick?: (reply: Reply<unknown>) => unknown; onReply?: (reply: Reply<unknown>) => void } = {},
+  options: {
+    /** Whether a page is dealt into the columns (always by default). */
+    balanced?: boolean | (() => boolean)
+    pick?: (reply: Reply<unknown>) => unknown
+    onReply?: (reply: Reply<unknown>) => void
+    /** Gives an arriving post the fields the page adds; `at` is its place in its page. */
+    adopt?: (row: CommunityContent, at: number) => T
+  } = {},
 ) {
-  const posts = ref<CommunityContent[]>([])
-  const waterfall = new Waterfall<CommunityContent>()
+  const posts = ref([]) as Ref<T[]>
+  const waterfall = new Waterfall<T>()
   // the drawn columns: fresh lists after each change, so the cards redraw
-  const left = shallowRef<CommunityContent[]>([])
-  const right = shallowRef<CommunityContent[]>([])
+  const left = shallowRef<T[]>([])
+  const right = shallowRef<T[]>([])
   /** False while a page is being asked for, true once it has answered. */
   const loaded = ref(false)
   const guard = latest()
   const pick = options.pick ?? ((reply: Reply<unknown>) => reply.data)
-  const balanced = options.balanced !== false
+  const adopt = options.adopt ?? ((row: CommunityContent) => row as T)
+  const balanced = () => (typeof options.balanced === 'function' ? options.balanced() : options.balanced !== false)
 
   function sync(): void {
     left.value = [...waterfall.left]
@@ -39,14 +47,14 @@ export function useWaterfallList(
       const reply = await fetch(page, limit)
       if (!isCurrent()) return 0
       const data = pick(reply)
-      const rows = pageRecords<CommunityContent>(data).map((row) => reactive(row) as CommunityContent)
+      const rows = pageRecords<CommunityContent>(data).map((row, at) => reactive(adopt(row, at)) as T)
       options.onReply?.(reply)
       if (page === 1) {
         posts.value = []
         waterfall.clear()
       }
       posts.value.push(...rows)
-      if (balanced) waterfall.add(rows)
+      if (balanced()) waterfall.add(rows)
       sync()
       // paging goes by what the server sent, broken rows included
       return pageRows<unknown>(data).length
@@ -64,5 +72,12 @@ export function useWaterfallList(
     loaded.value = false
   }
 
-  return { posts, left, right, loaded, load, clear }
+  /** Takes posts out of the list and both columns, without balancing again. */
+  function drop(gone: (post: T) => boolean): void {
+    posts.value = posts.value.filter((post) => !gone(post))
+    waterfall.remove(gone)
+    sync()
+  }
+
+  return { posts, left, right, loaded, load, clear, drop }
 }

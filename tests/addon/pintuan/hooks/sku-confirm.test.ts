@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, isRef, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
@@ -28,12 +28,12 @@ function record(fields: Partial<PintuanGoodsDetail> = {}, skuFields: Partial<Pin
   return { site_id: 1, group_id: '', join_type: 'open_group', isbuy: '', goods: { id: 10, pintuan_id: 1, source_id: 3, default_sku: entry, sku_list: [entry], spec_list: [{ spec_name: '规格', spec_values: '5斤装' }] }, ...fields }
 }
 
-function popup(detail: PintuanGoodsDetail, form: FormHandle | null = null) {
+function popup(detail: PintuanGoodsDetail | Ref<PintuanGoodsDetail>, form: FormHandle | null = null) {
   const events: string[] = []
   let api!: ReturnType<typeof usePintuanSku>
   const Harness = defineComponent({
     setup() {
-      api = usePintuanSku(ref(detail), { change: (id) => void events.push(`change:${id}`), open: () => void events.push('open'), close: () => void events.push('close') }, ref(form))
+      api = usePintuanSku(isRef(detail) ? detail : ref(detail), { change: (id) => void events.push(`change:${id}`), open: () => void events.push('open'), close: () => void events.push('close') }, ref(form))
       return () => h('div')
     },
   })
@@ -167,5 +167,20 @@ describe('the SKU popup confirm', () => {
     p.api.close()
     p.api.open('buy_now')
     expect(p.api.quantity.value).toBe(4)
+  })
+})
+
+describe('a join request that reaches the record after the popup opened', () => {
+  it('takes the tier the chips show locked into the order', async () => {
+    await signIn()
+    const detail = ref(record({ type: 'ladder', member_num_config: { ladder: [{ ladder: 1 }, { ladder: 2 }] } }, { price_config: { pintuan: 9, ladder: [{ price: 9 }, { price: 7 }] } }))
+    const { api } = popup(detail)
+    api.open('buy_now')
+    detail.value = { ...detail.value, join_type: 'join_group', group_id: 5, check_ladder: 2 }
+    await settle()
+    expect(api.tiers.value.find((chip) => chip.selected)?.ladder).toBe(2)
+    expect(api.tier.value).toBe(2)
+    await api.confirm()
+    await waitFor(() => expect(handOver()).toMatchObject({ body: { 1: { extend_data: { ladder: 2, group_id: 5, join_type: 'join_group' } } } }))
   })
 })
