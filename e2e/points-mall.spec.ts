@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { routeOf, signedInApp, useBrowser, visible } from './browser'
+import { expectAccessible } from './axe'
+
+const browser = useBrowser()
+
+const popup = (page: Page) => page.locator('.delivery-package:visible')
+
+describe('points mall', () => {
+  it('exchanges a points goods with a chosen address and pays the money part', async () => {
+    const page = await signedInApp(browser(), '/addon/points_mall/pages/goods/detail?goods_id=501')
+    await expect.poll(() => visible(page).locator('.points-goods__price').textContent()).toBe('1200积分+12.00元')
+    await expectAccessible(page)
+    await visible(page).getByRole('radio', { name: '星空蓝' }).click()
+    await visible(page).getByRole('button', { name: '立即兑换' }).click()
+
+    await expect.poll(() => routeOf(page.url())).toBe('addon/points_mall/pages/order/payment')
+    await expect.poll(() => visible(page).locator('.points-checkout__total').textContent()).toBe('合计：1200积分+17.50元')
+    await expectAccessible(page)
+    await visible(page).locator('.points-checkout__address').click()
+    await page.locator('.address-list:visible .address-list__pick', { hasText: '李四' }).click()
+    await expect.poll(() => visible(page).locator('.points-checkout__taker').textContent()).toContain('李四')
+    await visible(page).getByRole('textbox').fill('周末送达')
+    await visible(page).getByRole('button', { name: '提交订单' }).click()
+
+    const pay = page.locator('.pay-popup:visible')
+    await expect.poll(() => pay.locator('[data-key="balancepay"]').count()).toBe(1)
+    expect(await pay.locator('[data-key="friendspay"]').count()).toBe(0)
+    await pay.locator('[data-key="balancepay"]').click()
+    await pay.locator('.pay-popup__confirm').click()
+
+    await expect.poll(() => routeOf(page.url()), { timeout: 10000 }).toBe('addon/points_mall/pages/order/detail')
+    await expect.poll(() => visible(page).locator('.points-detail__status').textContent()).toBe('待发货')
+    expect(await visible(page).locator('.points-detail__where').textContent()).toBe('浙江省杭州市西湖区文三路 90 号')
+    expect(await visible(page).locator('.points-detail__info').first().textContent()).toContain('周末送达')
+  })
+
+  it('follows an order from the list to its parcels and its refund', async () => {
+    const page = await signedInApp(browser(), '/addon/points_mall/pages/order/list?status=3')
+    await expect.poll(() => visible(page).locator('.points-card').count()).toBe(2)
+    await expectAccessible(page)
+    await visible(page).locator('.points-card', { hasText: 'PM202406010304' }).locator('.points-card__main').click()
+
+    await expect.poll(() => visible(page).locator('.points-detail__status').textContent()).toBe('待收货')
+    await expectAccessible(page)
+    await visible(page).getByRole('button', { name: '查看物流' }).click()
+    await expect.poll(() => popup(page).textContent()).toContain('无需物流～～')
+    await popup(page).getByRole('tab', { name: '包裹2' }).click()
+    await expect.poll(() => popup(page).locator('.delivery-package__remark').allTextContents()).toEqual(['已签收，签收人：本人', '快件正在派送中', '快件已揽收'])
+    expect(await popup(page).getByRole('tab', { name: '包裹2' }).getAttribute('aria-selected')).toBe('true')
+    await expectAccessible(page)
+    await popup(page).getByRole('button', { name: '关闭' }).first().click()
+
+    await visible(page).getByRole('button', { name: '查看退款' }).click()
+    await expect.poll(() => visible(page).locator('.refund-detail__status').textContent()).toBe('待商家处理')
+    await expectAccessible(page)
+  })
+
+  it('sends the return parcel of a refund from the refund list', async () => {
+    const page = await signedInApp(browser(), '/addon/points_mall/pages/refund/list?status=-1')
+    await expect.poll(() => visible(page).locator('.refund-card').count()).toBe(7)
+    await expectAccessible(page)
+    await visible(page).locator('.refund-card', { hasText: 'PR202406040002' }).getByRole('button', { name: '填写发货物流' }).click()
+    await visible(page).getByLabel('物流公司').fill('中通快递')
+    await visible(page).getByLabel('物流单号').fill('ZT001')
+    await expectAccessible(page)
+    await visible(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/points_mall/pages/refund/list')
+    await expect.poll(() => visible(page).locator('.refund-card', { hasText: 'PR202406040002' }).textContent()).toContain('待商家收货')
+  })
+})
