@@ -17,6 +17,10 @@ function serious(result: Result): boolean {
 
 /** The critical and serious findings of the accessibility checker on what the page shows now. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  // a toast or popup half way through fading in or out has the colours of neither end
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), null, { timeout: 3000 })
+    .catch(() => undefined)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const results = await page.evaluate(
     async ({ serverColours }) => {
