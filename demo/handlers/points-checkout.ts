@@ -51,8 +51,6 @@ function priced(found: NonNullable<ReturnType<typeof findPointsSku>>, num: numbe
 const member = (request: Request, answer: () => Response | Promise<Response>) => (signedIn(request) ? answer() : fail('请先登录', 401))
 
 export const handlers = [
-  http.get(`${API}member/address`, ({ request }) => member(request, () => ok(demoMemberAddresses))),
-
   http.get(`${API}points_mall/goods/:id`, ({ params }) => {
     const goods = pointsGoods.find((g) => String(g.goods_id) === String(params.id))
     return goods ? ok({ ...goods, sku_list: goods.skus }) : fail('商品不存在')
