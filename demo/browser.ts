@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser'
-import { emitAppShow, isPayAddress, outcomeOf, payment, scriptedResult, ui } from '@/platform'
+import { emitAppShow, isPayAddress, outcomeOf, scriptedResult, ui } from '@/platform'
+import { payment } from '@/platform/payment'
 import { handlers } from './handlers'
 
 // The demo has no payment SDK and no pay gateway: payments end as their pay

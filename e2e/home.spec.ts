@@ -62,14 +62,14 @@ describe('a shop’s home page', () => {
 
   it('keeps the tab it was on after a goods page opened from it is closed again', async () => {
     const page = await openApp(browser(), '/addon/mall/pages/index?site_id=1')
-    const tab = shown(page, '.site-tabbar .van-tabbar-item')
+    const tab = shown(page, '.site-tabbar .tab-bar__item')
     await tab.filter({ hasText: '全部商品' }).click()
     await expect.poll(() => shown(page, '.shop-head').count()).toBe(1)
     await shown(page, '.goods-card:not(.goods-card--placeholder)').first().click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/goods/detail')
     await page.goBack()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/index')
-    await expect.poll(() => shown(page, '.site-tabbar .van-tabbar-item--active').textContent()).toContain('全部商品')
+    await expect.poll(() => shown(page, '.site-tabbar .tab-bar__item--active').textContent()).toContain('全部商品')
     expect(await shown(page, '.shop-head').count()).toBe(1)
   })
 

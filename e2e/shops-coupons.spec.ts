@@ -61,17 +61,17 @@ describe('shop home header', () => {
     await follow.click()
     await expect.poll(() => follow.textContent()).toContain('已关注')
 
-    await view.locator('.van-tabbar-item', { hasText: '商品分类' }).click()
+    await view.locator('.tab-bar__item', { hasText: '商品分类' }).click()
     await expect.poll(() => view.locator('.shop-head .shop-line__name').textContent()).toBe('鲜果优选')
     await expect.poll(() => view.locator('.category-one__card').count()).toBeGreaterThan(0)
 
-    await view.locator('.van-tabbar-item', { hasText: '优惠券' }).click()
+    await view.locator('.tab-bar__item', { hasText: '优惠券' }).click()
     const card = view.locator('.shop-info__tab .coupon-card', { hasText: '周末特惠券' })
     await expect.poll(() => card.locator('button').textContent()).toContain('立即领取')
     await card.locator('button').click()
     await expect.poll(() => page.locator('.van-toast').allTextContents()).toContain('领取成功')
 
-    await view.locator('.van-tabbar-item', { hasText: '店铺首页' }).click()
+    await view.locator('.tab-bar__item', { hasText: '店铺首页' }).click()
     await expect.poll(() => view.locator('.shop-head').count()).toBe(0)
     await expect.poll(() => view.locator('.shop-info__search').count()).toBe(1)
   })

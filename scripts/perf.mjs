@@ -3,7 +3,7 @@
 // pages with Debian's chromium, and times the decorated-page renderer.
 // A measure to read, not a gate: it always exits 0 once it has printed.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -20,6 +20,8 @@ const PAGES = [
   ['cart', '/addon/mall/pages/goods/cart'],
 ]
 const TARGETS = { performance: 95, lcp: 2500, tbt: 150 }
+// PERF_REPORT=<folder> keeps each run's full auditor report there, to see where the time goes
+const REPORT_DIR = process.env.PERF_REPORT ? resolve(process.env.PERF_REPORT) : ''
 
 function findChrome() {
   const configured = process.env.CHROME_PATH || process.env.CHROMIUM_PATH
@@ -70,8 +72,12 @@ function launchChrome(chromePath, profileDir) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-async function audit(url, port) {
+async function audit(url, port, reportName) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] })
+  if (REPORT_DIR) {
+    mkdirSync(REPORT_DIR, { recursive: true })
+    writeFileSync(join(REPORT_DIR, `${reportName}.json`), result.report)
+  }
   const { categories, audits } = result.lhr
   return {
     performance: Math.round(categories.performance.score * 100),
@@ -101,7 +107,7 @@ try {
   console.log('  page   perf  a11y  best  LCP ms   TBT ms  CLS')
   for (const [name, route] of PAGES) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await audit(`${base}#${route}`, chrome.port))
+    for (let i = 0; i < RUNS; i++) runs.push(await audit(`${base}#${route}`, chrome.port, `${name}-${i + 1}`))
     const mid = median(runs.map((r) => r.performance))
     const r = runs.find((run) => run.performance === mid)
     const misses = [r.performance < TARGETS.performance && 'perf', r.lcp > TARGETS.lcp && 'LCP', r.tbt > TARGETS.tbt && 'TBT'].filter(Boolean)

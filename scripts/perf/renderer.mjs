@@ -27,23 +27,27 @@ export function spacerLayout(count = WIDGETS) {
   return { code: 1, msg: '', data: { id: 1, mode: 'diy', title: '首页', value: JSON.stringify({ global, value }), page: '', share: '' } }
 }
 
-/** One timed load: milliseconds from the layout reply's end (and the page's code) to the frame that draws the last widget. */
+/**
+ * One timed load: milliseconds from the end of the layout reply to the frame
+ * that draws the last widget. The reply is held until the app has started and
+ * gone quiet, so the figure is the renderer's own (start-up is what the page
+ * speed audit measures); a widget file it asks for after the reply counts.
+ */
 async function timeOnce(browser, baseUrl, slowdown, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   const reply = JSON.stringify(spacerLayout(count))
-  await page.route('**/api/diy/diy?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }))
+  let release
+  const held = new Promise((done) => (release = done))
+  await page.route('**/api/diy/diy?**', async (route) => {
+    await held
+    await route.fulfill({ status: 200, contentType: 'application/json', body: reply })
+  })
   await page.addInitScript((expected) => {
     const state = { replyEnd: 0, drawn: 0 }
     Object.assign(window, { rendererTiming: state })
-    // the app asks for the home layout while the page's code is still coming,
-    // so the renderer starts once both are in: the later of the reply and the
-    // last script or style file that arrived before the draw
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        const code = /\.(js|css)(\?|$)/.test(new URL(entry.name).pathname)
-        if (entry.name.includes('/api/diy/diy') || (code && (!state.drawn || entry.responseEnd <= state.drawn))) state.replyEnd = Math.max(state.replyEnd, entry.responseEnd)
-      }
+      for (const entry of list.getEntries()) if (entry.name.includes('/api/diy/diy')) state.replyEnd = Math.max(state.replyEnd, entry.responseEnd)
     }).observe({ type: 'resource', buffered: true })
     const check = () => {
       const blanks = document.querySelectorAll('.page-host .horz-blank')
@@ -59,6 +63,8 @@ async function timeOnce(browser, baseUrl, slowdown, count) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await page.goto(`${baseUrl}#/app/pages/index/index`)
+  await quiet(page)
+  release()
   await page.waitForFunction(() => {
     const t = window.rendererTiming
     return t.drawn > 0 && t.replyEnd > 0
@@ -67,6 +73,18 @@ async function timeOnce(browser, baseUrl, slowdown, count) {
   if (process.env.MARKS) console.log(JSON.stringify(await page.evaluate((t0) => performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime - t0)]), replyEnd)), Math.round(drawn - replyEnd))
   await context.close()
   return drawn - replyEnd
+}
+
+/** Waits until the page shows and no file has come in for a while. */
+async function quiet(page) {
+  await page.waitForSelector('.page-host', { state: 'attached', timeout: 60000 })
+  let seen = -1
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now === seen) return
+    seen = now
+    await page.waitForTimeout(700)
+  }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

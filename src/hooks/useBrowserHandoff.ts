@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { isPayAddress, payment, ui, type Query } from '@/platform'
+import { isPayAddress, ui, type Query } from '@/platform'
+import { payment } from '@/platform/payment'
 import { toTrade } from '@/app/api/pay'
 import { rememberPaymenting, UNTRUSTED_PAY_ADDRESS } from '@/utils/paymenting'
 

@@ -1,4 +1,5 @@
-import { isPayAddress, isPayFormHtml, payment } from '@/platform'
+import { isPayAddress } from '@/platform'
+import { isPayFormHtml, payment } from '@/platform/payment'
 import { isRecord } from '@/utils/guards'
 import { handOffToBrowser, rememberPaymenting, UNTRUSTED_PAY_ADDRESS } from '@/utils/paymenting'
 import type { PayCompletion, PayParams } from '@/utils/payment'

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { payment } from '@/platform'
+import { payment } from '@/platform/payment'
 import type { PayCompletion, PayParams } from '@/utils/payment'
 import { failureReason } from './reason'
 

@@ -1,4 +1,5 @@
-import { isPayAddress, payment, storage } from '@/platform'
+import { isPayAddress, storage } from '@/platform'
+import { payment } from '@/platform/payment'
 import { isRecord } from './guards'
 import { toTrade, type Trade } from './trade'
 

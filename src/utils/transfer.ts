@@ -1,4 +1,5 @@
-import { payment, ui, type PaymentResult } from '@/platform'
+import { ui } from '@/platform'
+import { payment, type PaymentResult } from '@/platform/payment'
 import { text } from './guards'
 
 /** What the wallet confirmation needs of a payout. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isPayAddress, payment } from '@/platform'
+import { isPayAddress } from '@/platform'
+import { payment } from '@/platform/payment'
 import { parsePayForm } from '@/platform/payment'
 
 // the fake platform stands in for these during tests; take the real ones back

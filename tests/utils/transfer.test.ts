@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { payment } from '@/platform'
+import { payment } from '@/platform/payment'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
 import { waitFor } from '../helpers/wait'
 

@@ -51,7 +51,6 @@ export function getCommission(data: Record<string, unknown> = {}) {
   return requestClient.get('member/account/commission', data)
 }
 
-export { getAddressList } from './address'
 
 /** The profile fields a member may change, one per call. */
 export type MemberField = 'headimg' | 'nickname' | 'sex' | 'birthday'

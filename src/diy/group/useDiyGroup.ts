@@ -53,8 +53,15 @@ export function useDiyGroup(props: DiyGroupProps, getFormRef: () => DiyFormRef) 
     return previous && sameStates(previous, out) ? previous : out
   })
 
+  // a layout names the same few keys over and over
+  const itemClasses = new Map<string, string>()
   function getComponentClass(index: number, component: DiyComponent): string[] {
-    const classes = ['diy-group__item', `diy-group__item--${widgetFolder(component.componentName)}`]
+    let item = itemClasses.get(component.componentName)
+    if (item === undefined) {
+      item = `diy-group__item--${widgetFolder(component.componentName)}`
+      itemClasses.set(component.componentName, item)
+    }
+    const classes = ['diy-group__item', item]
     if (component.position === 'top_fixed') {
       classes.push('top-fixed')
       if (diy.topFixedStatus === 'diy') classes.push('top-fixed--diy')

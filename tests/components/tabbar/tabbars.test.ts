@@ -16,7 +16,7 @@ describe('shop tab bar', () => {
   it('writes the tapped tab into shop_tabbar', async () => {
     const config = useConfigStore()
     const { wrapper } = onPage('addon/mall/pages/index', SiteTabbar, { siteId: 12 })
-    const items = wrapper.findAll('.van-tabbar-item')
+    const items = wrapper.findAll('.tab-bar__item')
     expect(items.map((i) => i.text())).toEqual(['店铺首页', '商品分类', '全部商品', '优惠券'])
     const written: string[] = []
     for (const i of [1, 2, 3, 0]) {
@@ -39,7 +39,7 @@ describe('shop tab bar', () => {
     const lower = { ctx: lowerCtx }
     lower.ctx.load()
     lower.ctx.show()
-    await wrapper.findAll('.van-tabbar-item')[2]!.trigger('click')
+    await wrapper.findAll('.tab-bar__item')[2]!.trigger('click')
     lower.ctx.hide()
     lower.ctx.show()
     expect(config.shop_tabbar).toBe('shop_goods_list')
@@ -51,7 +51,7 @@ describe('shop tab bar', () => {
     lower.ctx.show()
     expect(config.shop_tabbar).toBe('shop_goods_list')
     await nextTick()
-    expect(wrapper.find('.van-tabbar-item--active').text()).toBe('全部商品')
+    expect(wrapper.find('.tab-bar__item--active').text()).toBe('全部商品')
   })
 })
 
@@ -74,22 +74,22 @@ describe('app tab bar', () => {
   ])('on %s highlights %j', async (route, text) => {
     navigation.reLaunch({ url: `/${route}` })
     const wrapper = onPage(route, Tabbar).wrapper
-    const active = wrapper.find('.van-tabbar-item--active')
+    const active = wrapper.find('.tab-bar__item--active')
     expect(active.exists() ? active.text() : '').toBe(text)
   })
 
   it('opens items above the home tab, replaces between other items, and ignores the current item', async () => {
     navigation.reLaunch({ url: '/app/pages/index/index' })
     const home = onPage('app/pages/index/index', Tabbar).wrapper
-    await home.findAll('.van-tabbar-item')[0]!.trigger('click')
+    await home.findAll('.tab-bar__item')[0]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index'])
-    await home.findAll('.van-tabbar-item')[2]!.trigger('click')
+    await home.findAll('.tab-bar__item')[2]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index', 'addon/mall/pages/goods/cart'])
     const cart = onPage('addon/mall/pages/goods/cart', Tabbar).wrapper
-    await cart.findAll('.van-tabbar-item')[1]!.trigger('click')
+    await cart.findAll('.tab-bar__item')[1]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index', 'addon/mall/pages/goods/category'])
     const category = onPage('addon/mall/pages/goods/category', Tabbar).wrapper
-    await category.findAll('.van-tabbar-item')[0]!.trigger('click')
+    await category.findAll('.tab-bar__item')[0]!.trigger('click')
     expect(routes()).toEqual(['app/pages/index/index'])
   })
 })

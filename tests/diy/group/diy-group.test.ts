@@ -55,15 +55,44 @@ describe('the bottom bar', () => {
 })
 
 describe('drawing widgets', () => {
-  it('pulls a widget with a negative top margin over the one above by twice the margin', async () => {
-    const { wrapper } = draw(state({}, [{ id: 'a', componentName: 'HorzBlank', margin: { top: -10, bottom: 0, both: 12 } }]))
+  it.each([
+    ['a spacer, drawn as a plain block', 'HorzBlank', '.horz-blank'],
+    ['a widget of its own file', 'Text', '.diy-group__pull'],
+  ])('pulls %s with a negative top margin over the one above by twice the margin', async (_name, componentName, pulled) => {
+    const { wrapper } = draw(state({}, [{ id: 'a', componentName, margin: { top: -10, bottom: 0, both: 12 } }]))
     await drawn(wrapper)
-    const pull = wrapper.find('.diy-group__pull').element as HTMLElement
+    const pull = wrapper.find(pulled).element as HTMLElement
     expect(pull.style.marginTop).toBe(rpx(-20))
     expect(pull.style.marginBottom).toBe('0px')
     const wrapperStyle = items(wrapper)[0]!.element as HTMLElement
     expect(wrapperStyle.style.paddingLeft).toBe(rpx(24))
     expect(wrapperStyle.style.paddingTop).toBe('')
+  })
+
+  it('draws spacers at once, with no widget file, and each follows its settings', async () => {
+    const data = state({}, [
+      { id: 'a', componentName: 'HorzBlank', height: 10, componentStartBgColor: '#ff0000' },
+      { id: 'b', componentName: 'HorzBlank', height: 4, topRounded: 3 },
+    ])
+    const { wrapper } = draw(data)
+    // no waiting: a spacer needs nothing to come in
+    const blanks = wrapper.findAll('.horz-blank').map((b) => (b.element as HTMLElement).style)
+    expect(blanks.map((b) => b.height)).toEqual([rpx(20), rpx(8)])
+    expect(blanks[0]!.backgroundColor).toMatch(/^(#ff0000|rgb\(255, 0, 0\))$/)
+    expect(blanks[1]!.borderTopLeftRadius).toBe(rpx(6))
+    data.value[0]!.height = 30
+    await nextTick()
+    expect((wrapper.find('.horz-blank').element as HTMLElement).style.height).toBe(rpx(60))
+  })
+
+  it('tells the editor which slot was tapped, also through a widget inside it', async () => {
+    const diy = useDiyStore()
+    const tapped = vi.spyOn(diy, 'changeCurrentIndex')
+    const data = state({}, [{ id: 'a', componentName: 'HorzBlank', height: 10 }, { id: 'b', componentName: 'HorzBlank', height: 10 }])
+    const { wrapper } = draw(data)
+    await wrapper.findAll('.horz-blank')[1]!.trigger('click')
+    await items(wrapper)[0]!.trigger('click')
+    expect(tapped.mock.calls.map(([index, component]) => [index, (component as DiyComponent).id])).toEqual([[1, 'b'], [0, 'a']])
   })
 
   it('draws each known widget lazily by its key, and an empty wrapper for a key outside the map', async () => {

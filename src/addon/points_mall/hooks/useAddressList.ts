@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { storage } from '@/platform'
 import { openPage } from '@/router/navigation'
-import { getAddressList } from '@/app/api/member'
+import { getAddressList } from '@/app/api/address'
 import { records, text } from '@/utils/guards'
 import { SELECT_ADDRESS_KEY } from '@/addon/mall/types/order'
 

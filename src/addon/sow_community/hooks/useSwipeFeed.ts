@@ -1,6 +1,6 @@
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { pageRecords } from '@/components/paged-list/pager'
-import { createVideoPlayers } from '@/platform'
+import { createVideoPlayers } from '@/platform/video'
 import { deepCopy } from '@/utils/common'
 import { int, record } from '@/utils/guards'
 import type { Reply } from '@/utils/request'
