@@ -1,5 +1,6 @@
 import { onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
-import { createMap, type MapLine, type MapMarker, type MapOptions, type MapView, type Point } from '@/platform'
+import type { Point } from '@/platform'
+import { createMap, type MapLine, type MapMarker, type MapOptions, type MapView } from '@/platform/map'
 
 export interface MapContent {
   markers: MapMarker[]

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import L from 'leaflet'
 import gcoord from 'gcoord'
-import { createMap, type MapOptions, type MapView } from '@/platform'
+import { createMap, type MapOptions, type MapView } from '@/platform/map'
 import { createLeafletMap } from '@/platform/map/leaflet'
 import { tileSource, type TileSource } from '@/platform/map/tiles'
 import { waitFor } from '../../helpers/wait'
