@@ -43,6 +43,20 @@ export function useBrowser(): () => Browser {
   }
 }
 
+/**
+ * Every address the page asks for that is not on the app's own host (inline
+ * data and blobs aside), from now on.
+ */
+export function outsideRequests(page: Page): string[] {
+  const own = new URL(inject('baseUrl')).host
+  const outside: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (/^(https?|wss?):$/.test(url.protocol) && url.host !== own) outside.push(request.url())
+  })
+  return outside
+}
+
 /** The app at a route with the demo member signed in. */
 export async function signedInApp(browser: Browser, url: string): Promise<Page> {
   const page = await openApp(browser, url)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoCheckouts } from '../demo/fixtures/order-create'
-import { openApp, routeOf, signedInApp, useBrowser, visible } from './browser'
+import { openApp, outsideRequests, routeOf, signIn, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -87,19 +87,50 @@ describe('checkout pickers', () => {
   })
 
   it('the map point page takes the editor\'s place and brings the point and its region back', async () => {
-    const page = await signedInApp(browser(), '/app/pages/member/address_edit?id=2&isSelectMap=1')
+    const page = await openApp(browser(), '/app/pages/member/address_edit?id=2&isSelectMap=1')
+    await signIn(page)
+    const outside = outsideRequests(page)
+    await page.reload()
     const view = visible(page)
     await expect.poll(() => view.locator('input[name="name"]').inputValue()).toBe('李四')
     await view.locator('.address-edit__locate').click()
     await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_map')
+    const picker = visible(page)
+    const map = picker.getByRole('group', { name: '选择收货地点的地图' })
+    await expect.poll(() => map.getAttribute('class')).toContain('leaflet-container')
+    // the address has no point yet: no marker until one is typed or tapped
+    expect(await map.getByRole('img', { name: '收货地点' }).count()).toBe(0)
     await expectAccessible(page)
-    const map = visible(page)
-    await map.locator('#address-map-lat').fill('30.2489')
-    await map.locator('#address-map-lng').fill('120.1791')
-    await map.locator('.address-map__confirm').click()
+
+    await picker.locator('#address-map-lat').fill('30.2489')
+    await picker.locator('#address-map-lng').fill('120.1791')
+    const pin = map.getByRole('img', { name: '收货地点' })
+    await expect.poll(() => pin.count()).toBe(1)
+    const box = (await map.boundingBox())!
+    // the typed point is brought to the middle of the map
+    const tip = async () => {
+      const at = (await pin.boundingBox())!
+      return { x: at.x + at.width / 2 - box.x, y: at.y + at.height - box.y }
+    }
+    const centred = await tip()
+    expect(Math.abs(centred.x - box.width / 2)).toBeLessThan(2)
+    expect(Math.abs(centred.y - box.height / 2)).toBeLessThan(2)
+
+    // a tap puts the point, and the fields, where the finger was
+    await map.click({ position: { x: box.width / 2 + 60, y: box.height / 2 - 40 } })
+    await expect.poll(() => picker.locator('#address-map-lng').inputValue()).not.toBe('120.1791')
+    expect(Number(await picker.locator('#address-map-lng').inputValue())).toBeGreaterThan(120.1791)
+    expect(Number(await picker.locator('#address-map-lat').inputValue())).toBeGreaterThan(30.2489)
+    const tapped = await tip()
+    expect(Math.abs(tapped.x - (box.width / 2 + 60))).toBeLessThan(2)
+    expect(Math.abs(tapped.y - (box.height / 2 - 40))).toBeLessThan(2)
+    await expectAccessible(page)
+
+    await picker.locator('.address-map__confirm').click()
     await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_edit')
     await expect.poll(() => visible(page).locator('input[name="area"]').inputValue()).toBe('浙江省杭州市上城区')
     expect(await visible(page).locator('input[name="name"]').inputValue()).toBe('李四')
     await expectAccessible(page)
+    expect(outside).toEqual([])
   })
 })

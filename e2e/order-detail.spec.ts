@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, signedInApp, useBrowser, visible } from './browser'
+import { openApp, outsideRequests, routeOf, signIn, signedInApp, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -27,25 +27,43 @@ describe('order detail', () => {
   })
 
   it('a local delivery shows its map with the rider and the route', async () => {
-    const page = await signedInApp(browser(), '/addon/mall/pages/order/detail?order_id=1002')
-    const map = visible(page).locator('#mapContainer')
-    await expect.poll(() => map.locator('.map-show__marker').count()).toBe(3)
-    await expect.poll(() => map.locator('.map-show__callout').allTextContents()).toEqual(['鲜果优选', '骑手 距您 2.3km'])
-    await expect.poll(async () => ((await map.locator('.map-show__line').getAttribute('d')) ?? '').split('L').length).toBe(6)
-    const box = await map.boundingBox()
-    expect(box!.height).toBeGreaterThan(300)
+    const page = await openApp(browser(), '/addon/mall/pages/order/detail?order_id=1002')
+    await signIn(page)
+    const outside = outsideRequests(page)
+    await page.reload()
+    const map = visible(page).getByRole('group', { name: '配送地图' })
+    await expect.poll(() => map.locator('.tolvane-map__marker').count()).toBe(3)
+    // drawn by Leaflet, on a plain sheet: no tiles are configured
+    expect((await map.getAttribute('class'))!.split(' ')).toEqual(expect.arrayContaining(['leaflet-container', 'tolvane-map--plain']))
+    expect(await map.locator('.leaflet-tile').count()).toBe(0)
+    const rider = map.getByRole('button', { name: '在地图中查看骑手 距您 2.3km' })
+    expect(await rider.isVisible()).toBe(true)
+    expect(await map.locator('.tolvane-map__label').allTextContents()).toEqual(['鲜果优选', '骑手 距您 2.3km'])
+    const route = map.locator('.leaflet-overlay-pane g > path')
+    expect(await route.count()).toBe(1)
+    expect([await route.getAttribute('stroke'), await route.getAttribute('stroke-width')]).toEqual(['#f48aa2', '4'])
+    expect(await route.getAttribute('marker-mid')).toMatch(/^url\(#.+\)$/)
+    const line = (await route.boundingBox())!
+    expect(line.width * line.height).toBeGreaterThan(100)
+    const box = (await map.boundingBox())!
+    expect(box.height).toBeGreaterThan(300)
     // every marker lies inside the map
-    for (const marker of await map.locator('.map-show__icon').all()) {
+    for (const marker of await map.locator('.tolvane-map__icon').all()) {
       const at = (await marker.boundingBox())!
-      expect(at.x).toBeGreaterThanOrEqual(box!.x)
-      expect(at.y + at.height).toBeLessThanOrEqual(box!.y + box!.height)
+      expect(at.x).toBeGreaterThanOrEqual(box.x)
+      expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width)
+      expect(at.y).toBeGreaterThanOrEqual(box.y)
+      expect(at.y + at.height).toBeLessThanOrEqual(box.y + box.height)
     }
+    await map.getByRole('button', { name: '缩小地图' }).click()
+    await map.getByRole('button', { name: '放大地图' }).click()
     await expect.poll(() => visible(page).locator('.detail-local').textContent()).toContain('预计 2024-06-03 11:40')
     await expectAccessible(page)
 
     await visible(page).locator('.detail-local__main').click()
     await expect.poll(() => page.locator('.delivery-record__entry').count()).toBe(3)
     await expectAccessible(page)
+    expect(outside).toEqual([])
   })
 
   it('a pick-up order shows its two codes', async () => {

@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_WS_URL?: string
   readonly VITE_PUSH_BASE?: string
   readonly VITE_PAY_HOSTS?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_DATUM?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
 }
 
 /** True in a build without an API base: the demo server answers in the page. */

@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
-import { location, onLoad, storage, ui } from '@/platform'
+import { computed, reactive, shallowRef, watch } from 'vue'
+import { location, onLoad, storage, ui, type Point } from '@/platform'
 import { openPage } from '@/router/navigation'
 import { text } from '@/utils/guards'
 import { mergeAddress, newAddress, type MemberAddress } from '@/app/api/address'
@@ -17,15 +17,34 @@ export function readPoint(lat: string, lng: string): { lat: string; lng: string 
   return { lat: String(la), lng: String(ln) }
 }
 
+// where the map looks when neither the address nor the site has a position
+const FALLBACK_CENTER: Point = { latitude: 39.909, longitude: 116.39742 }
+export const POINT_ZOOM = 16
+const WIDE_ZOOM = 12
+const same = (a: Point | null, b: Point | null) => !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude
+
 /**
- * The map point of an address: the phone's position or typed coordinates,
- * checked on the phone's own map. It replaces the editor and comes back the same way.
+ * The map point of an address: tapped on the map, the phone's position or
+ * typed coordinates, which can be checked on the phone's own map. It replaces
+ * the editor and comes back the same way.
  */
 export function useAddressMap() {
   const drafts = useAddressDraftStore()
   const system = useSystemStore()
   const state = reactive({ lat: '', lng: '', locating: false, source: '', isSelectMap: '' })
   let draft: MemberAddress = newAddress()
+
+  /** The point the fields hold, or null while they hold none. */
+  const point = computed<Point | null>(() => {
+    const read = readPoint(state.lat, state.lng)
+    return read && { latitude: Number(read.lat), longitude: Number(read.lng) }
+  })
+  /** Where the map looks: the start, then each typed or located point, but not a tapped one. */
+  const focus = shallowRef<{ center: Point; zoom?: number }>({ center: FALLBACK_CENTER })
+  let tapped: Point | null = null
+  watch(point, (now) => {
+    if (now && !same(now, tapped)) focus.value = { center: now }
+  })
 
   onLoad((query) => {
     state.source = text(query.source)
@@ -36,7 +55,15 @@ export function useAddressMap() {
     const start = draft.lat && draft.lng ? { lat: draft.lat, lng: draft.lng } : { lat: text(system.diyAddressInfo?.latitude), lng: text(system.diyAddressInfo?.longitude) }
     state.lat = start.lat
     state.lng = start.lng
+    focus.value = point.value ? { center: point.value, zoom: POINT_ZOOM } : { center: FALLBACK_CENTER, zoom: WIDE_ZOOM }
   })
+
+  /** A tap on the map moves the point there; the map stays where the member put it. */
+  function pick(at: Point): void {
+    state.lat = at.latitude.toFixed(6)
+    state.lng = at.longitude.toFixed(6)
+    tapped = point.value
+  }
 
   async function useHere(): Promise<void> {
     if (state.locating) return
@@ -72,5 +99,5 @@ export function useAddressMap() {
   /** Back without a point: the editor takes the kept record as it was. */
   const cancel = () => back({})
 
-  return { state, useHere, showOnMap, confirm, cancel }
+  return { state, point, focus, pick, useHere, showOnMap, confirm, cancel }
 }

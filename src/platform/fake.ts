@@ -13,6 +13,8 @@ import { canvas } from './canvas'
 import { FakeAudioPlayer, FakeCanvas, type FakeStart } from './fake-effects'
 import { animation, type TransitionOptions } from './animation'
 import { keyboard } from './keyboard'
+import { maps, type MapOptions } from './map'
+import { FakeMap } from './fake-map'
 
 /** A transition the fake holds until the test finishes it. */
 export interface FakeTransition {
@@ -75,6 +77,10 @@ export interface FakePlatform {
   transitions: FakeTransition[]
   /** Reports a keyboard height, as the phone does when the keyboard opens or closes. */
   keyboard(height: number): void
+  /** Map views made so far, oldest first. */
+  mapViews: FakeMap[]
+  /** The newest map view that is not destroyed. */
+  mapView(): FakeMap | undefined
   lastToast(): string | undefined
   restore(): void
 }
@@ -125,6 +131,8 @@ export function installFakePlatform(): FakePlatform {
     canvasReady: true,
     transitions: [],
     keyboard: (height: number) => keyboard.notify(height),
+    mapViews: [],
+    mapView: () => fake.mapViews.filter((view) => !view.destroyed).at(-1),
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     restore: () => {
       for (const [target, before] of saved.reverse()) Object.assign(target, before)
@@ -229,6 +237,13 @@ export function installFakePlatform(): FakePlatform {
       const made = new FakeCanvas(id)
       fake.canvases.push(made)
       return made
+    },
+  })
+  patch(maps, {
+    createMap: (element: HTMLElement, options: MapOptions) => {
+      const view = new FakeMap(element, options)
+      fake.mapViews.push(view)
+      return view
     },
   })
   patch(animation, {

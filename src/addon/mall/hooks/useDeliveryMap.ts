@@ -1,12 +1,22 @@
-import { computed, onMounted, ref } from 'vue'
+import { computed, onMounted, shallowRef } from 'vue'
+import { location, type MapLine, type MapMarker, type MapOptions } from '@/platform'
 import { mediaUrl } from '@/utils/common'
 import { isRecord } from '@/utils/guards'
 import { getLocalDeliveryTrack } from '@/addon/mall/api/order'
-import { buildDeliveryMap, mapZoom, offsetFrom, type DeliveryMap } from '@/addon/mall/utils/delivery-map'
+import { buildDeliveryMap, DEFAULT_CENTER, DEFAULT_ZOOM, MAX_ZOOM, MIN_ZOOM, type CalloutStyle, type DeliveryMap, type TrackMarker } from '@/addon/mall/utils/delivery-map'
 
 export interface DeliveryMapProps {
   tradeType: string
   tradeNo: string
+}
+
+const pointName = (marker: TrackMarker, at: number) => marker.label || `位置${at + 1}`
+
+// only a point with text carries the callout style; the others draw no bubble
+const labelOf = (marker: TrackMarker) => {
+  if (!marker.label) return undefined
+  const style = marker.callout as CalloutStyle
+  return { content: style.content, padding: style.padding, background: style.bgColor, color: style.color, radius: style.borderRadius, fontSize: style.fontSize }
 }
 
 /**
@@ -15,8 +25,7 @@ export interface DeliveryMapProps {
  * so the page can fall back to its plain delivery card.
  */
 export function useDeliveryMap(props: DeliveryMapProps, report: (data: Record<string, unknown> | null) => void) {
-  const map = ref<DeliveryMap | null>(null)
-  const zoom = ref(0)
+  const map = shallowRef<DeliveryMap | null>(null)
   let alive = true
 
   async function load(): Promise<void> {
@@ -28,33 +37,48 @@ export function useDeliveryMap(props: DeliveryMapProps, report: (data: Record<st
       data = null
     }
     if (!alive) return
-    if (data) {
-      map.value = buildDeliveryMap(data, mediaUrl)
-      zoom.value = map.value.zoom
-    }
+    if (data) map.value = buildDeliveryMap(data, mediaUrl)
     report(data)
   }
 
-  const zoomBy = (step: number) => {
-    zoom.value = mapZoom(zoom.value + step)
+  /** Each point opens the phone's own map; the view names markers by their place in the list. */
+  const openPoint = (id: MapMarker['id']) => {
+    const at = Number(id)
+    const marker = map.value?.markers[at]
+    if (marker) location.openLocation({ latitude: marker.latitude, longitude: marker.longitude, name: pointName(marker, at) })
   }
 
-  /** The markers and the route as pixel offsets from the map centre at the shown zoom. */
-  const drawn = computed(() => {
-    const shown = map.value
-    if (!shown) return null
-    const at = (point: { latitude: number; longitude: number }) => offsetFrom(shown.center, point, zoom.value)
-    return {
-      markers: shown.markers.map((marker) => ({ marker, ...at(marker) })),
-      route: shown.line ? shown.line.points.map((point) => at(point)) : [],
-      line: shown.line,
-    }
+  const options = (): MapOptions => ({
+    center: DEFAULT_CENTER,
+    zoom: DEFAULT_ZOOM,
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+    label: '配送地图',
+    onMarkerTap: openPoint,
   })
+
+  const markers = computed<MapMarker[]>(() =>
+    (map.value?.markers ?? []).map((marker, at) => ({
+      id: at,
+      latitude: marker.latitude,
+      longitude: marker.longitude,
+      iconPath: marker.iconPath,
+      width: marker.width,
+      height: marker.height,
+      name: `在地图中查看${pointName(marker, at)}`,
+      label: labelOf(marker),
+    })),
+  )
+  const lines = computed<MapLine[]>(() => {
+    const line = map.value?.line
+    return line ? [{ points: line.points, color: line.color, width: line.width, arrows: line.arrowLine }] : []
+  })
+  const place = computed(() => (map.value ? { center: map.value.center, zoom: map.value.zoom } : null))
 
   onMounted(() => void load())
   const stop = () => {
     alive = false
   }
 
-  return { map, zoom, drawn, zoomBy, stop }
+  return { map, options, markers, lines, place, openPoint, stop }
 }

@@ -22,7 +22,7 @@ export interface CalloutStyle {
   fontSize: number
 }
 
-export interface MapMarker extends GeoPoint {
+export interface TrackMarker extends GeoPoint {
   id: number
   iconPath: string
   width: number
@@ -100,7 +100,7 @@ export function geoPoint(value: unknown): GeoPoint | null {
 export interface DeliveryMap {
   center: GeoPoint
   zoom: number
-  markers: MapMarker[]
+  markers: TrackMarker[]
   line: RouteLine | null
 }
 
@@ -110,7 +110,7 @@ export interface DeliveryMap {
  */
 export function buildDeliveryMap(data: unknown, media: (path: string) => string, random: () => number = Math.random): DeliveryMap {
   const track = isRecord(data) ? data : {}
-  const markers: MapMarker[] = []
+  const markers: TrackMarker[] = []
   for (const point of records(track.points)) {
     const at = geoPoint(point)
     if (!at) continue
@@ -134,23 +134,4 @@ export function buildDeliveryMap(data: unknown, media: (path: string) => string,
   const zoom = first && last && markers.length >= 2 ? zoomFor(haversine(first, last)) : DEFAULT_ZOOM
   const center = geoPoint(track.center) ?? (first ? { latitude: first.latitude, longitude: first.longitude } : DEFAULT_CENTER)
   return { center, zoom: mapZoom(zoom), markers, line }
-}
-
-const TILE = 256
-
-/** A position in screen pixels of the world at a zoom (web mercator). */
-export function worldPixel(point: GeoPoint, zoom: number): { x: number; y: number } {
-  const scale = TILE * 2 ** zoom
-  const sin = Math.sin(rad(Math.max(-85, Math.min(85, point.latitude))))
-  return {
-    x: ((point.longitude + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  }
-}
-
-/** Where a position lies from the map centre, in pixels. */
-export function offsetFrom(center: GeoPoint, point: GeoPoint, zoom: number): { x: number; y: number } {
-  const c = worldPixel(center, zoom)
-  const p = worldPixel(point, zoom)
-  return { x: p.x - c.x, y: p.y - c.y }
 }

@@ -118,17 +118,30 @@ describe('order detail: parcels', () => {
 describe('order detail: local delivery', () => {
   it('shows the map with its points and route, the expected time, the rider and the delivery log', async () => {
     const page = await openDetail('1002')
-    await waitFor(() => !!page.wrapper.find('.map-show__marker').exists())
+    await waitFor(() => !!fake.mapView()?.markers.length)
     expect(seen.find((s) => s.path === 'basic/delivery/track_of_local')!.query).toEqual({ trade_type: 'mall', trade_no: 'ORD20240601002' })
-    expect(page.wrapper.findAll('.map-show__marker')).toHaveLength(3)
-    expect(page.wrapper.findAll('.map-show__callout').map((c) => c.text())).toEqual(['鲜果优选', '骑手 距您 2.3km'])
-    expect(page.wrapper.find('.map-show__line').attributes('d')).toMatch(/^M[-\d.]+ [-\d.]+( L[-\d.]+ [-\d.]+){5}$/)
+    const view = fake.mapView()!
+    expect(page.wrapper.find('#mapContainer').element.contains(view.element)).toBe(true)
+    // opened at the starting place, then moved to the track's centre at the zoom of shop to taker (about 3.9 km)
+    expect(view.options).toMatchObject({ center: { latitude: 39.909, longitude: 116.39742 }, zoom: 12, minZoom: 10, maxZoom: 20 })
+    expect([view.center, view.zoom]).toEqual([{ latitude: 30.2778, longitude: 120.1456 }, 13])
+    expect(view.markers.map((m) => [m.name, m.label?.content, m.iconPath, m.width, m.height])).toEqual([
+      ['在地图中查看鲜果优选', '鲜果优选', expect.stringMatching(/demo\/shop-1\.svg$/), 40, 40],
+      ['在地图中查看骑手 距您 2.3km', '骑手 距您 2.3km', expect.stringMatching(/demo\/avatar\.svg$/), 40, 40],
+      ['在地图中查看位置3', undefined, expect.stringMatching(/demo\/logo\.svg$/), 40, 40],
+    ])
+    expect(view.markers[0]!.label).toEqual({ content: '鲜果优选', padding: 11, background: '#D4161B', color: '#fff', radius: 6, fontSize: 12 })
+    expect(view.lines.map((l) => [l.points.length, l.color, l.width, l.arrows])).toEqual([[6, '#f48aa2', 4, true]])
+    expect(view.lines[0]!.points[1]!.latitude).toBeCloseTo(30.27, 9)
     expect(page.wrapper.find('.order-detail__status').exists()).toBe(false)
     expect(page.wrapper.find('.detail-local').text()).toContain('预计 2024-06-03 11:40')
     expect(text(page)).toContain('配送员王师傅')
 
-    await page.wrapper.findAll('.map-show__marker')[1]!.trigger('click')
+    view.tapMarker(view.markers[1]!.id)
     expect(fake.maps.at(-1)).toMatchObject({ latitude: 30.276, longitude: 120.149, name: '骑手 距您 2.3km' })
+    // the member may zoom within 10 to 20 only
+    view.zoomBy(-10)
+    expect(view.zoom).toBe(10)
 
     await page.wrapper.find('.detail-local__main').trigger('click')
     await waitFor(() => !!body().querySelector('.delivery-record__entry'))
@@ -148,6 +161,7 @@ describe('order detail: local delivery', () => {
     await waitFor(() => page.wrapper.find('.order-detail__status').exists())
     expect(page.wrapper.find('.order-detail__status').text()).toContain('待收货')
     expect(page.wrapper.find('#mapContainer').exists()).toBe(false)
+    expect(fake.mapViews.filter((v) => !v.destroyed)).toEqual([])
     expect(page.wrapper.find('.detail-taker').text()).toContain('浙江省杭州市西湖区文三路 100 号')
   })
 })
