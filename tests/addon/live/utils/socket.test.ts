@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeSocket, type FakeSockets } from '@/platform'
+import { installFakeSocket, type FakeSockets } from '@/platform/fake-socket'
 import { HEARTBEAT_FRAME, LiveSocket, type LiveSocketOptions } from '@/addon/live/utils/socket'
 
 const URL_OK = 'wss://live.example.test/wss'
