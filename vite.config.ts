@@ -7,9 +7,18 @@ import { demoSwitch } from './build/demo-switch.ts'
 import { i18nTreeShaking } from './build/i18n-shake.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { preloadHomePage } from './build/home-preload.ts'
+import { startupChunks } from './build/startup-chunks.ts'
+
+// widgets that come together: the general ones, the mall's lists and blocks,
+// and the mall's goods page parts (a group shares what earlier ones hold)
+const WIDGET_GROUPS = [
+  { name: 'widgets', files: /\/src\/diy\/widgets\/[^/]+\/index\.vue$/ },
+  { name: 'mall-widgets', files: /\/src\/addon\/mall\/components\/diy\/(?!mall-goods-detail-|mall-shop-info\/)[^/]+\/index\.vue$/ },
+  { name: 'mall-goods-widgets', files: /\/src\/addon\/mall\/components\/diy\/mall-(goods-detail-[^/]+|shop-info)\/index\.vue$/ },
+]
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue')],
+  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks('src/app/pages/index/index.vue', WIDGET_GROUPS)],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

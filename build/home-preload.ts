@@ -18,7 +18,7 @@ export function preloadHomePage(entryPage: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entryPage))
+        const page = Object.values(bundle).find((c) => c.type === 'chunk' && (c.facadeModuleId?.endsWith(entryPage) || c.moduleIds.some((id) => id.endsWith(entryPage))))
         if (!page || page.type !== 'chunk') return
         const entryFiles = new Set<string>()
         for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f)

@@ -58,7 +58,9 @@ function sizes(keys) {
   return { js, css }
 }
 
-const home = new Set([...closure('index.html'), ...closure(HOME_PAGE)])
+// the home page may share its file with the code it alone needs
+const homeKey = manifest[HOME_PAGE] ? HOME_PAGE : Object.keys(manifest).find((key) => (chunkModules.get(manifest[key].file) ?? []).some((m) => m.id === HOME_PAGE))
+const home = new Set([...closure('index.html'), ...closure(homeKey)])
 const homeSize = sizes(home)
 console.log(`home route: JS ${kb(homeSize.js)} of ${kb(HOME_BUDGET)}, CSS ${kb(homeSize.css)} (gzip), ${home.size} files`)
 if (homeSize.js > HOME_BUDGET) failures.push(`The home route's JavaScript is ${kb(homeSize.js)} gzip, over the ${kb(HOME_BUDGET)} budget.`)

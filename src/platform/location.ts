@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 
 export interface Point {
   latitude: number
@@ -22,12 +21,14 @@ export const location = {
       geo.getCurrentPosition(
         (pos) => {
           clearTimeout(guard)
-          const [longitude, latitude] = gcoord.transform(
-            [pos.coords.longitude, pos.coords.latitude],
-            gcoord.WGS84,
-            gcoord.GCJ02,
-          ) as [number, number]
-          resolve({ latitude, longitude })
+          // the converter comes only when a position is asked for
+          import('gcoord').then(
+            ({ default: gcoord }) => {
+              const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+              resolve({ latitude, longitude })
+            },
+            (err: unknown) => reject({ errMsg: `getLocation:fail ${String(err)}` }),
+          )
         },
         (err) => {
           clearTimeout(guard)

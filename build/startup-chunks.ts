@@ -1,0 +1,62 @@
+import type { Plugin } from 'vite'
+
+export interface WidgetGroup {
+  name: string
+  /** The widget files of the group. */
+  files: RegExp
+}
+
+/**
+ * Start-up code in few files. Left alone, the bundler cuts the home page's
+ * code, and the widgets a layout asks for next, into dozens of small shared
+ * files; on a phone network each costs a round trip, and the browser opens
+ * only a few at a time. This puts the home page's own code (what the entry
+ * does not already hold) in one file, and each group of widgets, with what
+ * only it and later groups use, in one file of its own.
+ */
+export function startupChunks(homePage: string, widgetGroups: WidgetGroup[]): Plugin {
+  const home = new Set<string>()
+  const groups = widgetGroups.map((group) => ({ ...group, modules: new Set<string>() }))
+  return {
+    name: 'tolvane-startup-chunks',
+    apply: 'build',
+    config() {
+      const capture = (modules: Set<string>) => (id: string) => modules.has(id)
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  // what the entry runs stays the one entry file
+                  { name: 'index', tags: ['$initial' as const], priority: groups.length + 2 },
+                  // the sets below are closed under static imports already
+                  { name: 'home', test: capture(home), priority: groups.length + 1, includeDependenciesRecursively: false },
+                  ...groups.map((group, i) => ({ name: group.name, test: capture(group.modules), priority: groups.length - i, includeDependenciesRecursively: false })),
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const taken = new Set<string>()
+      const claim = (roots: string[], into: Set<string>) => {
+        into.clear()
+        const queue = [...roots]
+        while (queue.length) {
+          const id = queue.pop()!
+          if (into.has(id) || taken.has(id)) continue
+          into.add(id)
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
+        }
+        for (const id of into) taken.add(id)
+      }
+      claim(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set())
+      claim(ids.filter((id) => id.endsWith(homePage)), home)
+      for (const group of groups) claim(ids.filter((id) => group.files.test(id)), group.modules)
+    },
+  }
+}
