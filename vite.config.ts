@@ -18,7 +18,7 @@ const WIDGET_GROUPS = [
 ]
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks('src/app/pages/index/index.vue', WIDGET_GROUPS)],
+  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts'], WIDGET_GROUPS)],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -12,12 +12,24 @@ const ICON_CSS = /node_modules\/vant\/es\/icon\/index\.css$/
 
 export function iconFontFile(): Plugin {
   let cacheDir = ''
+  let base = '/'
   return {
     name: 'tolvane-icon-font',
     apply: 'build',
     enforce: 'pre',
     configResolved(config) {
       cacheDir = join(config.cacheDir, 'tolvane')
+      base = config.base
+    },
+    // the bar and header icons of the first page need it: it is asked for
+    // with the page, not when the first icon is laid out
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && /vant-icon[^/]*\.woff2$/.test(file.fileName))
+        if (!font) return
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` }, injectTo: 'head' as const }]
+      },
     },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0]!)) return null

@@ -11,10 +11,10 @@ export interface WidgetGroup {
  * code, and the widgets a layout asks for next, into dozens of small shared
  * files; on a phone network each costs a round trip, and the browser opens
  * only a few at a time. This puts the home page's own code (what the entry
- * does not already hold) in one file, and each group of widgets, with what
+ * does not already hold, and what it asks for first) in one file, and each group of widgets, with what
  * only it and later groups use, in one file of its own.
  */
-export function startupChunks(homePage: string, widgetGroups: WidgetGroup[]): Plugin {
+export function startupChunks(homeFiles: string[], widgetGroups: WidgetGroup[]): Plugin {
   const home = new Set<string>()
   const groups = widgetGroups.map((group) => ({ ...group, modules: new Set<string>() }))
   return {
@@ -55,7 +55,7 @@ export function startupChunks(homePage: string, widgetGroups: WidgetGroup[]): Pl
         for (const id of into) taken.add(id)
       }
       claim(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set())
-      claim(ids.filter((id) => id.endsWith(homePage)), home)
+      claim(ids.filter((id) => homeFiles.some((file) => id.endsWith(file))), home)
       for (const group of groups) claim(ids.filter((id) => group.files.test(id)), group.modules)
     },
   }

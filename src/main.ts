@@ -34,9 +34,15 @@ async function start() {
   enableHashSync(true)
   listenToBrowserBack()
   const launched = launchFromHash(appConfig.entryPagePath, (route) => !!findRoute(route) || !!resolvePage(route))
+  // the first page's code is asked for now, not once the app has mounted
+  void resolvePage(launched.path)?.().catch(() => undefined)
   // the home layout is asked for while the home page's code is still coming
   // (a previewed layout, asked for by id, is not)
-  if (launched.path === HOME_ROUTE && !launched.query.id) prefetchDiyPage({ name: HOME_INDEX_NAME })
+  if (launched.path === HOME_ROUTE && !launched.query.id) {
+    const reply = prefetchDiyPage({ name: HOME_INDEX_NAME })
+    // and its widget files too, from the home page's own file, which is already on its way
+    void import('@/diy/group/early-widgets').then((m) => m.loadEarlyWidgets(reply), () => undefined)
+  }
   app.mount('#app')
 }
 

@@ -31,13 +31,15 @@ const earlyKey = (query: DiyPageQuery) => JSON.stringify(query)
  * Asks for a layout before its page is there, so the request does not wait
  * for the page's code; the page's first ask of the same query takes the reply.
  */
-export function prefetchDiyPage(query: DiyPageQuery): void {
+export function prefetchDiyPage(query: DiyPageQuery): DiyPageReply {
   const key = earlyKey(query)
-  if (early.has(key)) return
+  const asked = early.get(key)
+  if (asked) return asked.reply
   const reply = askDiyPage(query)
   // a failure belongs to the page that takes the reply
   reply.catch(() => undefined)
   early.set(key, { reply, at: Date.now() })
+  return reply
 }
 
 /** A decorated page; data is empty or a record without value when the server has no layout. */

@@ -58,10 +58,10 @@ export function useDiyGroup(props: DiyGroupProps, getFormRef: () => DiyFormRef) 
   function getComponentClass(index: number, component: DiyComponent): string[] {
     let item = itemClasses.get(component.componentName)
     if (item === undefined) {
-      item = `diy-group__item--${widgetFolder(component.componentName)}`
+      item = `diy-group__item diy-group__item--${widgetFolder(component.componentName)}`
       itemClasses.set(component.componentName, item)
     }
-    const classes = ['diy-group__item', item]
+    const classes = [item]
     if (component.position === 'top_fixed') {
       classes.push('top-fixed')
       if (diy.topFixedStatus === 'diy') classes.push('top-fixed--diy')

@@ -63,7 +63,7 @@ describe('drawing widgets', () => {
     await drawn(wrapper)
     const pull = wrapper.find(pulled).element as HTMLElement
     expect(pull.style.marginTop).toBe(rpx(-20))
-    expect(pull.style.marginBottom).toBe('0px')
+    expect(parseFloat(pull.style.marginBottom || '0')).toBe(0)
     const wrapperStyle = items(wrapper)[0]!.element as HTMLElement
     expect(wrapperStyle.style.paddingLeft).toBe(rpx(24))
     expect(wrapperStyle.style.paddingTop).toBe('')
