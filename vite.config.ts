@@ -9,16 +9,18 @@ import { iconFontFile } from './build/icon-font.ts'
 import { preloadHomePage } from './build/home-preload.ts'
 import { startupChunks } from './build/startup-chunks.ts'
 
-// widgets that come together: the general ones, the mall's lists and blocks,
-// and the mall's goods page parts (a group shares what earlier ones hold)
-const WIDGET_GROUPS = [
+// code that comes together, each group in one file: the general widgets, the
+// mall's lists and blocks, the mall's goods page parts, and the goods page with
+// what it needs besides (a group shares what earlier ones hold)
+const CODE_GROUPS = [
   { name: 'widgets', files: /\/src\/diy\/widgets\/[^/]+\/index\.vue$/ },
   { name: 'mall-widgets', files: /\/src\/addon\/mall\/components\/diy\/(?!mall-goods-detail-|mall-shop-info\/)[^/]+\/index\.vue$/ },
   { name: 'mall-goods-widgets', files: /\/src\/addon\/mall\/components\/diy\/mall-(goods-detail-[^/]+|shop-info)\/index\.vue$/ },
+  { name: 'goods-page', files: /\/src\/addon\/mall\/pages\/goods\/detail\.vue$/ },
 ]
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts'], WIDGET_GROUPS)],
+  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts'], CODE_GROUPS)],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite'
 
-export interface WidgetGroup {
+export interface CodeGroup {
   name: string
-  /** The widget files of the group. */
+  /** The files the group starts from: it holds them and what they import that is not held yet. */
   files: RegExp
 }
 
@@ -11,12 +11,13 @@ export interface WidgetGroup {
  * code, and the widgets a layout asks for next, into dozens of small shared
  * files; on a phone network each costs a round trip, and the browser opens
  * only a few at a time. This puts the home page's own code (what the entry
- * does not already hold, and what it asks for first) in one file, and each group of widgets, with what
- * only it and later groups use, in one file of its own.
+ * does not already hold, and what it asks for first) in one file, and each
+ * group (widgets, a page) with what it imports that earlier ones do not hold
+ * in one file of its own.
  */
-export function startupChunks(homeFiles: string[], widgetGroups: WidgetGroup[]): Plugin {
+export function startupChunks(homeFiles: string[], codeGroups: CodeGroup[]): Plugin {
   const home = new Set<string>()
-  const groups = widgetGroups.map((group) => ({ ...group, modules: new Set<string>() }))
+  const groups = codeGroups.map((group) => ({ ...group, modules: new Set<string>() }))
   return {
     name: 'tolvane-startup-chunks',
     apply: 'build',

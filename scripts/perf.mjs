@@ -117,8 +117,8 @@ try {
   }
   console.log(`targets: performance >= ${TARGETS.performance}, LCP <= ${TARGETS.lcp} ms, TBT <= ${TARGETS.tbt} ms`)
 
-  const renderer = await timeRenderer({ baseUrl: base, chromePath, runs: 5 })
-  console.log(`renderer: 100 spacer widgets drawn ${Math.round(renderer.x1.median)} ms after the layout reply, ${Math.round(renderer.x4.median)} ms at 4x CPU slowdown (median of 5; target 100 ms at 4x)`)
+  const renderer = await timeRenderer({ baseUrl: base, chromePath, runs: 9 })
+  console.log(`renderer: 100 spacer widgets drawn ${Math.round(renderer.x1.median)} ms after the layout reply, ${Math.round(renderer.x4.median)} ms at 4x CPU slowdown (median of 9; target 100 ms at 4x)`)
 } finally {
   await chrome.stop()
   server.close()
