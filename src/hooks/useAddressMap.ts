@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef, watch } from 'vue'
-import { location, onLoad, storage, ui, type Point } from '@/platform'
+import { location, onLoad, START_CENTER, START_ZOOM, storage, ui, type Point } from '@/platform'
 import { openPage } from '@/router/navigation'
 import { text } from '@/utils/guards'
 import { mergeAddress, newAddress, type MemberAddress } from '@/app/api/address'
@@ -18,9 +18,9 @@ export function readPoint(lat: string, lng: string): { lat: string; lng: string 
 }
 
 // where the map looks when neither the address nor the site has a position
-const FALLBACK_CENTER: Point = { latitude: 39.909, longitude: 116.39742 }
+const FALLBACK_CENTER = START_CENTER
 export const POINT_ZOOM = 16
-const WIDE_ZOOM = 12
+const WIDE_ZOOM = START_ZOOM
 const same = (a: Point | null, b: Point | null) => !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude
 
 /**

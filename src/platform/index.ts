@@ -13,7 +13,7 @@ export type { SubView, SubViewAnimation } from './sub-view'
 export { system, columnWidth } from './system'
 export type { SystemInfo, MenuButtonInfo } from './system'
 export { location, mapLink } from './location'
-export { clampZoom } from './map/view'
+export { clampZoom, START_CENTER, START_ZOOM } from './map/view'
 export type { MapView, MapOptions, MapMarker, MapLine, MapLabel } from './map'
 export type { Point, OpenLocationOptions } from './location'
 // payment and video are imported from their own files: through this index

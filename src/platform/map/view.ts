@@ -54,6 +54,10 @@ export interface MapView {
   destroy(): void
 }
 
+/** Where a map looks, and how far, before it has a point of its own. */
+export const START_CENTER: Point = { latitude: 39.909, longitude: 116.39742 }
+export const START_ZOOM = 12
+
 export const ZOOM_IN_LABEL = '放大地图'
 export const ZOOM_OUT_LABEL = '缩小地图'
 

@@ -1,3 +1,4 @@
+import { START_CENTER, START_ZOOM } from '@/platform'
 import { isRecord, list, num, records, text, type Json } from '@/utils/guards'
 
 export interface GeoPoint {
@@ -6,8 +7,8 @@ export interface GeoPoint {
 }
 
 /** Where the map opens before (or without) a track. */
-export const DEFAULT_CENTER: GeoPoint = { latitude: 39.909, longitude: 116.39742 }
-export const DEFAULT_ZOOM = 12
+export const DEFAULT_CENTER: GeoPoint = START_CENTER
+export const DEFAULT_ZOOM = START_ZOOM
 export const MIN_ZOOM = 10
 export const MAX_ZOOM = 20
 
