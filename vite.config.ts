@@ -20,7 +20,7 @@ const CODE_GROUPS = [
 ]
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts'], CODE_GROUPS)],
+  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts', /\/components\/diy\/[^/]+\/prefetch\.ts$/], CODE_GROUPS)],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -15,7 +15,7 @@ export interface CodeGroup {
  * group (widgets, a page) with what it imports that earlier ones do not hold
  * in one file of its own.
  */
-export function startupChunks(homeFiles: string[], codeGroups: CodeGroup[]): Plugin {
+export function startupChunks(homeFiles: Array<string | RegExp>, codeGroups: CodeGroup[]): Plugin {
   const home = new Set<string>()
   const groups = codeGroups.map((group) => ({ ...group, modules: new Set<string>() }))
   return {
@@ -56,7 +56,7 @@ export function startupChunks(homeFiles: string[], codeGroups: CodeGroup[]): Plu
         for (const id of into) taken.add(id)
       }
       claim(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set())
-      claim(ids.filter((id) => homeFiles.some((file) => id.endsWith(file))), home)
+      claim(ids.filter((id) => homeFiles.some((file) => (typeof file === 'string' ? id.endsWith(file) : file.test(id)))), home)
       for (const group of groups) claim(ids.filter((id) => group.files.test(id)), group.modules)
     },
   }

@@ -2,19 +2,37 @@ import { isRecord } from '@/utils/guards'
 import { blockWidget } from './blocks'
 import { parseLayout } from './layout'
 import { COMMON_WIDGETS, widgetFor } from './widget-map'
+import { widgetFolder, type DiyComponent } from '../types'
+
+type Prefetcher = { prefetch: (settings: DiyComponent) => void }
+
+// a widget whose folder has a prefetch.ts asks for its first data from there,
+// with the layout's settings, before its own file has drawn it
+const prefetchFiles = import.meta.glob<Prefetcher>(['/src/diy/widgets/*/prefetch.ts', '/src/addon/*/components/diy/*/prefetch.ts'])
+const prefetchers = new Map(Object.entries(prefetchFiles).map(([path, load]) => [path.split('/').slice(-2, -1)[0] ?? '', load]))
+
+function prefetchData(widgets: DiyComponent[]): void {
+  for (const widget of widgets) {
+    const load = prefetchers.get(widgetFolder(widget.componentName))
+    if (load) void load().then((file) => file.prefetch(widget), (err: unknown) => console.error(err))
+  }
+}
 
 /**
  * Asks for the widget files of a layout reply as soon as it is in, before
  * its page has drawn: the common ones right away, the rest once the layout
- * names them. Nothing here throws; a page that draws later loads what is missing.
+ * names them, and the first data of widgets that can ask for it ahead.
+ * Nothing here throws; a page that draws later loads what is missing.
  */
 export function loadEarlyWidgets(reply: Promise<{ data: unknown }>): void {
   void widgetFor.load(COMMON_WIDGETS)
   reply.then(
     ({ data }) => {
       const text = isRecord(data) && typeof data.value === 'string' ? data.value : ''
-      const keys = (parseLayout(text)?.value ?? []).map((widget) => widget.componentName).filter((key) => !blockWidget(key))
+      const widgets = parseLayout(text)?.value ?? []
+      const keys = widgets.map((widget) => widget.componentName).filter((key) => !blockWidget(key))
       if (keys.length) void widgetFor.load(keys)
+      prefetchData(widgets)
     },
     () => undefined,
   )

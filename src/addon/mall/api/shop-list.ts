@@ -1,4 +1,5 @@
 import { requestClient } from '@/utils/request'
+import { askEarly, takeEarly } from '@/utils/early-reply'
 import type { Position } from '@/app/api/system'
 import type { ShopListItem } from '@/addon/mall/api/shop'
 
@@ -23,9 +24,17 @@ export interface DeliveryConfig {
   [key: string]: unknown
 }
 
-/** The shops of a shop set widget, all in one reply. */
+const askShopComponentList = (query: ShopComponentQuery) => requestClient.get<ShopListItem[]>('shop/web/shop/component', query)
+const shopComponentKey = (query: ShopComponentQuery) => `shop/web/shop/component ${JSON.stringify(query)}`
+
+/** The shops of a shop set widget, all in one reply (the early one when it was asked for ahead). */
 export function getShopComponentList(query: ShopComponentQuery) {
-  return requestClient.get<ShopListItem[]>('shop/web/shop/component', query)
+  return takeEarly(shopComponentKey(query), () => askShopComponentList(query))
+}
+
+/** Asks for a shop set ahead of its widget, which then takes the reply. */
+export function prefetchShopComponentList(query: ShopComponentQuery): void {
+  askEarly(shopComponentKey(query), () => askShopComponentList(query))
 }
 
 export function getDeliveryConfig() {

@@ -1,6 +1,7 @@
 import { computed, onMounted, ref, watch, type Ref } from 'vue'
 import { getShopList, type ShopListGoods, type ShopListItem, type ShopListQuery } from '@/addon/mall/api/shop'
-import { getShopComponentList, type ShopComponentQuery } from '@/addon/mall/api/shop-list'
+import { getShopComponentList } from '@/addon/mall/api/shop-list'
+import { shopSetQuery } from '@/addon/mall/utils/shop-queries'
 import { isOn, part } from '@/addon/mall/utils/diy-style'
 import { pageRecords } from '@/components/paged-list/pager'
 import { usePagedRows } from '@/hooks/usePagedRows'
@@ -9,6 +10,8 @@ import { useSystemStore } from '@/stores/system'
 import { openPage } from '@/router/navigation'
 
 type Settings = Record<string, unknown>
+
+export { shopSetQuery }
 export type GoodsKey = 'goods' | 'goods_list'
 
 /** The two sample shops of the preview, with three sample goods each. */
@@ -23,19 +26,6 @@ export function sampleShops(key: GoodsKey, showDistance: boolean): ShopListItem[
     ...(showDistance ? { distance: 100 } : {}),
     [key]: [goods(1), goods(2), goods(3)],
   }))
-}
-
-/** The query of the shop set widget. */
-export function shopSetQuery(settings: Settings, position: ShopComponentQuery['position']): ShopComponentQuery {
-  const source = settings.source
-  return {
-    num: source === 'all' ? ((settings.num as number | string | undefined) ?? '') : '',
-    site_ids: source === 'custom' ? ((settings.site_ids as ShopComponentQuery['site_ids'] | undefined) ?? '') : '',
-    position,
-    order: String(part(settings, 'distance').sort ?? ''),
-    is_location: isOn(part(settings, 'position').control) ? 1 : 0,
-    is_local_delivery: isOn(part(settings, 'localDelivery').control) ? 1 : 0,
-  }
 }
 
 /** The query of one page of the paged shop widget. */

@@ -1,0 +1,24 @@
+/** How long a reply asked for ahead of its user waits to be taken; later asks go to the server again. */
+export const EARLY_REPLY_TTL = 10_000
+
+// replies asked for before the code that needs them has run, by request key
+const early = new Map<string, { reply: Promise<unknown>; at: number }>()
+
+/** Asks now for a reply some code will want soon; a second early ask of the same key sends nothing. */
+export function askEarly(key: string, ask: () => Promise<unknown>): void {
+  if (early.has(key)) return
+  const reply = ask()
+  // a failure belongs to the code that takes the reply
+  reply.catch(() => undefined)
+  early.set(key, { reply, at: Date.now() })
+}
+
+/** The early reply of a key, taken once while fresh; otherwise a new ask. */
+export function takeEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  const asked = early.get(key)
+  if (asked) {
+    early.delete(key)
+    if (Date.now() - asked.at <= EARLY_REPLY_TTL) return asked.reply as Promise<T>
+  }
+  return ask()
+}
