@@ -3,6 +3,8 @@ import { loadEarlyWidgets } from '@/diy/group/early-widgets'
 import { COMMON_WIDGETS, widgetFor } from '@/diy/group/widget-map'
 import { getShopComponentList } from '@/addon/mall/api/shop-list'
 import { shopSetQuery } from '@/addon/mall/utils/shop-queries'
+import { getGoodsComponents } from '@/addon/mall/api/goods'
+import { goodsListQuery } from '@/addon/mall/utils/goods-queries'
 import { recordRequests } from '../../helpers/requests'
 import { waitFor } from '../../helpers/wait'
 
@@ -30,13 +32,17 @@ describe('widget files asked for with the home layout', () => {
 })
 
 describe('first data asked for with the home layout', () => {
-  it('a shop set asks for its shops once the layout is in, and the widget then takes that reply', async () => {
+  const shops = { id: 's', componentName: 'MallShopList', source: 'all', num: 3 }
+  const goods = { id: 'g', componentName: 'MallGoodsList', num: 6, sortWay: 'sale_num' }
+  it.each([
+    ['a shop set asks for its shops', shops, 'shop/web/shop/component', () => getShopComponentList(shopSetQuery(shops, null))],
+    ['a goods list asks for its goods', goods, 'mall/goods/components', () => getGoodsComponents(goodsListQuery(goods, 0))],
+  ])('%s once the layout is in, and the widget then takes that reply', async (_name, widget, path, widgetAsks) => {
     vi.spyOn(widgetFor, 'load').mockResolvedValue()
-    const sent = recordRequests('shop/web/shop/component')
-    const shops = { id: 's', componentName: 'MallShopList', source: 'all', num: 3 }
-    loadEarlyWidgets(layout([shops]))
+    const sent = recordRequests(path)
+    loadEarlyWidgets(layout([widget]))
     await waitFor(() => expect(sent).toHaveLength(1))
-    const reply = await getShopComponentList(shopSetQuery(shops, null))
+    const reply = await widgetAsks()
     expect(Array.isArray(reply.data)).toBe(true)
     expect(sent).toHaveLength(1)
   })
