@@ -4,13 +4,18 @@ export const EARLY_REPLY_TTL = 10_000
 // replies asked for before the code that needs them has run, by request key
 const early = new Map<string, { reply: Promise<unknown>; at: number }>()
 
-/** Asks now for a reply some code will want soon; a second early ask of the same key sends nothing. */
-export function askEarly(key: string, ask: () => Promise<unknown>): void {
-  if (early.has(key)) return
+/**
+ * Asks now for a reply some code will want soon, and hands it back; a second
+ * early ask of the same key sends nothing and hands back the first.
+ */
+export function askEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  const asked = early.get(key)
+  if (asked) return asked.reply as Promise<T>
   const reply = ask()
   // a failure belongs to the code that takes the reply
   reply.catch(() => undefined)
   early.set(key, { reply, at: Date.now() })
+  return reply
 }
 
 /** The early reply of a key, taken once while fresh; otherwise a new ask. */

@@ -1,4 +1,5 @@
 import { requestClient } from '@/utils/request'
+import { askEarly, EARLY_REPLY_TTL, takeEarly } from '@/utils/early-reply'
 import type { DiyFormRecord, DiyPage } from '@/diy/types'
 
 export interface DiyPageQuery {
@@ -21,36 +22,21 @@ function askDiyPage(query: DiyPageQuery) {
 }
 
 /** How long a layout asked for ahead of its page waits to be taken; later asks go to the server again. */
-export const EARLY_LAYOUT_TTL = 10_000
+export const EARLY_LAYOUT_TTL = EARLY_REPLY_TTL
 
-// layouts asked for while their page's code is still coming
-const early = new Map<string, { reply: DiyPageReply; at: number }>()
-const earlyKey = (query: DiyPageQuery) => JSON.stringify(query)
+const earlyKey = (query: DiyPageQuery) => `diy/diy ${JSON.stringify(query)}`
 
 /**
  * Asks for a layout before its page is there, so the request does not wait
  * for the page's code; the page's first ask of the same query takes the reply.
  */
 export function prefetchDiyPage(query: DiyPageQuery): DiyPageReply {
-  const key = earlyKey(query)
-  const asked = early.get(key)
-  if (asked) return asked.reply
-  const reply = askDiyPage(query)
-  // a failure belongs to the page that takes the reply
-  reply.catch(() => undefined)
-  early.set(key, { reply, at: Date.now() })
-  return reply
+  return askEarly(earlyKey(query), () => askDiyPage(query))
 }
 
 /** A decorated page; data is empty or a record without value when the server has no layout. */
 export function getDiyPage(query: DiyPageQuery): DiyPageReply {
-  const key = earlyKey(query)
-  const asked = early.get(key)
-  if (asked) {
-    early.delete(key)
-    if (Date.now() - asked.at <= EARLY_LAYOUT_TTL) return asked.reply
-  }
-  return askDiyPage(query)
+  return takeEarly(earlyKey(query), () => askDiyPage(query))
 }
 
 export function addFormRecord(data: DiyFormRecord) {
