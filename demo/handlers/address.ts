@@ -88,7 +88,9 @@ export const handlers = [
     if (!signedIn(request)) return fail('请先登录', 401)
     const [lat, lng] = (query(request).latlng ?? '').split(',').map(Number)
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('经纬度有误')
-    const near = demoPlaces.find((p) => Math.hypot(p.lat - lat!, p.lng - lng!) < 0.2)
+    // the nearest known place, within about 20 km
+    const distance = (p: (typeof demoPlaces)[number]) => Math.hypot(p.lat - lat!, p.lng - lng!)
+    const near = demoPlaces.filter((p) => distance(p) < 0.2).sort((a, b) => distance(a) - distance(b))[0]
     if (!near) return ok(null, '未查询到该位置的地址信息')
     const { lat: _lat, lng: _lng, ...place } = near
     return ok({ ...place, full_address: `${place.province}${place.city}${place.district}` })
