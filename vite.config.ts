@@ -6,7 +6,7 @@ import { vantStyles } from './build/vant-styles.ts'
 import { demoSwitch } from './build/demo-switch.ts'
 import { i18nTreeShaking } from './build/i18n-shake.ts'
 import { iconFontFile } from './build/icon-font.ts'
-import { preloadHomePage } from './build/home-preload.ts'
+import { preloadStartPages } from './build/start-preload.ts'
 import { startupChunks } from './build/startup-chunks.ts'
 
 // code that comes together, each group in one file: the general widgets, the
@@ -19,8 +19,16 @@ const CODE_GROUPS = [
   { name: 'goods-page', files: /\/src\/addon\/mall\/pages\/goods\/detail\.vue$/ },
 ]
 
+// the pages visits most often start on: their files are fetched with the entry
+// script (the home layout nearly always holds general and mall widgets)
+const START_PAGES = {
+  'app/pages/index/index': { page: 'src/app/pages/index/index.vue', groups: ['widgets', 'mall-widgets'] },
+  'addon/mall/pages/goods/detail': { page: 'src/addon/mall/pages/goods/detail.vue' },
+  'addon/mall/pages/goods/cart': { page: 'src/addon/mall/pages/goods/cart.vue' },
+}
+
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadHomePage('src/app/pages/index/index.vue'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts', /\/components\/diy\/[^/]+\/prefetch\.ts$/], CODE_GROUPS)],
+  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadStartPages(START_PAGES, 'app/pages/index/index'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts', /\/components\/diy\/[^/]+\/prefetch\.ts$/], CODE_GROUPS)],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -34,6 +34,47 @@ export function vantStyleImports(code: string): string[] {
   return [...folders].filter((folder) => existsSync(`${vantEs}${folder}/style/index.mjs`)).map((folder) => `import 'vant/es/${folder}/style/index'`)
 }
 
+// Which component folder each name of the kit's index comes from, read once
+// from the kit's own files.
+let folders: Map<string, string> | undefined
+function folderOf(name: string): string | undefined {
+  if (!folders) {
+    folders = new Map()
+    const index = readFileSync(`${vantEs}index.mjs`, 'utf8')
+    for (const [, folder] of index.matchAll(/export \* from "\.\/([^/"]+)\/index\.mjs"/g)) {
+      const exported = /export\s*\{([^}]*)\}/.exec(readFileSync(`${vantEs}${folder}/index.mjs`, 'utf8'))?.[1] ?? ''
+      for (const part of exported.split(',')) {
+        const given = part.trim().split(/\s+as\s+/).pop()!.trim()
+        if (given && given !== 'default' && !folders.has(given)) folders.set(given, folder!)
+      }
+    }
+  }
+  return folders.get(name)
+}
+
+/**
+ * Points each import from the kit's index at the component's own module.
+ * Through the index every file seems to import the whole kit, so the
+ * start-up groups could not tell which components a widget really uses.
+ */
+export function directVantImports(code: string): string {
+  return code.replace(IMPORT, (statement, list: string) => {
+    const byFolder = new Map<string, string[]>()
+    const rest: string[] = []
+    for (const part of list.split(',')) {
+      const spec = part.trim()
+      if (!spec) continue
+      const folder = spec.startsWith('type ') ? undefined : folderOf(spec.split(/\s+as\s+/)[0]!.trim())
+      if (folder) byFolder.set(folder, [...(byFolder.get(folder) ?? []), spec])
+      else rest.push(spec)
+    }
+    if (!byFolder.size) return statement
+    const lines = [...byFolder].map(([folder, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${folder}/index.mjs'`)
+    if (rest.length) lines.push(`import { ${rest.join(', ')} } from 'vant'`)
+    return lines.join(';')
+  })
+}
+
 export function vantStyles(): Plugin {
   return {
     name: 'tolvane-vant-styles',
@@ -44,7 +85,7 @@ export function vantStyles(): Plugin {
       if (/[?&]type=style/.test(id)) return null
       const imports = vantStyleImports(code)
       if (!imports.length) return null
-      return { code: `${imports.join('\n')}\n${code}`, map: null }
+      return { code: `${imports.join('\n')}\n${directVantImports(code)}`, map: null }
     },
   }
 }

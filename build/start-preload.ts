@@ -1,0 +1,69 @@
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
+
+export interface StartPage {
+  /** The page's own file. */
+  page: string
+  /** Code groups the page asks for once its data names them, fetched ahead as well. */
+  groups?: string[]
+}
+
+/**
+ * A visit starts on one page, whose code the app only asks for after its own
+ * script has run. For the pages visits most often start on, this writes a
+ * small script into the page head that reads the opened route and lists that
+ * page's files (and their CSS) at once, so the browser fetches them alongside
+ * the entry script. Other routes fetch nothing extra.
+ */
+export function preloadStartPages(pages: Record<string, StartPage>, entryRoute: string): Plugin {
+  let base = '/'
+  return {
+    name: 'tolvane-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const files: Record<string, string[]> = {}
+        for (const [route, start] of Object.entries(pages)) files[route] = startFiles(bundle, start)
+        return [{ tag: 'script', children: preloadScript(files, entryRoute, base), injectTo: 'head' as const }]
+      },
+    },
+  }
+}
+
+/** The page's chunks and style sheets that the entry does not hold, in load order. */
+export function startFiles(bundle: OutputBundle, start: StartPage): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const entryFiles = new Set<string>()
+  for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f)
+  const scripts = new Set<string>()
+  const sheets = new Set<string>()
+  const visit = (name: string) => {
+    const chunk = bundle[name]
+    if (!chunk || chunk.type !== 'chunk' || scripts.has(name) || entryFiles.has(name)) return
+    scripts.add(name)
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
+    chunk.imports.forEach(visit)
+  }
+  const page = chunks.find((c) => c.facadeModuleId?.endsWith(start.page) || c.moduleIds.some((id) => id.endsWith(start.page)))
+  if (!page) throw new Error(`start page ${start.page} is in no chunk`)
+  visit(page.fileName)
+  for (const group of start.groups ?? []) {
+    const chunk = chunks.find((c) => c.name === group)
+    if (!chunk) throw new Error(`code group ${group} is in no chunk`)
+    visit(chunk.fileName)
+  }
+  return [...sheets, ...scripts]
+}
+
+/** The inline script: route → files; an empty route opens the entry page. */
+export function preloadScript(files: Record<string, string[]>, entryRoute: string, base: string): string {
+  return `(function(){var p=${JSON.stringify(files)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var f=p[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`
+}
