@@ -14,7 +14,7 @@ export interface StartPage {
  * A visit starts on one page, whose code the app only asks for after its own
  * script has run. For the pages visits most often start on, this writes a
  * small script into the page head that reads the opened route and lists that
- * page's files (and their CSS) at once, so the browser fetches them alongside
+ * page's code files at once, so the browser fetches them alongside
  * the entry script. Other routes fetch nothing extra.
  */
 export function preloadStartPages(pages: Record<string, StartPage>, entryRoute: string): Plugin {
@@ -38,18 +38,20 @@ export function preloadStartPages(pages: Record<string, StartPage>, entryRoute: 
   }
 }
 
-/** The page's chunks and style sheets that the entry does not hold, in load order. */
+/**
+ * The page's chunks that the entry does not hold. Their style sheets are left
+ * to the entry's own loader: listed here they would be fetched first of all,
+ * ahead of the entry script.
+ */
 export function startFiles(bundle: OutputBundle, start: StartPage): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const entryFiles = new Set<string>()
   for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f)
   const scripts = new Set<string>()
-  const sheets = new Set<string>()
   const visit = (name: string) => {
     const chunk = bundle[name]
     if (!chunk || chunk.type !== 'chunk' || scripts.has(name) || entryFiles.has(name)) return
     scripts.add(name)
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
     chunk.imports.forEach(visit)
   }
   const page = chunks.find((c) => c.facadeModuleId?.endsWith(start.page) || c.moduleIds.some((id) => id.endsWith(start.page)))
@@ -60,10 +62,10 @@ export function startFiles(bundle: OutputBundle, start: StartPage): string[] {
     if (!chunk) throw new Error(`code group ${group} is in no chunk`)
     visit(chunk.fileName)
   }
-  return [...sheets, ...scripts]
+  return [...scripts]
 }
 
 /** The inline script: route → files; an empty route opens the entry page. */
 export function preloadScript(files: Record<string, string[]>, entryRoute: string, base: string): string {
-  return `(function(){var p=${JSON.stringify(files)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var f=p[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`
+  return `(function(){var p=${JSON.stringify(files)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var f=p[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`
 }

@@ -82,6 +82,25 @@ describe('content widgets', () => {
     expect(draw(ImageAds, widget('ImageAds', { list: [] })).find('.image-ads').exists()).toBe(false)
   })
 
+  it.each([
+    ['carousel', ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: 'demo/banner-2.svg' }] }), '.image-ads__image', '.van-swipe'],
+    ['ticker', Notice, widget('Notice', { list: [{ text: '上新' }, { text: '满减' }] }), '.notice__line', '.van-swipe'],
+  ])('the %s first draws its first entry plain, and turns into the moving one after the first paint', async (_name, component, settings, entry, moving) => {
+    const wrapper = draw(component, settings)
+    expect(wrapper.find(moving).exists()).toBe(false)
+    expect(wrapper.findAll(entry)).toHaveLength(1)
+    await waitFor(() => wrapper.find(moving).exists())
+    expect(wrapper.findAll(entry)).toHaveLength(2)
+  })
+
+  it('a carousel of one slide never turns into a moving one', async () => {
+    const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }] }))
+    await settle()
+    await new Promise((done) => setTimeout(done, 50))
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.find('.image-ads__image').attributes('fetchpriority')).toBe('high')
+  })
+
   it('the grid keeps 3 to 5 columns and falls back to 4', () => {
     const list = [{ title: 'a' }, { title: 'b' }]
     const width = (rowCount: unknown) => styleOf(draw(GraphicNav, widget('GraphicNav', { rowCount, list })).find('.graphic-nav__item').element).width
