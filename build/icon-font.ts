@@ -6,30 +6,20 @@ import type { Plugin } from 'vite'
 // the page's render-blocking CSS several times larger. This writes the font
 // out as a file of its own (fetched in parallel, cached apart), drops the
 // third-party fallback address, and keeps each icon a 1em box whether or not
-// the font is in yet, so text never moves when it arrives.
+// the font is in yet, so text never moves when it arrives. The font is not
+// listed in the page head: there it took one of the first connections from
+// the entry script; the icons come a moment after the text, in their boxes.
 const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
 const ICON_CSS = /node_modules\/vant\/es\/icon\/index\.css$/
 
 export function iconFontFile(): Plugin {
   let cacheDir = ''
-  let base = '/'
   return {
     name: 'tolvane-icon-font',
     apply: 'build',
     enforce: 'pre',
     configResolved(config) {
       cacheDir = join(config.cacheDir, 'tolvane')
-      base = config.base
-    },
-    // the bar and header icons of the first page need it: it is asked for
-    // with the page, not when the first icon is laid out
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const font = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && /vant-icon[^/]*\.woff2$/.test(file.fileName))
-        if (!font) return
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` }, injectTo: 'head' as const }]
-      },
     },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0]!)) return null

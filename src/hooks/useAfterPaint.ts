@@ -1,16 +1,25 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref, watch, type Ref } from 'vue'
 
 /**
- * False until the first frame that shows the caller has been painted. A part
- * that measures itself when it mounts (a carousel) waits for it, so the page
- * is laid out once for its first paint rather than again for each such part.
+ * False until the first frame that shows the caller (with `shown` true, when
+ * given) has been painted. A part that measures itself when it mounts (a
+ * carousel) waits for it, so the page is laid out once for its first paint
+ * rather than again for each such part.
  */
-export function useAfterPaint(): Ref<boolean> {
+export function useAfterPaint(shown: () => unknown = () => true): Ref<boolean> {
   const painted = ref(false)
   onMounted(() => {
-    const done = () => setTimeout(() => (painted.value = true))
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done)
-    else done()
+    const stop = watch(
+      () => !!shown(),
+      (on) => {
+        if (!on) return
+        queueMicrotask(() => stop())
+        const done = () => setTimeout(() => (painted.value = true))
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done)
+        else done()
+      },
+      { immediate: true },
+    )
   })
   return painted
 }
