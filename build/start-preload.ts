@@ -27,12 +27,12 @@ export function preloadStartPages(pages: Record<string, StartPage>, entryRoute: 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const files: Record<string, string[]> = {}
         for (const [route, start] of Object.entries(pages)) files[route] = startFiles(bundle, start)
-        return [{ tag: 'script', children: preloadScript(files, entryRoute, base), injectTo: 'head' as const }]
+        return beforeStyleSheets(html, `<script>${preloadScript(files, entryRoute, base)}</script>`)
       },
     },
   }
@@ -63,6 +63,16 @@ export function startFiles(bundle: OutputBundle, start: StartPage): string[] {
     visit(chunk.fileName)
   }
   return [...scripts]
+}
+
+/**
+ * Puts the script ahead of the first style sheet: an inline script after a
+ * style sheet waits until that sheet is in, and the page's files with it.
+ */
+export function beforeStyleSheets(html: string, script: string): string {
+  const sheet = /<link\b[^>]*\brel=["']?stylesheet\b[^>]*>/i.exec(html)
+  if (sheet) return `${html.slice(0, sheet.index)}${script}\n    ${html.slice(sheet.index)}`
+  return html.replace(/<\/head>/i, `  ${script}\n  </head>`)
 }
 
 /** The inline script: route → files; an empty route opens the entry page. */

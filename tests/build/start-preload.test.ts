@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadScript } from '../../build/start-preload.ts'
+import { beforeStyleSheets, preloadScript } from '../../build/start-preload.ts'
 
 const FILES = { 'app/pages/index/index': ['assets/home.js', 'assets/widgets.js'], 'addon/mall/pages/goods/detail': ['assets/goods.js'] }
 
@@ -24,5 +24,14 @@ describe('the start page preloads written into the page head', () => {
     ['#/app/pages/index/index?x=1#y', ['modulepreload /shop/assets/home.js cors', 'modulepreload /shop/assets/widgets.js cors']],
   ])('route %j', (hash, links) => {
     expect(run(hash)).toEqual(links)
+  })
+})
+
+describe('where the head script goes', () => {
+  it.each([
+    ['<head><script type="module" src="/a.js"></script><link rel="stylesheet" href="/a.css"></head>', '<head><script type="module" src="/a.js"></script><S>\n    <link rel="stylesheet" href="/a.css"></head>'],
+    ['<head><title>x</title></head>', '<head><title>x</title>  <S>\n  </head>'],
+  ])('ahead of the first style sheet, or at the end of the head: %s', (html, out) => {
+    expect(beforeStyleSheets(html, '<S>')).toBe(out)
   })
 })
