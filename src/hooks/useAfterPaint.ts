@@ -1,4 +1,5 @@
 import { onMounted, ref, watch, type Ref } from 'vue'
+import { whenIdle } from '@/platform'
 
 /**
  * False until the first frame that shows the caller with `shown` true has been
@@ -22,4 +23,25 @@ export function useAfterPaint(shown: () => unknown): Ref<boolean> {
     )
   })
   return painted
+}
+
+/**
+ * For a carousel that draws its first picture plain: true once that picture
+ * is in (or has failed), on screen, and the page has gone quiet, when there
+ * is more than one entry. The picture shows the moment it arrives; the
+ * carousel, which builds its slides anew and measures itself, takes over
+ * later, long before its first turn.
+ */
+export function useCarouselAfterFirst(entries: () => number): { live: Ref<boolean>; firstIn: (event?: Event) => void } {
+  const arrived = ref(false)
+  const live = useAfterPaint(() => entries() > 1 && arrived.value)
+  return {
+    live,
+    firstIn: (event) => {
+      const image = event?.target
+      // a picture is drawn once decoded, which can come frames after it loads
+      const decoded = image instanceof HTMLImageElement && typeof image.decode === 'function' ? image.decode() : Promise.resolve()
+      void decoded.catch(() => undefined).then(() => whenIdle(() => (arrived.value = true), 1000))
+    },
+  }
 }

@@ -82,15 +82,22 @@ describe('content widgets', () => {
     expect(draw(ImageAds, widget('ImageAds', { list: [] })).find('.image-ads').exists()).toBe(false)
   })
 
-  it.each([
-    ['carousel', ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: 'demo/banner-2.svg' }] }), '.image-ads__image', '.van-swipe'],
-    ['ticker', Notice, widget('Notice', { list: [{ text: '上新' }, { text: '满减' }] }), '.notice__line', '.van-swipe'],
-  ])('the %s first draws its first entry plain, and turns into the moving one after the first paint', async (_name, component, settings, entry, moving) => {
-    const wrapper = draw(component, settings)
-    expect(wrapper.find(moving).exists()).toBe(false)
-    expect(wrapper.findAll(entry)).toHaveLength(1)
-    await waitFor(() => wrapper.find(moving).exists())
-    expect(wrapper.findAll(entry)).toHaveLength(2)
+  it('the ticker first draws its first entry plain, and turns into the moving one after the first paint', async () => {
+    const wrapper = draw(Notice, widget('Notice', { list: [{ text: '上新' }, { text: '满减' }] }))
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.findAll('.notice__line')).toHaveLength(1)
+    await waitFor(() => wrapper.find('.van-swipe').exists())
+    expect(wrapper.findAll('.notice__line')).toHaveLength(2)
+  })
+
+  it.each(['load', 'error'])('the carousel keeps its first picture plain until that picture is in (%s), then moves', async (event) => {
+    const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: 'demo/banner-2.svg' }] }))
+    await new Promise((done) => setTimeout(done, 50))
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.findAll('.image-ads__image')).toHaveLength(1)
+    await wrapper.find('.image-ads__image').trigger(event)
+    await waitFor(() => wrapper.find('.van-swipe').exists())
+    expect(wrapper.findAll('.image-ads__image')).toHaveLength(2)
   })
 
   it('a carousel of one slide never turns into a moving one', async () => {
