@@ -4,7 +4,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { getResponse, RequestHandler } from 'msw'
 import { createServer as createViteServer } from 'vite'
 
@@ -73,12 +73,29 @@ async function answerApi(req, res, handlers, origin) {
   res.end(out)
 }
 
+// static files compressed once, as a server that keeps them precompressed sends them
+const brotliFiles = new Map()
+function brotliOf(file) {
+  const { mtimeMs } = statSync(file)
+  const kept = brotliFiles.get(file)
+  if (kept?.mtimeMs === mtimeMs) return kept.body
+  const body = brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+  brotliFiles.set(file, { mtimeMs, body })
+  return body
+}
+
 function sendFile(req, res, file) {
   const ext = extname(file)
   const type = TYPES[ext] ?? 'application/octet-stream'
   // hashed build files never change; the page itself is always asked again
   const cache = file.includes(`${join('/', 'assets', '/')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-  if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+  if (COMPRESSED.has(ext) && /\bbr\b/.test(accepted)) {
+    res.writeHead(200, { 'content-type': type, 'content-encoding': 'br', 'cache-control': cache, vary: 'accept-encoding' })
+    res.end(brotliOf(file))
+    return
+  }
+  if (COMPRESSED.has(ext) && /\bgzip\b/.test(accepted)) {
     const zipped = gzipSync(readFileSync(file))
     res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'cache-control': cache, vary: 'accept-encoding' })
     res.end(zipped)
