@@ -1,7 +1,7 @@
 // A small local server for measuring a server build: the built app and the
 // server's files over plain HTTP, and the demo handlers answering real API
 // requests, so no demo code runs in the page.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -84,6 +84,15 @@ function brotliOf(file) {
   return body
 }
 
+// compressed before the first visit: compressing on a request would count as server time
+function precompress(dir) {
+  if (!dir || !existsSync(dir)) return
+  for (const name of readdirSync(dir, { recursive: true })) {
+    const file = join(dir, String(name))
+    if (COMPRESSED.has(extname(file)) && statSync(file).isFile()) brotliOf(file)
+  }
+}
+
 function sendFile(req, res, file) {
   const ext = extname(file)
   const type = TYPES[ext] ?? 'application/octet-stream'
@@ -110,6 +119,8 @@ function sendFile(req, res, file) {
  * with `handlers` answering every path under /api/.
  */
 export function startServer({ dist, files, handlers, port = 0 }) {
+  precompress(dist)
+  precompress(files)
   const server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`
