@@ -7,8 +7,9 @@ import type { Plugin } from 'vite'
 // out as a file of its own (fetched in parallel, cached apart), drops the
 // third-party fallback address, and keeps each icon a 1em box whether or not
 // the font is in yet, so text never moves when it arrives. The font is not
-// listed in the page head: there it took one of the first connections from
-// the entry script; the icons come a moment after the text, in their boxes.
+// listed in the page head; the app asks for it once the first screen has
+// drawn (src/platform/icon-font.ts), so on a slow link it does not share the
+// first seconds with the page's own files.
 const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
 const ICON_CSS = /node_modules\/vant\/es\/icon\/index\.css$/
 
@@ -33,7 +34,9 @@ export function iconFontFile(): Plugin {
       writeFileSync(file, Buffer.from(match[1]!, 'base64'))
       const url = relative(dirname(id), file).split('\\').join('/')
       const out = code
-        .replace(match[0], `src:url("${url}") format("woff2")`)
+        // only the icons' own code points call for the font: the blank an
+        // icon holds until the font is asked for (global.css) does not
+        .replace(match[0], `src:url("${url}") format("woff2");unicode-range:U+E000-F8FF`)
         .replace('font-display:auto', 'font-display:block')
         .replace('.van-icon:before{display:inline-block}', '.van-icon:before{display:inline-block;min-width:1em}')
       return { code: out, map: null }

@@ -6,7 +6,7 @@ import { i18n } from '@/locale'
 import { installPlugins } from './plugins'
 import { installRequestSession } from './session'
 import { storageKey } from '@/utils/storage-key'
-import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, loadIconFontWhenIdle, setStorageKeyMapper } from '@/platform'
+import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, loadIconFontAfterFirstScreen, setStorageKeyMapper } from '@/platform'
 import { appConfig, findRoute, isTabRoute } from '@/pages'
 import { resolvePage } from './page-registry'
 import { HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
@@ -44,7 +44,7 @@ async function start() {
     void import('@/diy/group/early-widgets').then((m) => m.loadEarlyWidgets(reply), () => undefined)
   }
   app.mount('#app')
-  loadIconFontWhenIdle()
+  loadIconFontAfterFirstScreen()
 }
 
 void start()

@@ -1,22 +1,64 @@
-// Icons are glyphs of the kit's web font. While that font is not in, the
-// browser looks through every system font for each icon's private code point
-// before it can lay the icon out, which stalls the first draw that has icons.
-// Once the page has loaded and gone quiet the font is asked for, so pages and
-// lists drawn later find it ready. The first screen is not held up: the font
-// is not fetched before the page's own files.
-
+// Icons are glyphs of the kit's web font. On a slow link the font's bytes
+// would share the first seconds with the page's own code, data and pictures,
+// so it is asked for once the page's largest paint has settled (or after a
+// few seconds at most). Until then each icon keeps its 1em box with a blank
+// in it (global.css): no fallback font is searched for its code point, and
+// nothing moves when the glyphs appear. The font face only covers the icons'
+// private code points, so the blank does not fetch it.
 import { whenIdle } from './idle'
 
 export const ICON_FONT_FAMILY = 'vant-icon'
+/** Set on the root element once the icon font is in; global.css draws the icons from then on. */
+export const ICON_FONT_READY = 'icon-font-ready'
+// one of the icons: the font is asked for by a character it draws
+const SAMPLE = '\ue605'
 
-type IdleScheduler = (callback: () => void) => void
+export interface IconFontTiming {
+  /** How long the largest paint must stay the same. */
+  quiet: number
+  /** Ask by then whatever happens. */
+  latest: number
+}
 
-export function loadIconFontWhenIdle(family = ICON_FONT_FAMILY, idle: IdleScheduler = whenIdle): void {
-  if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return
+type Watch = (onPaint: () => void) => () => void
+
+/** Calls back on each largest-paint candidate; a no-op where the browser reports none. */
+const watchLargestPaint: Watch = (onPaint) => {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return () => undefined
+  const observer = new PerformanceObserver(() => onPaint())
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  return () => observer.disconnect()
+}
+
+export function loadIconFontAfterFirstScreen(timing: IconFontTiming = { quiet: 300, latest: 4000 }, watch: Watch = watchLargestPaint): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
   const fonts = document.fonts
-  // a font face the style sheets do not declare loads nothing, and a failed
-  // fetch leaves the icons to the browser as before
-  const load = () => void fonts.load(`1em ${family}`).catch(() => undefined)
-  if (document.readyState === 'complete') idle(load)
-  else window.addEventListener('load', () => idle(load), { once: true })
+  if (typeof fonts?.load !== 'function') {
+    // no way to tell when it is in: the icons ask for it as they are drawn
+    root.classList.add(ICON_FONT_READY)
+    return
+  }
+  let started = false
+  let quietTimer: ReturnType<typeof setTimeout> | undefined
+  const start = () => {
+    if (started) return
+    started = true
+    stop()
+    clearTimeout(quietTimer)
+    clearTimeout(latestTimer)
+    // a failed fetch leaves the blanks: better than boxes of a fallback font
+    fonts.load(`1em ${ICON_FONT_FAMILY}`, SAMPLE).then(
+      () => root.classList.add(ICON_FONT_READY),
+      () => undefined,
+    )
+  }
+  const settle = () => {
+    clearTimeout(quietTimer)
+    quietTimer = setTimeout(() => whenIdle(start, 1000), timing.quiet)
+  }
+  const stop = watch(settle)
+  const latestTimer = setTimeout(start, timing.latest)
+  if (document.readyState === 'complete') settle()
+  else window.addEventListener('load', settle, { once: true })
 }

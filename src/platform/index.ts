@@ -35,7 +35,7 @@ export type { LaunchOptions } from './launch'
 export { audio, AUTOPLAY_REFUSED } from './audio'
 export type { AudioPlayer, AudioNotice, AudioError } from './audio'
 export { canvas, prefersReducedMotion } from './canvas'
-export { loadIconFontWhenIdle } from './icon-font'
+export { loadIconFontAfterFirstScreen } from './icon-font'
 export { whenIdle } from './idle'
 export type { Canvas2D } from './canvas'
 // the fakes (./fake, ./fake-socket, ...) are imported from their own files by
