@@ -32,7 +32,8 @@ describe('the home page', () => {
     const page = await openApp(browser(), '/app/pages/index/index')
     await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
     expect(await shown(page, '.mall-search__bar').count()).toBe(1)
-    expect(await shown(page, '.image-ads__image').count()).toBeGreaterThan(1)
+    // the carousel takes over from its first picture once that picture is on screen
+    await expect.poll(() => shown(page, '.image-ads .van-swipe-item').count()).toBe(3)
     expect(await shown(page, '.graphic-nav__item').count()).toBe(8)
     expect(await shown(page, '.notice__line').count()).toBeGreaterThan(0)
     expect(await shown(page, '.app-tabbar').isVisible()).toBe(true)
