@@ -6,7 +6,7 @@ import { i18n } from '@/locale'
 import { installPlugins } from './plugins'
 import { installRequestSession } from './session'
 import { storageKey } from '@/utils/storage-key'
-import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, loadIconFontAfterFirstScreen, setStorageKeyMapper } from '@/platform'
+import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, loadIconFontAfterFirstScreen, nextTask, setStorageKeyMapper } from '@/platform'
 import { appConfig, findRoute, isTabRoute } from '@/pages'
 import { resolvePage } from './page-registry'
 import { HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
@@ -43,6 +43,9 @@ async function start() {
     // and its widget files too, from the home page's own file, which is already on its way
     void import('@/diy/group/early-widgets').then((m) => m.loadEarlyWidgets(reply), () => undefined)
   }
+  // the requests above are on their way; reading the app's code and drawing
+  // the first page are then two tasks, not one long one
+  await nextTask()
   app.mount('#app')
   loadIconFontAfterFirstScreen()
 }

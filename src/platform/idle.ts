@@ -6,3 +6,13 @@ export function whenIdle(callback: () => void, timeout = 3000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout })
   else setTimeout(callback, Math.min(200, timeout))
 }
+
+/**
+ * Resolves in a task of its own, so the browser can paint and take input in
+ * between: one long task becomes two shorter ones.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((done) => setTimeout(done, 0))
+}
