@@ -27,3 +27,16 @@ export function takeEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
   }
   return ask()
 }
+
+/**
+ * A call whose reply may be asked for ahead: `ahead(query)` asks now, and the
+ * first `take(query)` of the same query gets that reply. Queries are told
+ * apart by their JSON text under the call's path.
+ */
+export function earlyCall<Q, T>(path: string, ask: (query: Q) => Promise<T>) {
+  const key = (query: Q) => `${path} ${JSON.stringify(query)}`
+  return {
+    ahead: (query: Q): Promise<T> => askEarly(key(query), () => ask(query)),
+    take: (query: Q): Promise<T> => takeEarly(key(query), () => ask(query)),
+  }
+}

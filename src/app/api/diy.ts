@@ -1,5 +1,5 @@
 import { requestClient } from '@/utils/request'
-import { askEarly, EARLY_REPLY_TTL, takeEarly } from '@/utils/early-reply'
+import { earlyCall } from '@/utils/early-reply'
 import type { DiyFormRecord, DiyPage } from '@/diy/types'
 
 export interface DiyPageQuery {
@@ -21,22 +21,19 @@ function askDiyPage(query: DiyPageQuery) {
   return requestClient.get<DiyPage | null | '' | []>('diy/diy', query)
 }
 
-/** How long a layout asked for ahead of its page waits to be taken; later asks go to the server again. */
-export const EARLY_LAYOUT_TTL = EARLY_REPLY_TTL
-
-const earlyKey = (query: DiyPageQuery) => `diy/diy ${JSON.stringify(query)}`
+const earlyLayout = earlyCall('diy/diy', askDiyPage)
 
 /**
  * Asks for a layout before its page is there, so the request does not wait
  * for the page's code; the page's first ask of the same query takes the reply.
  */
 export function prefetchDiyPage(query: DiyPageQuery): DiyPageReply {
-  return askEarly(earlyKey(query), () => askDiyPage(query))
+  return earlyLayout.ahead(query)
 }
 
 /** A decorated page; data is empty or a record without value when the server has no layout. */
 export function getDiyPage(query: DiyPageQuery): DiyPageReply {
-  return takeEarly(earlyKey(query), () => askDiyPage(query))
+  return earlyLayout.take(query)
 }
 
 export function addFormRecord(data: DiyFormRecord) {

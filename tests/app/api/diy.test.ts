@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { API } from '@demo/reply'
-import { EARLY_LAYOUT_TTL, getDiyPage, prefetchDiyPage } from '@/app/api/diy'
+import { getDiyPage, prefetchDiyPage } from '@/app/api/diy'
+import { EARLY_REPLY_TTL } from '@/utils/early-reply'
 
 /** Answers each layout ask with its own number, counting the asks. */
 function countAsks() {
@@ -44,7 +45,7 @@ describe('a layout asked for ahead of its page', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const asks = countAsks()
     prefetchDiyPage({ name: 'EARLY_THREE' })
-    vi.setSystemTime(Date.now() + EARLY_LAYOUT_TTL + 1)
+    vi.setSystemTime(Date.now() + EARLY_REPLY_TTL + 1)
     const reply = await getDiyPage({ name: 'EARLY_THREE' })
     expect(asks).toHaveLength(2)
     expect(reply.data).toMatchObject({ id: 2 })

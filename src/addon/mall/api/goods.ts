@@ -1,5 +1,5 @@
 import { requestClient } from '@/utils/request'
-import { askEarly, takeEarly } from '@/utils/early-reply'
+import { earlyCall } from '@/utils/early-reply'
 import type { DiyPage } from '@/diy/types'
 import type { PagedData } from '@/addon/mall/api/shop'
 
@@ -152,15 +152,14 @@ export function getGoodsShopPages(query: Record<string, unknown>) {
   return requestClient.get<PagedData<GoodsListItem>>('mall/goods_shop/pages', query)
 }
 
-const askGoodsComponents = (query: Record<string, unknown>) => requestClient.get<GoodsListItem[]>('mall/goods/components', query)
-const goodsComponentsKey = (query: Record<string, unknown>) => `mall/goods/components ${JSON.stringify(query)}`
+const goodsComponents = earlyCall('mall/goods/components', (query: Record<string, unknown>) => requestClient.get<GoodsListItem[]>('mall/goods/components', query))
 
 /** The goods of a goods list widget (the early reply when it was asked for ahead). */
 export function getGoodsComponents(query: Record<string, unknown>) {
-  return takeEarly(goodsComponentsKey(query), () => askGoodsComponents(query))
+  return goodsComponents.take(query)
 }
 
 /** Asks for a goods list ahead of its widget, which then takes the reply. */
 export function prefetchGoodsComponents(query: Record<string, unknown>): void {
-  askEarly(goodsComponentsKey(query), () => askGoodsComponents(query))
+  void goodsComponents.ahead(query)
 }

@@ -1,5 +1,5 @@
 import { requestClient } from '@/utils/request'
-import { askEarly, takeEarly } from '@/utils/early-reply'
+import { earlyCall } from '@/utils/early-reply'
 import type { Position } from '@/app/api/system'
 import type { ShopListItem } from '@/addon/mall/api/shop'
 
@@ -24,17 +24,16 @@ export interface DeliveryConfig {
   [key: string]: unknown
 }
 
-const askShopComponentList = (query: ShopComponentQuery) => requestClient.get<ShopListItem[]>('shop/web/shop/component', query)
-const shopComponentKey = (query: ShopComponentQuery) => `shop/web/shop/component ${JSON.stringify(query)}`
+const shopComponentList = earlyCall('shop/web/shop/component', (query: ShopComponentQuery) => requestClient.get<ShopListItem[]>('shop/web/shop/component', query))
 
 /** The shops of a shop set widget, all in one reply (the early one when it was asked for ahead). */
 export function getShopComponentList(query: ShopComponentQuery) {
-  return takeEarly(shopComponentKey(query), () => askShopComponentList(query))
+  return shopComponentList.take(query)
 }
 
 /** Asks for a shop set ahead of its widget, which then takes the reply. */
 export function prefetchShopComponentList(query: ShopComponentQuery): void {
-  askEarly(shopComponentKey(query), () => askShopComponentList(query))
+  void shopComponentList.ahead(query)
 }
 
 export function getDeliveryConfig() {

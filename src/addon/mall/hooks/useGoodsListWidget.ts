@@ -4,7 +4,6 @@ import { isRecord, listOf, type Settings } from '@/diy/group/settings'
 import { goodsListQuery, goodsNum } from '@/addon/mall/utils/goods-queries'
 import { latest } from '@/utils/latest'
 
-export { goodsListQuery, goodsNum }
 
 /** What the editor previews in place of server goods. */
 export function sampleGoods(count: number): GoodsListItem[] {

@@ -11,7 +11,6 @@ import { openPage } from '@/router/navigation'
 
 type Settings = Record<string, unknown>
 
-export { shopSetQuery }
 export type GoodsKey = 'goods' | 'goods_list'
 
 /** The two sample shops of the preview, with three sample goods each. */
