@@ -119,6 +119,7 @@ try {
 
   const renderer = await timeRenderer({ baseUrl: base, chromePath, runs: 9 })
   console.log(`renderer: 100 spacer widgets drawn ${Math.round(renderer.x1.median)} ms after the layout reply, ${Math.round(renderer.x4.median)} ms at 4x CPU slowdown (median of 9; target 100 ms at 4x)`)
+  console.log(`  the same blocks from a bare page of plain HTML, timed alike: ${Math.round(renderer.x1.bare)} ms, ${Math.round(renderer.x4.bare)} ms at 4x`)
 } finally {
   await chrome.stop()
   server.close()

@@ -27,16 +27,32 @@ export function spacerLayout(count = WIDGETS) {
   return { code: 1, msg: '', data: { id: 1, mode: 'diy', title: '首页', value: JSON.stringify({ global, value }), page: '', share: '' } }
 }
 
+// The same reply drawn by a page of a few lines and no framework: the same
+// blocks written as HTML in one go. Its figure is what this way of timing
+// costs on this machine before any renderer work (the browser handing the
+// reply to the page, the frame, style and layout), so the renderer's own
+// figure is read against it.
+const BARE_PAGE = `<!doctype html><html lang="zh-Hans"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0;background:#F6F6F6"><div class="page-host"></div><script>
+fetch('api/diy/diy?id=&name=DIY_INDEX').then((r) => r.json()).then((reply) => {
+  const blocks = JSON.parse(reply.data.value).value.map((w) =>
+    '<div class="horz-blank" style="height:' + w.height + 'px;margin:0 ' + w.margin.both + 'px ' + w.margin.bottom + 'px;background:' + w.componentStartBgColor + '"></div>')
+  document.querySelector('.page-host').innerHTML = blocks.join('')
+})
+</script></body></html>`
+
 /**
  * One timed load: milliseconds from the end of the layout reply to the frame
  * that draws the last widget. The reply is held until the app has started and
  * gone quiet, so the figure is the renderer's own (start-up is what the page
  * speed audit measures); a widget file it asks for after the reply counts.
+ * With `bare`, the page is the few lines above instead of the app.
  */
-async function timeOnce(browser, baseUrl, slowdown, count) {
+async function timeOnce(browser, baseUrl, slowdown, count, bare = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   const reply = JSON.stringify(spacerLayout(count))
+  if (bare) await page.route(`${baseUrl}bare-renderer.html`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }))
   let release
   const held = new Promise((done) => (release = done))
   await page.route('**/api/diy/diy?**', async (route) => {
@@ -62,7 +78,7 @@ async function timeOnce(browser, baseUrl, slowdown, count) {
   }, count)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-  await page.goto(`${baseUrl}#/app/pages/index/index`)
+  await page.goto(bare ? `${baseUrl}bare-renderer.html` : `${baseUrl}#/app/pages/index/index`)
   await quiet(page)
   release()
   await page.waitForFunction(() => {
@@ -89,15 +105,22 @@ async function quiet(page) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** Median over several loads, with and without slowdown. */
+/**
+ * Median over several loads, with and without slowdown, of the app and of
+ * the bare page; their loads take turns, so both see the machine alike.
+ */
 export async function timeRenderer({ baseUrl, chromePath, runs = 5, count = WIDGETS }) {
   const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
   try {
     const result = {}
     for (const slowdown of [1, 4]) {
       const times = []
-      for (let i = 0; i < runs; i++) times.push(await timeOnce(browser, baseUrl, slowdown, count))
-      result[`x${slowdown}`] = { median: median(times), times }
+      const bare = []
+      for (let i = 0; i < runs; i++) {
+        times.push(await timeOnce(browser, baseUrl, slowdown, count))
+        bare.push(await timeOnce(browser, baseUrl, slowdown, count, true))
+      }
+      result[`x${slowdown}`] = { median: median(times), times, bare: median(bare), bareTimes: bare }
     }
     return result
   } finally {

@@ -121,18 +121,26 @@ function keepInBox(found: Node): void {
   }
 }
 
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+// one instance of its own, set up once: its rules are read when it is made,
+// not again for each piece of HTML, and its hook touches no other user
+function ownPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const made = DOMPurify(window)
+  made.setConfig({
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'link', 'base', 'meta'],
+    // the app's own classes would place merchant boxes by the app's rules
+    FORBID_ATTR: ['class'],
+  })
+  made.addHook('afterSanitizeAttributes', keepInBox)
+  purifier = made
+  return made
+}
+
 /** Server HTML made safe to draw: no scripts, handlers or script links, and nothing that leaves its box. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  DOMPurify.addHook('afterSanitizeAttributes', keepInBox)
-  try {
-    return DOMPurify.sanitize(String(html), {
-      USE_PROFILES: { html: true },
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'link', 'base', 'meta'],
-      // the app's own classes would place merchant boxes by the app's rules
-      FORBID_ATTR: ['class'],
-    })
-  } finally {
-    DOMPurify.removeHook('afterSanitizeAttributes', keepInBox)
-  }
+  return ownPurifier().sanitize(String(html))
 }
