@@ -61,3 +61,40 @@ describe('pages do not jump while they load', () => {
     expect(total, JSON.stringify(shifts)).toBeLessThan(MAX_SHIFT)
   })
 })
+
+/** Where each icon and the parts beside it stand on the page. */
+function iconBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.van-icon, .van-icon + *, * + .van-icon')]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => {
+        const r = el.getBoundingClientRect()
+        return `${el.className} ${r.x.toFixed(1)},${r.y.toFixed(1)} ${r.width.toFixed(1)}x${r.height.toFixed(1)}`
+      }),
+  )
+}
+
+describe('the icon font arriving late', () => {
+  it.each(pages.filter(([, , , signedIn]) => !signedIn))('moves no icon or its neighbour on %s', async (_name, route, drawn) => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const page = await context.newPage()
+    let release = (): void => undefined
+    const held = new Promise<void>((done) => (release = done))
+    // on the context, so the demo's service worker is held too
+    await context.route('**/*.woff2', async (font) => {
+      await held
+      await font.continue()
+    })
+    await page.goto(`${inject('baseUrl')}#${route}`)
+    await expect.poll(() => page.locator(drawn).count()).toBeGreaterThan(0)
+    await page.waitForTimeout(SETTLE_MS)
+    const before = await iconBoxes(page)
+    expect(before.length).toBeGreaterThan(0)
+    expect(await page.evaluate(() => document.documentElement.classList.contains('icon-font-ready'))).toBe(false)
+    release()
+    await page.waitForFunction(() => document.documentElement.classList.contains('icon-font-ready'), undefined, { timeout: 10000 })
+    await page.evaluate(() => document.fonts.ready)
+    expect(await iconBoxes(page)).toEqual(before)
+    await context.close()
+  })
+})

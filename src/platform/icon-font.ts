@@ -1,10 +1,10 @@
 // Icons are glyphs of the kit's web font. On a slow link the font's bytes
 // would share the first seconds with the page's own code, data and pictures,
 // so it is asked for once the page's largest paint has settled (or after a
-// few seconds at most). Until then each icon keeps its 1em box with a blank
-// in it (global.css): no fallback font is searched for its code point, and
-// nothing moves when the glyphs appear. The font face only covers the icons'
-// private code points, so the blank does not fetch it.
+// few seconds at most). Until then each icon is an empty 1em box
+// (global.css): no font is looked for to draw it, and nothing moves when the
+// glyphs appear. The font face only covers the icons' private code points,
+// so no other text fetches it.
 import { whenIdle } from './idle'
 
 export const ICON_FONT_FAMILY = 'vant-icon'
