@@ -34,8 +34,8 @@ export function iconFontFile(): Plugin {
       writeFileSync(file, Buffer.from(match[1]!, 'base64'))
       const url = relative(dirname(id), file).split('\\').join('/')
       const out = code
-        // only the icons' own code points call for the font: the blank an
-        // icon holds until the font is asked for (global.css) does not
+        // only the icons' own code points call for the font: no other text,
+        // and no icon before the app asks for it (global.css), fetches it
         .replace(match[0], `src:url("${url}") format("woff2");unicode-range:U+E000-F8FF`)
         .replace('font-display:auto', 'font-display:block')
         .replace('.van-icon:before{display:inline-block}', '.van-icon:before{display:inline-block;min-width:1em}')

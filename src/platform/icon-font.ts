@@ -47,7 +47,7 @@ export function loadIconFontAfterFirstScreen(timing: IconFontTiming = { quiet: 3
     stop()
     clearTimeout(quietTimer)
     clearTimeout(latestTimer)
-    // a failed fetch leaves the blanks: better than boxes of a fallback font
+    // a failed fetch leaves the empty boxes: better than boxes of a fallback font
     fonts.load(`1em ${ICON_FONT_FAMILY}`, SAMPLE).then(
       () => root.classList.add(ICON_FONT_READY),
       () => undefined,

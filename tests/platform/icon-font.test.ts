@@ -60,7 +60,7 @@ describe('the icon font, asked for once the first screen has drawn', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the blanks when the font cannot be fetched, and draws icons at once without the font API', async () => {
+  it('keeps the empty boxes when the font cannot be fetched, and draws icons at once without the font API', async () => {
     fontsWith(vi.fn().mockRejectedValue(new Error('network')))
     loadIconFontAfterFirstScreen(TIMING, paints().watch)
     await vi.advanceTimersByTimeAsync(5000)
