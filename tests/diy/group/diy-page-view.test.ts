@@ -27,7 +27,7 @@ const loader = (wrapper: ReturnType<typeof view>) => wrapper.find('.loading-page
 
 describe('the bottom bar of a decorated page', () => {
   it.each([
-    ['while its layout is on its way', { loading: true }],
+    ['while its layout is on its way', { loading: true, error: '' }],
     ['when its layout failed, beside the retry', { loading: true, error: '网络错误' }],
   ])('a tab page shows the app’s bar %s, and the loader leaves it free', (_name, props) => {
     const wrapper = view(HOME, props)
