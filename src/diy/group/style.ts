@@ -36,11 +36,22 @@ function cssName(key: string): string {
   return name
 }
 
+// a layout names the same few colours over and over: each text is checked
+// once (the record starts again when it is full, so odd texts cannot grow it)
+const colours = new Map<string, string>()
+const COLOURS_KEPT = 256
+
 /** A CSS colour, or "" when the text is none. */
 export function cssColor(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const text = value.trim()
-  return HEX.test(text) || NAME.test(text) || FUNC.test(text) ? text : ''
+  if (typeof value !== 'string' || !value) return ''
+  let colour = colours.get(value)
+  if (colour === undefined) {
+    const text = value.trim()
+    colour = HEX.test(text) || NAME.test(text) || FUNC.test(text) ? text : ''
+    if (colours.size >= COLOURS_KEPT) colours.clear()
+    colours.set(value, colour)
+  }
+  return colour
 }
 
 /**
