@@ -55,7 +55,10 @@ describe('the bottom bar of a decorated page', () => {
     await wrapper.setProps({ loading: false, data: layout({ bottomTabBar: { isShow } }) })
     await vi.waitFor(() => expect(loader(wrapper).exists()).toBe(false))
     expect(wrapper.findAllComponents(Tabbar)).toHaveLength(bars)
-    if (bars) expect(wrapper.findComponent(Tabbar).element).toBe(bar)
+    if (!bars) return
+    expect(wrapper.findComponent(Tabbar).element).toBe(bar)
+    // on the page's background, as when the layout draws its own bar
+    expect(wrapper.find('.diy-page .diy-group__tabbar-space').exists()).toBe(true)
   })
 
   it('a page that is no tab gets its bar from its layout', async () => {

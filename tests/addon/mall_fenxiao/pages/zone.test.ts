@@ -16,7 +16,7 @@ async function openZone(addons: string[], below = false) {
   useSystemStore().siteAddons = addons
   if (below) mountPage('addon/mall/pages/goods/list', { render: () => null }, { stacked: true, open: false })
   const page = mountPage(ZONE, Zone, { stacked: true })
-  await waitFor(() => page.wrapper.find('.diy-page').isVisible())
+  await waitFor(() => page.wrapper.find('.diy-group').isVisible())
   return page
 }
 
@@ -75,6 +75,6 @@ describe('distribution zone', () => {
     expect(wrapper.find('.loading-page').exists()).toBe(false)
     failing = false
     await wrapper.find('.diy-page-error .van-button').trigger('click')
-    await waitFor(() => wrapper.find('.diy-page').isVisible())
+    await waitFor(() => wrapper.find('.diy-group').isVisible())
   })
 })
