@@ -6,6 +6,7 @@ import { useDiyStore } from '@/stores/diy'
 import { emptyPageState, readLayout } from '@/diy/group/layout'
 import type { DiyGlobal, DiyPageState } from '@/diy/types'
 import { mountPage } from '../../helpers/page'
+import { insideFrame } from '../../helpers/frame'
 
 const HOME = 'app/pages/index/index'
 const SHOP_LIST = 'addon/mall/pages/index'
@@ -41,9 +42,12 @@ describe('the bottom bar of a decorated page', () => {
     expect(loader(wrapper).classes()).not.toContain('diy-page-loader--above-bar')
   })
 
-  it('the editor’s preview draws no bar, not even ahead', () => {
-    useDiyStore().mode = 'decorate'
-    expect(view(HOME, { loading: true }).findComponent(Tabbar).exists()).toBe(false)
+  it.each([
+    ['in the preview mode', () => void (useDiyStore().mode = 'decorate')],
+    ['in the editor’s frame, before the preview mode is set', insideFrame],
+  ])('the editor draws no bar ahead: %s', (_name, arrange) => {
+    arrange()
+    expect(view(HOME, { loading: true, error: '' }).findComponent(Tabbar).exists()).toBe(false)
   })
 
   it.each([
