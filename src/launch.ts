@@ -8,6 +8,7 @@ import { useLogin } from '@/hooks/useLogin'
 import { setShare } from '@/hooks/useShare'
 import { deepCopy, isSwitchOn } from '@/utils/common'
 import { currentRoute, getToken } from '@/router/navigation'
+import { dropPaymenting } from '@/utils/paymenting'
 
 const OWN_SHARE_PAGES = [
   'addon/mall/pages/goods/detail',
@@ -21,6 +22,9 @@ const MEMBER_LOCK_PAGES = ['app/pages/auth/index', 'app/pages/auth/login', 'app/
 
 /** Runs once when the app launches; nothing here waits for the server. */
 export function runLaunchSequence(): void {
+  // nothing of a payment handed off before this launch waits any more; this
+  // runs before the first page loads, so a mark that page sets stays
+  dropPaymenting()
   const options = getLaunchOptionsSync()
   const route = `/${options.path}`
   const query = options.query ?? {}

@@ -3,7 +3,7 @@ import { API, ok, fail, body, nestedQuery } from '../reply'
 import { signedIn } from '../session'
 import { DEMO_MEMBER_POINTS, demoMemberAddresses, findPointsSku, pointsGoods } from '../fixtures/points-goods'
 import { addPointsOrder } from './points-order'
-import { demoTrades } from '../fixtures/pay'
+import { demoTrades, pointsTrade } from '../fixtures/pay'
 
 // The points checkout of the demo: prices a goods request with an address
 // (the member's first one until another is chosen) and creates the order.
@@ -110,18 +110,7 @@ export const handlers = [
         ],
       })
       if (Number(basic.order_money) !== 0) {
-        demoTrades.push({
-          trade_type: 'points_mall',
-          trade_id: id,
-          money: basic.order_money,
-          body: found.goods.goods_name,
-          out_trade_no: `PAYPM${id}`,
-          pay_type_list: [
-            { key: 'balancepay', name: '余额支付', icon: 'demo/pay-balance.svg' },
-            { key: 'friendspay', name: '找朋友帮忙付', icon: 'demo/pay-friends.svg' },
-          ],
-          replies: { balancepay: { data: {} } },
-        })
+        demoTrades.push(pointsTrade(id, basic.order_money, found.goods.goods_name, `PAYPM${id}`))
       }
       return ok({ order_id: id, trade_type: 'points_mall' })
     }),

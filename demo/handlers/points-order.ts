@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { API, ok, fail, paged } from '../reply'
 import { signedIn } from '../session'
 import { isTradePaid } from './pay'
-import { demoTrades } from '../fixtures/pay'
+import { demoTrades, pointsTrade } from '../fixtures/pay'
 import { demoParcels, makePointsOrders, pointsStatusNames, pointsStatusText, type DemoPointsOrder } from '../fixtures/points-order'
 
 // The demo member's points orders change as they are paid, closed and received.
@@ -20,18 +20,7 @@ function registerTrades(): void {
   for (const row of orders) {
     if (row.status !== '1' || Number(row.order_money) === 0) continue
     if (demoTrades.some((t) => t.trade_type === 'points_mall' && t.trade_id === row.order_id)) continue
-    demoTrades.push({
-      trade_type: 'points_mall',
-      trade_id: row.order_id,
-      money: row.order_money,
-      body: row.order_goods[0]?.goods_name ?? '积分商城',
-      out_trade_no: `PAY${row.order_no}`,
-      pay_type_list: [
-        { key: 'balancepay', name: '余额支付', icon: 'demo/pay-balance.svg' },
-        { key: 'friendspay', name: '找朋友帮忙付', icon: 'demo/pay-friends.svg' },
-      ],
-      replies: { balancepay: { data: {} } },
-    })
+    demoTrades.push(pointsTrade(row.order_id, row.order_money, row.order_goods[0]?.goods_name ?? '积分商城', `PAY${row.order_no}`))
   }
 }
 registerTrades()

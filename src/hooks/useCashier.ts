@@ -7,7 +7,6 @@ import { openPage } from '@/router/navigation'
 import { paymentRegistry } from '@/utils/payment'
 import { storePayReturn } from '@/utils/paymenting'
 import { usePayment } from './usePayment'
-import { usePayReturn } from './usePayReturn'
 
 export const PAY_RESULT_ROUTE: RouteUrl = '/app/pages/pay/result'
 export const FRIENDS_PAY_ROUTE: RouteUrl = '/app/pages/friendspay/share'
@@ -15,7 +14,6 @@ export const FRIENDS_PAY_ROUTE: RouteUrl = '/app/pages/friendspay/share'
 /** The cashier page: one trade, its pay types and the pay button; every payment ends on the result page. */
 export function useCashier() {
   const system = useSystemStore()
-  let trade: Trade | null = null
   let started = false
   let left = false
 
@@ -25,20 +23,18 @@ export function useCashier() {
     openPage({ url, mode: 'redirectTo', param })
   }
 
-  function openResult(target: Trade | null): void {
-    leave(PAY_RESULT_ROUTE, target ? { trade_type: target.trade_type, trade_id: target.trade_id } : {})
+  function openResult(target: Trade): void {
+    leave(PAY_RESULT_ROUTE, { trade_type: target.trade_type, trade_id: target.trade_id })
   }
 
   const flow = usePayment({
     onZero: openResult,
     onPaid: openResult,
     onFriendsPay: (info) => leave(FRIENDS_PAY_ROUTE, { id: info.trade_id, type: info.trade_type }),
-  })
-
-  // back from a browser: the result page asks the server how it went
-  const payReturn = usePayReturn((back) => {
-    flow.busy.value = false
-    if (!left) openResult(back ?? flow.info.value ?? trade)
+    // back from a browser: the result page asks the server how it went
+    onBack: (back) => {
+      if (!left) openResult(back)
+    },
   })
 
   onMounted(() => void paymentRegistry.init())
@@ -46,11 +42,9 @@ export function useCashier() {
   async function start(query: Query): Promise<void> {
     if (started) return
     started = true
-    trade = toTrade(query.trade_type, query.trade_id)
     storePayReturn(query.payReturn)
     if (!system.site) await system.getSiteInfoFn().catch(() => undefined)
-    if (left || payReturn.check()) return
-    await flow.load(trade, { scene: query.scene, preselect: query.pay_type })
+    await flow.load(toTrade(query.trade_type, query.trade_id), { scene: query.scene, preselect: query.pay_type })
   }
 
   const logo = () => system.site?.front_end_logo ?? ''

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, toRef } from 'vue'
-import { onHide as onPageHide, onLoad as onPageLoad, onPageScroll as onScroll, onShow as onPageShow, onUnload as onPageUnload, parseUrl, usePageContext } from '@/platform'
+import { isInsideFrame, onHide as onPageHide, onLoad as onPageLoad, onPageScroll as onScroll, onShow as onPageShow, onUnload as onPageUnload, parseUrl, usePageContext } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { currentRoute, openPage } from '@/router/navigation'
 import { routeUrlOf } from '@/pages'
@@ -12,22 +12,13 @@ import type { ShareParams } from '@/hooks/useShare'
 import { loadFailureText } from '@/utils/load-failure'
 import { latest } from '@/utils/latest'
 
+export { isInsideFrame }
+
 export const SHOP_INDEX_NAME = 'DIY_SITE_INDEX'
 
 export interface DiyPageOptions {
   /** Decoration name; without one the query key `name` is used. */
   name?: string
-}
-
-/** Whether the app runs inside a frame, as the decoration editor shows it. */
-export function isInsideFrame(): boolean {
-  if (typeof window === 'undefined') return false
-  try {
-    return window.top !== window.self
-  } catch {
-    // a frame of another origin may not even be compared
-    return true
-  }
 }
 
 /** A shop id from the query: a positive whole number, else 0. */

@@ -4,7 +4,6 @@ import { openPage } from '@/router/navigation'
 import { paymentRegistry } from '@/utils/payment'
 import { FRIENDS_PAY_ROUTE } from './useCashier'
 import { usePayment } from './usePayment'
-import { usePayReturn } from './usePayReturn'
 
 export interface PayPopupOptions {
   ignore: () => readonly string[]
@@ -13,7 +12,9 @@ export interface PayPopupOptions {
 
 /**
  * The pay popup: pays a trade in place and reports close when the shopper
- * dismisses it and when the payment is done (or nothing is due).
+ * dismisses it, when the payment is done (or nothing is due), and when the
+ * shopper is back from the browser it handed its trade to. A closed popup
+ * reports nothing.
  */
 export function usePayPopup(options: PayPopupOptions) {
   const show = ref(false)
@@ -34,10 +35,9 @@ export function usePayPopup(options: PayPopupOptions) {
       close()
       openPage({ url: FRIENDS_PAY_ROUTE, param: { id: info.trade_id, type: info.trade_type } })
     },
+    // back from a browser: the caller learns of it through close
+    onBack: close,
   })
-
-  // back from a browser: the caller learns of it through close
-  usePayReturn(() => close())
 
   /** Offers payment of a trade; opening again replaces the trade. */
   function open(tradeType: string, tradeId: string | number, back = ''): void {

@@ -1,10 +1,13 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { storage, ui } from '@/platform'
 import { translate } from '@/locale'
 import { getPayInfo, readPayInfo, submitPay, type PayInfo, type PayType, type Trade } from '@/app/api/pay'
 import { applyLatest, latest } from '@/utils/latest'
 import { payErrorText, paymentRegistry } from '@/utils/payment'
+import { openPayAddress, PAY_WINDOW_REFUSED } from '@/utils/pay-handoff'
+import { takePaymenting } from '@/utils/paymenting'
 import { openPage } from '@/router/navigation'
+import { usePayReturn } from './usePayReturn'
 
 /** "" before a load; then loading, ready, or why nothing can be paid. */
 export type PayState = '' | 'loading' | 'ready' | 'notFound' | 'failed'
@@ -18,6 +21,8 @@ export interface PaymentFlowOptions {
   onPaid: (info: PayInfo) => void
   /** The shopper chose to have a friend pay. */
   onFriendsPay: (info: PayInfo) => void
+  /** The shopper is back from the browser this flow handed the trade to. */
+  onBack: (trade: Trade) => void
 }
 
 export interface PaymentFlow {
@@ -26,8 +31,14 @@ export interface PaymentFlow {
   payTypes: Ref<PayType[]>
   chosen: Ref<string>
   busy: Ref<boolean>
+  /** The trade handed to a browser, while the flow waits for the shopper's return. */
+  away: Ref<Trade | null>
+  /** A pay address waiting for the shopper's tap ("去支付"). */
+  tap: Ref<string>
   load: (trade: Trade | null, options?: { scene?: string; preselect?: string }) => Promise<void>
   pay: () => Promise<void>
+  /** Opens the pay address of `tap`, from the shopper's tap. */
+  openTap: () => void
   /** Forgets the trade; a reply still on its way is dropped. */
   reset: () => void
 }
@@ -40,6 +51,8 @@ export function usePayment(options: PaymentFlowOptions): PaymentFlow {
   const state = ref<PayState>('')
   const chosen = ref('')
   const busy = ref(false)
+  const away = ref<Trade | null>(null)
+  const tap = ref('')
   const loads = latest()
   let payRun = 0
 
@@ -51,11 +64,23 @@ export function usePayment(options: PaymentFlowOptions): PaymentFlow {
   function reset(): void {
     loads.reset()
     payRun++
+    // nothing waits for a trade handed off any more: its mark goes too
+    if (away.value) takePaymenting(away.value)
+    away.value = null
+    tap.value = ''
     info.value = null
     state.value = ''
     chosen.value = ''
     busy.value = false
   }
+
+  usePayReturn(() => away.value, (trade) => {
+    busy.value = false
+    away.value = null
+    options.onBack(trade)
+  })
+  // an address offered for another pay type is not the one chosen now
+  watch(chosen, () => (tap.value = ''))
 
   async function load(trade: Trade | null, opts: { scene?: string; preselect?: string } = {}): Promise<void> {
     reset()
@@ -117,9 +142,13 @@ export function usePayment(options: PaymentFlowOptions): PaymentFlow {
       const completion = await paymentRegistry.autoPay({ order: params, pay_type: type, payInfo: current, loading: busy })
       if (!stillHere()) return
       // after a hand-off to a browser the flow stays busy until the shopper is back
-      if (completion === 'away') return
+      if (completion === 'away') {
+        away.value = current
+        return
+      }
       busy.value = false
       if (completion === 'done') options.onPaid(current)
+      else if ('address' in completion) tap.value = completion.address
       // the server's page takes over; no result page follows
       else openPage({ url: completion.page, mode: 'redirectTo', param: completion.param })
     } catch (error) {
@@ -129,7 +158,19 @@ export function usePayment(options: PaymentFlowOptions): PaymentFlow {
     }
   }
 
+  function openTap(): void {
+    const current = info.value
+    if (!current || !tap.value || busy.value) return
+    if (!openPayAddress(tap.value, current)) {
+      toast(PAY_WINDOW_REFUSED)
+      return
+    }
+    tap.value = ''
+    busy.value = true
+    away.value = current
+  }
+
   if (getCurrentInstance()) onBeforeUnmount(reset)
 
-  return { info, state, payTypes, chosen, busy, load, pay, reset }
+  return { info, state, payTypes, chosen, busy, away, tap, load, pay, openTap, reset }
 }

@@ -1,7 +1,7 @@
 import { isPayAddress } from '@/platform'
 import { isPayFormHtml, payment } from '@/platform/payment'
 import { isRecord } from '@/utils/guards'
-import { handOffToBrowser, rememberPaymenting, UNTRUSTED_PAY_ADDRESS } from '@/utils/paymenting'
+import { handOffToBrowser, submitPayForm } from '@/utils/pay-handoff'
 import type { PayCompletion, PayParams } from '@/utils/payment'
 import type { Trade } from '@/utils/trade'
 import { failureReason } from './reason'
@@ -26,21 +26,12 @@ export async function requestAlipay(params: PayParams, payInfo: Trade): Promise<
   const order = alipayOrderString(params)
   if (!order) {
     const url = isRecord(params) ? params.url : undefined
-    if (typeof url === 'string' && url) {
-      handOffToBrowser(url, payInfo)
-      return 'away'
-    }
+    if (typeof url === 'string' && url) return handOffToBrowser(url, payInfo)
     throw new Error(ALIPAY_PARAMS_MISSING)
   }
-  if (isPayAddress(order)) {
-    handOffToBrowser(order, payInfo)
-    return 'away'
-  }
+  if (isPayAddress(order)) return handOffToBrowser(order, payInfo)
   if (isPayFormHtml(order)) {
-    rememberPaymenting(payInfo)
-    if (!payment.submitPayForm(order)) {
-      throw new Error(UNTRUSTED_PAY_ADDRESS)
-    }
+    submitPayForm(order, payInfo)
     return 'away'
   }
   const result = await payment.requestPayment({ provider: 'alipay', orderInfo: order })

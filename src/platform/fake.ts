@@ -6,7 +6,7 @@ import { isPayAddress } from './pay-address'
 import { emitAppShow } from './app-show'
 import { clipboard, share, type ShareData, type ShareOutcome } from './share'
 import { media, type MediaFailure } from './media'
-import { system, type MenuButtonInfo } from './system'
+import { isInsideFrame, system, type MenuButtonInfo } from './system'
 import { enableHashSync, resetPageStack } from './navigation'
 import { audio } from './audio'
 import { canvas } from './canvas'
@@ -53,10 +53,13 @@ export interface FakePlatform {
   payments: PaymentRequest[]
   /** Outcomes of the next payments, first first; then the outcome the pay data names (success by default). */
   payOutcomes: PayOutcome[]
-  /** Addresses opened beside the app, followed, or pay forms submitted (their HTML). */
+  /** Addresses opened beside the app, followed, followed leaving no way back, or pay forms submitted (their HTML). */
   browserOpened: string[]
   followed: string[]
+  replaced: string[]
   submittedForms: string[]
+  /** Whether the browser refuses windows opened beside the app. */
+  windowsBlocked: boolean
   /** Simulates the shopper coming back to the app. */
   showApp(): void
   /** Answer of the next modals (default: confirm). */
@@ -118,7 +121,9 @@ export function installFakePlatform(): FakePlatform {
     payOutcomes: [],
     browserOpened: [],
     followed: [],
+    replaced: [],
     submittedForms: [],
+    windowsBlocked: false,
     showApp: () => emitAppShow(),
     modalAnswer: true,
     position: { latitude: 30.27415, longitude: 120.15515 },
@@ -174,13 +179,13 @@ export function installFakePlatform(): FakePlatform {
       return scriptedResult(fake.payOutcomes.shift() ?? outcomeOf(request))
     },
     openSystemBrowser: (url: string) => {
-      if (!isPayAddress(url)) return false
+      if (!isPayAddress(url) || fake.windowsBlocked) return false
       fake.browserOpened.push(url)
       return true
     },
-    followPayAddress: (url: string) => {
-      if (!isPayAddress(url)) return false
-      fake.followed.push(url)
+    followPayAddress: (url: string, how: 'assign' | 'replace' = 'assign') => {
+      if (!isPayAddress(url) || isInsideFrame()) return false
+      ;(how === 'replace' ? fake.replaced : fake.followed).push(url)
       return true
     },
     submitPayForm: (html: string) => {

@@ -26,3 +26,10 @@ export function setLaunchOptions(options: LaunchOptions): void {
 export function getLaunchOptionsSync(): LaunchOptions {
   return { path: launchOptions.path, query: { ...launchOptions.query } }
 }
+
+/** Whether the browser's back or forward brought this document back, rather than a link or a reload. */
+export function launchedFromHistory(): boolean {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return false
+  const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+  return entry?.type === 'back_forward'
+}

@@ -1,4 +1,5 @@
 import { isPayAddress } from './pay-address'
+import { isInsideFrame } from './system'
 
 /** Confirmation data of a payout into a WeChat wallet. */
 export interface TransferPackage {
@@ -65,16 +66,27 @@ export const payment = {
   requestMerchantTransfer(_pkg: TransferPackage): Promise<PaymentResult> {
     return Promise.resolve({ ok: false, errMsg: 'requestMerchantTransfer:fail unsupported' })
   },
-  /** Opens a pay address beside the app; false when it is not a pay address. */
+  /**
+   * Opens a pay address in a window beside the app, from the shopper's own tap;
+   * false when it is not a pay address or the browser refused the window.
+   */
   openSystemBrowser(url: string): boolean {
     if (!isPayAddress(url)) return false
-    window.open(url, '_blank', 'noopener')
+    // without "noopener" a refused window shows as null; the opener is cut by hand
+    const opened = window.open(url, '_blank')
+    if (!opened) return false
+    opened.opener = null
     return true
   },
-  /** Moves this page to a pay address; false when it is not a pay address. */
-  followPayAddress(url: string): boolean {
-    if (!isPayAddress(url)) return false
-    window.location.assign(url)
+  /**
+   * Moves this tab to a pay address ("replace" leaves no way back to this
+   * page); false when it is not a pay address or the app runs in a frame,
+   * where the pay host would not show.
+   */
+  followPayAddress(url: string, how: 'assign' | 'replace' = 'assign'): boolean {
+    if (!isPayAddress(url) || isInsideFrame()) return false
+    if (how === 'replace') window.location.replace(url)
+    else window.location.assign(url)
     return true
   },
   /** Submits a server-made pay form, rebuilt from its parsed action and fields. */

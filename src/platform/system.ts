@@ -70,3 +70,14 @@ export function columnWidth(): number {
   const px = parseFloat(value)
   return Number.isFinite(px) && px > 0 ? Math.min(px, window.innerWidth || px) : Math.min(window.innerWidth || 375, 450)
 }
+
+/** Whether the app runs inside a frame (the decoration editor shows it so). */
+export function isInsideFrame(): boolean {
+  if (typeof window === 'undefined') return false
+  try {
+    return window.top !== window.self
+  } catch {
+    // a frame of another origin may not even be compared
+    return true
+  }
+}

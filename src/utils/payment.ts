@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { isPayAddress } from '@/platform'
 import { routeUrlOf, type RouteUrl } from '@/pages'
 import { isRecord } from './guards'
-import { handOffToBrowser } from './paymenting'
+import { handOffToBrowser, type PayAddressTap } from './pay-handoff'
 import type { Trade } from './trade'
 
 /**
@@ -15,9 +15,10 @@ export type PayParams = string | Record<string, unknown>
 
 /**
  * How a payment went on: "done" when it is paid in the app, "away" when the
- * shopper was sent to a browser (the outcome arrives through "paymenting").
+ * shopper was sent to a browser (the outcome arrives through "paymenting"), or
+ * a pay address for the shopper to open with a tap.
  */
-export type PayCompletion = 'done' | 'away'
+export type PayCompletion = 'done' | 'away' | PayAddressTap
 
 /** What `autoPay` leaves to its caller: a completion, or a page of the app to open in place of the current one. */
 export type AutoPayResult = PayCompletion | { page: RouteUrl; param: Record<string, string> }
@@ -116,10 +117,7 @@ export class PaymentRegistry {
   }
 
   private follow(url: unknown, param: unknown, payInfo: Trade): AutoPayResult {
-    if (isPayAddress(url)) {
-      handOffToBrowser(url, payInfo)
-      return 'away'
-    }
+    if (isPayAddress(url)) return handOffToBrowser(url, payInfo)
     const page = routeUrlOf(url)
     if (!page) throw new Error(PAY_ADDRESS_REFUSED)
     return { page, param: queryParam(param) }

@@ -5,6 +5,7 @@ import { ALIPAY_PARAMS_MISSING, requestAlipay } from '@/payment/alipay-routine'
 import { requestWechatPay } from '@/payment/wechat-routine'
 import { failureReason } from '@/payment/reason'
 import type { PayParams } from '@/utils/payment'
+import { insideFrame } from '../helpers/frame'
 
 const trade = { trade_type: 'mall', trade_id: 7 }
 const GATEWAY = 'https://openapi.alipay.com/gateway.do?x=1'
@@ -29,18 +30,26 @@ describe('alipay routine', () => {
     await expect(requestAlipay({ orderString: 'order-text' }, trade)).rejects.toThrow(reason)
   })
 
-  it('a reply with only a pay address marks the payment and opens the browser', async () => {
+  it('a reply with only a pay address moves the tab there and marks the payment', async () => {
     await expect(requestAlipay({ url: GATEWAY }, trade)).resolves.toBe('away')
     expect(storage.getStorageSync('paymenting')).toEqual(trade)
-    expect(fake.browserOpened).toEqual([GATEWAY])
+    expect(fake.followed).toEqual([GATEWAY])
     expect(fake.payments).toEqual([])
+  })
+
+  it('inside a frame a pay address comes back for a tap, unmarked', async () => {
+    insideFrame()
+    await expect(requestAlipay({ url: GATEWAY }, trade)).resolves.toEqual({ address: GATEWAY })
+    await expect(requestAlipay(GATEWAY, trade)).resolves.toEqual({ address: GATEWAY })
+    expect(storage.getStorageSync('paymenting')).toBe('')
+    expect(fake.followed).toEqual([])
   })
 
   it('refuses an address off the pay-host list and marks nothing', async () => {
     await expect(requestAlipay({ url: 'https://evil.example/pay' }, trade)).rejects.toThrow('支付地址无效')
     await expect(requestAlipay({ url: 'http://openapi.alipay.com/gateway.do' }, trade)).rejects.toThrow('支付地址无效')
     expect(storage.getStorageSync('paymenting')).toBe('')
-    expect(fake.browserOpened).toEqual([])
+    expect(fake.followed).toEqual([])
   })
 
   it('without an order string or an address it says the parameters are missing', async () => {
@@ -54,8 +63,10 @@ describe('alipay routine', () => {
     expect(fake.submittedForms).toEqual([form])
     expect(storage.getStorageSync('paymenting')).toEqual(trade)
 
-    await expect(requestAlipay('<form action="https://evil.example/"><input name="a" value="1"></form>', trade)).rejects.toThrow('支付地址无效')
+    storage.removeStorageSync('paymenting')
+    await expect(requestAlipay('<form action="https://evil.example/g"><input name="a" value="1"></form>', trade)).rejects.toThrow('支付地址无效')
     expect(fake.submittedForms).toHaveLength(1)
+    expect(storage.getStorageSync('paymenting')).toBe('')
   })
 })
 

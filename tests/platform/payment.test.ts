@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isPayAddress } from '@/platform'
 import { payment } from '@/platform/payment'
 import { parsePayForm } from '@/platform/payment'
+import { insideFrame } from '../helpers/frame'
 
 // the fake platform stands in for these during tests; take the real ones back
 const real = { ...payment }
@@ -68,11 +69,28 @@ describe('browser payment service', () => {
     await expect(real.requestPayment({ provider: 'wxpay', orderInfo: { appid: 'wx' } })).resolves.toMatchObject({ ok: false })
   })
 
-  it('opens and follows pay addresses only', () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+  it('opens a window for pay addresses only, and says when the browser refuses it', () => {
+    const opened = { opener: window as unknown }
+    const open = vi.spyOn(window, 'open').mockImplementation(() => opened as Window)
     expect(real.openSystemBrowser('https://evil.example/')).toBe(false)
-    expect(real.followPayAddress('https://evil.example/')).toBe(false)
+    expect(open).not.toHaveBeenCalled()
     expect(real.openSystemBrowser('https://openapi.alipay.com/gateway.do')).toBe(true)
-    expect(open).toHaveBeenCalledWith('https://openapi.alipay.com/gateway.do', '_blank', 'noopener')
+    expect(open).toHaveBeenCalledWith('https://openapi.alipay.com/gateway.do', '_blank')
+    expect(opened.opener).toBeNull()
+    open.mockImplementation(() => null)
+    expect(real.openSystemBrowser('https://openapi.alipay.com/gateway.do')).toBe(false)
+  })
+
+  it('moves the tab to pay addresses only, and not from inside a frame', () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined)
+    expect(real.followPayAddress('https://evil.example/')).toBe(false)
+    expect(real.followPayAddress('https://openapi.alipay.com/gateway.do')).toBe(true)
+    expect(real.followPayAddress('https://mapi.alipay.com/gateway.do', 'replace')).toBe(true)
+    expect(assign.mock.calls).toEqual([['https://openapi.alipay.com/gateway.do']])
+    expect(replace.mock.calls).toEqual([['https://mapi.alipay.com/gateway.do']])
+    insideFrame()
+    expect(real.followPayAddress('https://openapi.alipay.com/gateway.do')).toBe(false)
+    expect(real.followPayAddress('https://openapi.alipay.com/gateway.do', 'replace')).toBe(false)
   })
 })

@@ -73,7 +73,7 @@ describe('payment registry', () => {
     it('hands a pay-host address to the browser like the Alipay branch', async () => {
       await expect(pay({ url: 'https://mapi.alipay.com/gateway.do' })).resolves.toBe('away')
       expect(storage.getStorageSync('paymenting')).toEqual(trade)
-      expect(fake.browserOpened).toEqual(['https://mapi.alipay.com/gateway.do'])
+      expect(fake.followed).toEqual(['https://mapi.alipay.com/gateway.do'])
     })
 
     it('hands a route of the table back to open, with its flat param', async () => {
@@ -81,14 +81,14 @@ describe('payment registry', () => {
         page: '/app/pages/friendspay/money',
         param: { id: '3' },
       })
-      expect(fake.browserOpened).toEqual([])
+      expect(fake.followed).toEqual([])
     })
 
     it.each(['https://evil.example/pay', 'javascript:alert(1)', '//evil.example/x', '/no/such/page', 42])('refuses %s', async (url) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined)
       await expect(pay({ url })).rejects.toThrow('无法打开支付地址')
       expect(pageStack).toHaveLength(0)
-      expect(fake.browserOpened).toEqual([])
+      expect(fake.followed).toEqual([])
     })
   })
 })

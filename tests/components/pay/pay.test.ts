@@ -76,7 +76,7 @@ describe('pay popup', () => {
     popup.value!.open('mall', 104)
     await waitFor(() => !!confirm())
     confirm()!.click()
-    await waitFor(() => fake.browserOpened.length === 1)
+    await waitFor(() => fake.followed.length === 1)
     expect(closes.value).toBe(0)
     fake.showApp()
     expect(closes.value).toBe(1)

@@ -1,10 +1,11 @@
 import type { Component } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import Browser from '@/app/pages/pay/browser.vue'
 import { storage } from '@/platform'
 import { mountPage as mountShared } from '../../../helpers/page'
 import { signInNow } from '../../../helpers/session'
+import { insideFrame } from '../../../helpers/frame'
 
 function mountPage(page: Component, route: string, query: Record<string, string>, signedIn = true) {
   if (signedIn) signInNow()
@@ -14,17 +15,29 @@ function mountPage(page: Component, route: string, query: Record<string, string>
 const GATEWAY = 'https://openapi.alipay.com/gateway.do?biz=1'
 
 describe('browser hand-off page', () => {
-  it('marks the payment and moves itself to a pay address', () => {
+  it('moves itself to a pay address, leaving no way back to itself, and marks the payment', () => {
     mountPage(Browser, 'app/pages/pay/browser', { alipay: GATEWAY, trade_type: 'mall', trade_id: '104' }, false)
+    expect(fake.replaced).toEqual([GATEWAY])
+    expect(fake.followed).toEqual([])
     expect(storage.getStorageSync('paymenting')).toEqual({ trade_type: 'mall', trade_id: 104 })
-    expect(fake.followed).toEqual([GATEWAY])
+  })
+
+  it.each([
+    ['reached again through back or forward', () => void vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type: 'back_forward' } as PerformanceEntry])],
+    ['inside a frame, where the pay host would not show', insideFrame],
+  ])('%s it shows its screen and marks nothing', (_name, arrange) => {
+    arrange()
+    const { wrapper } = mountPage(Browser, 'app/pages/pay/browser', { alipay: GATEWAY, trade_type: 'mall', trade_id: '104' }, false)
+    expect(wrapper.text()).toContain('点击右上角跳转到浏览器打开')
+    expect([...fake.replaced, ...fake.followed]).toEqual([])
+    expect(storage.getStorageSync('paymenting')).toBe('')
   })
 
   it.each(['https://evil.example/gateway.do', 'http://openapi.alipay.com/gateway.do', 'javascript:alert(1)', 'https://openapi.alipay.com.evil.example/'])(
     'refuses %s with a message and stays',
     async (address) => {
       const { wrapper } = mountPage(Browser, 'app/pages/pay/browser', { alipay: address, trade_type: 'mall', trade_id: '104' }, false)
-      expect(fake.followed).toEqual([])
+      expect(fake.replaced).toEqual([])
       expect(storage.getStorageSync('paymenting')).toBe('')
       expect(fake.lastToast()).toBe('支付地址无效，已停止跳转')
       await nextTick()
@@ -35,7 +48,7 @@ describe('browser hand-off page', () => {
   it('without an address it only shows its screen', () => {
     const { wrapper } = mountPage(Browser, 'app/pages/pay/browser', {}, false)
     expect(wrapper.text()).toContain('点击右上角跳转到浏览器打开')
-    expect(fake.followed).toEqual([])
+    expect(fake.replaced).toEqual([])
     expect(fake.toasts).toEqual([])
   })
 })

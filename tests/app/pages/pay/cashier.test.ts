@@ -119,7 +119,7 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ trade_type: 'mall', trade_id: '104' })
     await ready(wrapper)
     await wrapper.find('.cashier__confirm').trigger('click')
-    await waitFor(() => fake.browserOpened.length === 1)
+    await waitFor(() => fake.followed.length === 1)
     expect(storage.getStorageSync('paymenting')).toEqual({ trade_type: 'mall', trade_id: 104 })
     expect(wrapper.find('.cashier__confirm').classes()).toContain('van-button--loading')
     expect(top()).toBeUndefined()
@@ -128,15 +128,6 @@ describe('cashier', () => {
     expect(storage.getStorageSync('paymenting')).toBe('')
     expect(top()?.route).toBe('app/pages/pay/result')
     expect(top()?.query).toEqual({ trade_type: 'mall', trade_id: '104' })
-  })
-
-  it('a fresh launch with a payment away opens its result page without loading the cashier', async () => {
-    storage.setStorageSync('paymenting', { trade_type: 'mall', trade_id: 104 })
-    await openCashier({ trade_type: 'mall', trade_id: '104' })
-    expect(top()?.route).toBe('app/pages/pay/result')
-    expect(storage.getStorageSync('paymenting')).toBe('')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(seen.some((r) => r.path.startsWith('pay/info'))).toBe(false)
   })
 
   it('an empty pay list says so, and the button says so too', async () => {

@@ -68,6 +68,8 @@ describe('pay result page', () => {
     ['the order list for a route not in the table', encodeURIComponent('/app/pages/nowhere'), 'addon/mall/pages/order/list', {}],
     ['the order list when nothing is stored', '', 'addon/mall/pages/order/list', {}],
     ['the order list for undecodable text', '%E0%A4%A', 'addon/mall/pages/order/list', {}],
+    ['the order list for the web view, which would frame an outside page', encodeURIComponent('/app/pages/webview/index?src=http://evil.example/phish'), 'addon/mall/pages/order/list', {}],
+    ['the order list for the web view without its slash', encodeURIComponent('app/pages/webview/index?src=https://evil.example/'), 'addon/mall/pages/order/list', {}],
   ])('返回 opens %s', async (_name, stored, route, query) => {
     storage.setStorageSync('payReturn', stored)
     const { wrapper } = await openResult({ trade_type: 'mall', trade_id: '102' })
@@ -75,6 +77,18 @@ describe('pay result page', () => {
     await wrapper.find('.pay-result__back').trigger('click')
     expect(top()?.route).toBe(route)
     expect(top()?.query).toEqual(query)
+  })
+
+  it.each([
+    ['a points trade', 'points_mall', '201', ['addon/points_mall/pages/order/list']],
+    ['a trade of another kind', 'recharge', '7', ['app/pages/index/index']],
+  ])('返回 from %s with no fit page stored leads to its order list, or home', async (_name, tradeType, tradeId, stack) => {
+    server.use(http.get('*/api/pay/status/:type/:id', () => ok({ is_paid: 1 })))
+    storage.setStorageSync('payReturn', encodeURIComponent('/app/pages/webview/index?src=https://evil.example/'))
+    const { wrapper } = await openResult({ trade_type: tradeType, trade_id: tradeId })
+    await stateIs('paid')
+    await wrapper.find('.pay-result__back').trigger('click')
+    expect(pageStack.map((p) => p.route)).toEqual(stack)
   })
 
   it('返回 to a tab page switches to the tab', async () => {
