@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { Popup as VanPopup } from 'vant'
 import { http } from 'msw'
 import { server } from '@demo/node'
@@ -23,6 +23,7 @@ import { mountPage } from '../helpers/page'
 import { recordRequests } from '../helpers/requests'
 import { signInNow } from '../helpers/session'
 import { insideFrame } from '../helpers/frame'
+import { backForwardVisit } from '../helpers/history'
 import { gate } from '../helpers/replies'
 import { settle, waitFor } from '../helpers/wait'
 
@@ -47,19 +48,21 @@ async function open(route: string, page: Component, query: Record<string, string
 
 /** The pay popups of a page, in the order drawn: the page's own first. */
 const popups = (page: VueWrapper) => page.findAllComponents(Pay)
-const shown = (popup: VueWrapper) => popup.findComponent(VanPopup).props('show') as boolean
-const confirmOf = (scope: VueWrapper | DOMWrapper<Element>) => scope.find('.pay-popup__confirm, .cashier__confirm')
-const loading = (scope: VueWrapper | DOMWrapper<Element>) => confirmOf(scope).classes().includes('van-button--loading')
+type PopupWrapper = ReturnType<typeof popups>[number]
+type Scope = VueWrapper | PopupWrapper
+const shown = (popup: PopupWrapper) => popup.findComponent(VanPopup).props('show') as boolean
+const confirmOf = (scope: Scope) => scope.find('.pay-popup__confirm, .cashier__confirm')
+const loading = (scope: Scope) => confirmOf(scope).classes().includes('van-button--loading')
 
 /** Chooses a pay type in a ready popup or cashier and taps the pay button. */
-async function payWith(scope: VueWrapper, key: string): Promise<void> {
+async function payWith(scope: Scope, key: string): Promise<void> {
   await waitFor(() => confirmOf(scope).exists())
   await scope.find(`[data-key="${key}"]`).trigger('click')
   await confirmOf(scope).trigger('click')
 }
 
 /** Pays the popup's trade in a browser: the tab follows the address and the trade is marked. */
-async function handOff(popup: VueWrapper, tradeId: number): Promise<void> {
+async function handOff(popup: PopupWrapper, tradeId: number): Promise<void> {
   await payWith(popup, 'huifu_alipay')
   await waitFor(() => fake.followed.length === 1)
   expect(fake.followed).toEqual([`${GATEWAY}${tradeId}`])
@@ -68,38 +71,39 @@ async function handOff(popup: VueWrapper, tradeId: number): Promise<void> {
 
 const calls = (path: string) => seen.filter((s) => s.method === 'GET' && s.path === path).length
 
-/** A page holding its own popup and group-pay; `reloads` counts how often it refreshed. */
+/** Pages holding their own popup and group-pay: how each opens, pays an order and counts its reloads. */
 const twoPopupPages = {
+  // the group of two shows group-pay first; 家居生活馆 is alone in its group
   list: {
     open: () => open('addon/mall/pages/order/list', OrderList, { status: '1' }),
-    reloads: () => calls('mall/order'),
-    // the group of two shows group-pay first; 家居生活馆 is alone in its group
     pay: async (page: VueWrapper, viaGroup: boolean) => {
       const cards = page.findAll('.order-card')
       const card = viaGroup ? cards[0]! : cards.find((c) => c.text().includes('家居生活馆'))!
       await card.find('.order-card__btn.is-primary').trigger('click')
     },
+    reloads: () => calls('mall/order'),
   },
   detail: {
     open: (viaGroup: boolean) => open('addon/mall/pages/order/detail', OrderDetail, { order_id: viaGroup ? '1013' : '1011' }),
-    reloads: (viaGroup: boolean) => calls(viaGroup ? 'mall/order/1013' : 'mall/order/1011'),
     pay: async (page: VueWrapper) => {
       await page.findAll('.detail-bar__btn').find((b) => b.text() === '去支付')!.trigger('click')
     },
+    reloads: (viaGroup: boolean) => calls(viaGroup ? 'mall/order/1013' : 'mall/order/1011'),
   },
 }
 
 async function twoPopups(kind: 'list' | 'detail', viaGroup: boolean): Promise<void> {
   const at = twoPopupPages[kind]
-  const page = kind === 'list' ? await twoPopupPages.list.open() : await twoPopupPages.detail.open(viaGroup)
-  const reloads = () => (kind === 'list' ? twoPopupPages.list.reloads() : twoPopupPages.detail.reloads(viaGroup))
+  const page = await at.open(viaGroup)
+  const reloads = () => at.reloads(viaGroup)
   await at.pay(page, viaGroup)
   const sheet = page.findComponent(GroupPay).findComponent(OrderGroupSheet)
   if (viaGroup) {
     await waitFor(() => sheet.props('show') === true)
     document.body.querySelector<HTMLButtonElement>('.group-pay .group-sheet__confirm')!.click()
   }
-  const [own, inGroup] = popups(page) as [VueWrapper, VueWrapper]
+  const own = popups(page)[0]!
+  const inGroup = popups(page)[1]!
   const paying = viaGroup ? inGroup : own
   const other = viaGroup ? own : inGroup
   await waitFor(() => shown(paying))
@@ -149,7 +153,7 @@ async function staleMarkAtCheckout(kind: keyof typeof checkouts, stale: unknown)
   expect(mark()).toEqual(stale)
 
   await page.find(at.submit).trigger('click')
-  const [popup] = popups(page) as [VueWrapper]
+  const popup = popups(page)[0]!
   await waitFor(() => confirmOf(popup).exists())
   fake.showApp()
   await settle()
@@ -261,7 +265,7 @@ const rows: Array<[string, () => Promise<void>]> = [
   [
     'back from the pay host to the hand-off page',
     async () => {
-      vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type: 'back_forward' } as PerformanceEntry])
+      backForwardVisit()
       const page = await open('app/pages/pay/browser', Browser, { alipay: `${GATEWAY}104`, trade_type: 'mall', trade_id: '104' })
       expect(page.text()).toContain('点击右上角跳转到浏览器打开')
       expect([...fake.replaced, ...fake.followed]).toEqual([])

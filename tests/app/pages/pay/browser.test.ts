@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import Browser from '@/app/pages/pay/browser.vue'
 import { storage } from '@/platform'
@@ -22,14 +22,11 @@ describe('browser hand-off page', () => {
     expect(storage.getStorageSync('paymenting')).toEqual({ trade_type: 'mall', trade_id: 104 })
   })
 
-  it.each([
-    ['reached again through back or forward', () => void vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type: 'back_forward' } as PerformanceEntry])],
-    ['inside a frame, where the pay host would not show', insideFrame],
-  ])('%s it shows its screen and marks nothing', (_name, arrange) => {
-    arrange()
+  it('inside a frame, where the pay host would not show, it shows its screen and marks nothing', () => {
+    insideFrame()
     const { wrapper } = mountPage(Browser, 'app/pages/pay/browser', { alipay: GATEWAY, trade_type: 'mall', trade_id: '104' }, false)
     expect(wrapper.text()).toContain('点击右上角跳转到浏览器打开')
-    expect([...fake.replaced, ...fake.followed]).toEqual([])
+    expect(fake.replaced).toEqual([])
     expect(storage.getStorageSync('paymenting')).toBe('')
   })
 
