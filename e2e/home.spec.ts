@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, signedInApp, useBrowser } from './browser'
+import { openApp, phoneContext, requireCjkFont, routeOf, signedInApp, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -10,7 +10,7 @@ const shown = (page: Page, selector: string) => page.locator(`.page-host:visible
 
 /** Opens the app with every route it passes through recorded, however briefly it shows. */
 async function openRecording(url: string): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+  const context = await phoneContext(browser())
   const page = await context.newPage()
   await page.addInitScript(() => {
     const seen: string[] = []
@@ -95,14 +95,23 @@ describe('a shop’s home page', () => {
 
 describe('finish of the home page', () => {
   it('a long notice line ends with an ellipsis inside its box', async () => {
+    // whether the demo line is too long for its box depends on the width of its Chinese characters
+    requireCjkFont()
     const page = await openApp(browser(), '/app/pages/index/index')
     const line = shown(page, '.notice__line').first()
     await expect.poll(() => line.count()).toBe(1)
     const fit = await line.evaluate((el) => {
       const style = getComputedStyle(el)
-      return { display: style.display, overflow: style.textOverflow, cut: el.scrollWidth > el.clientWidth }
+      const box = el.closest('.notice')!.getBoundingClientRect()
+      const drawn = el.getBoundingClientRect()
+      return {
+        display: style.display,
+        overflow: style.textOverflow,
+        cut: el.scrollWidth > el.clientWidth,
+        inside: drawn.left >= box.left && drawn.right <= box.right,
+      }
     })
-    expect(fit).toEqual({ display: 'block', overflow: 'ellipsis', cut: true })
+    expect(fit).toEqual({ display: 'block', overflow: 'ellipsis', cut: true, inside: true })
   })
 
   it('the pick-up store a member confirms is remembered: the popup does not come back on the next visit', async () => {
