@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, phoneContext, requireCjkFont, routeOf, signedInApp, useBrowser } from './browser'
+import { keepDefaultStore, openApp, phoneContext, requireCjkFont, routeOf, signIn, signedInApp, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -34,7 +34,7 @@ describe('the home page', () => {
     expect(await shown(page, '.mall-search__bar').count()).toBe(1)
     // the carousel takes over from its first picture once that picture is on screen
     await expect.poll(() => shown(page, '.image-ads .van-swipe-item').count()).toBe(3)
-    expect(await shown(page, '.graphic-nav__item').count()).toBe(8)
+    expect(await shown(page, '.graphic-nav').first().locator('.graphic-nav__item').count()).toBe(8)
     expect(await shown(page, '.notice__line').count()).toBeGreaterThan(0)
     expect(await shown(page, '.app-tabbar').isVisible()).toBe(true)
     expect(await shown(page, '.site-tabbar').count()).toBe(0)
@@ -50,6 +50,40 @@ describe('the home page', () => {
     await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
     await shown(page, '.graphic-nav__item').filter({ hasText: '店铺街' }).click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/shop/list')
+  })
+})
+
+describe('the demo home’s entries to every part', () => {
+  it('each opens its built page and comes back home', async () => {
+    const page = await openApp(browser(), '/app/pages/index/index')
+    await signIn(page)
+    await keepDefaultStore(page)
+    await page.reload()
+    const entries: Array<[string, string]> = [
+      ['拼团', 'addon/pintuan/pages/index'],
+      ['积分商城', 'addon/points_mall/pages/goods/detail'],
+      ['分销专区', 'addon/mall_fenxiao/pages/zone'],
+      ['种草社区', 'addon/sow_community/pages/index'],
+      ['直播', 'addon/live/pages/list/index'],
+      ['我的订单', 'addon/mall/pages/order/list'],
+      ['我的余额', 'app/pages/member/balance'],
+      ['我的积分', 'app/pages/member/point'],
+      ['积分订单', 'addon/points_mall/pages/order/list'],
+      ['新增地址', 'app/pages/member/address_edit'],
+      ['我的发票', 'app/pages/invoice/list'],
+      ['文章资讯', 'app/pages/article/list'],
+      ['设置', 'app/pages/setting/index'],
+    ]
+    for (const [title, target] of entries) {
+      await shown(page, '.graphic-nav__item').getByText(title, { exact: true }).click()
+      await expect.poll(() => route(page.url()), { message: title }).toBe(target)
+      const opened = page.locator(`.page-host:visible[data-route="${target}"]`)
+      // the page's own file is in: not the stand-in of a page not built yet
+      await expect.poll(() => opened.locator('.page-host__state').count(), { message: title }).toBe(0)
+      expect(await opened.locator('.placeholder-page').count(), title).toBe(0)
+      await page.goBack()
+      await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
+    }
   })
 })
 

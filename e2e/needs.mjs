@@ -76,6 +76,15 @@ export function pinnedFontConfig(dir, env = process.env) {
       `  <cachedir>${xml(join(dir, 'cache'))}</cachedir>`,
       // the simplified-Chinese faces of the family, whatever language a text is marked with
       ...['sans-serif', 'serif', 'monospace'].map((generic) => `  <alias><family>${generic}</family><prefer><family>${CJK_FAMILY}</family></prefer></alias>`),
+      // drawn as a desktop's defaults draw it: with slight hinting the browser
+      // places glyphs at fractions of a pixel, as a phone does, rather than
+      // rounding every advance to a whole one
+      '  <match target="font">',
+      '    <edit name="antialias" mode="assign"><bool>true</bool></edit>',
+      '    <edit name="hinting" mode="assign"><bool>true</bool></edit>',
+      '    <edit name="hintstyle" mode="assign"><const>hintslight</const></edit>',
+      '    <edit name="rgba" mode="assign"><const>none</const></edit>',
+      '  </match>',
       '</fontconfig>',
       '',
     ].join('\n'),
