@@ -103,3 +103,21 @@ export const visible = (page: Page) => page.locator('.page-host:visible')
 
 /** The route the URL hash names. */
 export const routeOf = (url: string) => new URL(url).hash.replace(/^#\//, '').split('?')[0]
+
+/**
+ * Waits until nothing on the page moves: every CSS transition and finite
+ * animation has ended, also those that start a frame after the last one (a
+ * popup's entrance, a menu opening). Endless ones (spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    for (;;) {
+      await frame()
+      await frame()
+      const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      if (!moving.length) return
+      await Promise.allSettled(moving.map((a) => a.finished))
+    }
+  })
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { keepDefaultStore, openApp, phoneContext, requireCjkFont, routeOf, signIn, signedInApp, useBrowser } from './browser'
+import { keepDefaultStore, openApp, phoneContext, requireCjkFont, routeOf, settled, signIn, signedInApp, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -160,7 +160,9 @@ describe('finish of the home page', () => {
 
     await page.reload()
     await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(1500)
+    // the page has asked for all it wanted (the popup's own code among it) and nothing still moves in
+    await page.waitForLoadState('networkidle')
+    await settled(page)
     expect(await page.locator('.store-popup').isVisible()).toBe(false)
   })
 })

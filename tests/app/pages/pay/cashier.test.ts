@@ -7,7 +7,7 @@ import { ok } from '@demo/reply'
 import Cashier from '@/app/pages/pay/cashier.vue'
 import { pageStack, storage } from '@/platform'
 import { recordRequests } from '../../../helpers/requests'
-import { waitFor } from '../../../helpers/wait'
+import { settle, waitFor } from '../../../helpers/wait'
 import { mountPage as mountShared } from '../../../helpers/page'
 import { signInNow } from '../../../helpers/session'
 
@@ -135,7 +135,8 @@ describe('cashier', () => {
     await openCashier({ trade_type: 'mall', trade_id: '104' })
     expect(top()?.route).toBe('app/pages/pay/result')
     expect(storage.getStorageSync('paymenting')).toBe('')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // whatever the page would have asked for has reached the server by now
+    await settle()
     expect(seen.some((r) => r.path.startsWith('pay/info'))).toBe(false)
   })
 
