@@ -16,6 +16,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       testTimeout: 10000,
+      // the demo's times are the mall's own (Beijing time): a machine elsewhere draws them alike
+      env: { TZ: 'Asia/Shanghai' },
     },
   }),
 )

@@ -25,7 +25,10 @@ export function demoSwitch(): Plugin {
       return { define: { __DEMO_MODE__: JSON.stringify(demo) } }
     },
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
+      // only a build has files of its own to clean: a dev server (the measure's
+      // demo handlers among them) closes with the hook too, and its build
+      // folder is someone else's build
+      outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : ''
     },
     closeBundle() {
       if (demo || !outDir) return

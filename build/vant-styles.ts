@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -75,10 +75,23 @@ export function directVantImports(code: string): string {
   })
 }
 
+/**
+ * Every module the two rewrites above may point at. The dev server's
+ * dependency optimiser scans the sources as written and never sees them: it
+ * would find each on a page's first visit, optimise again and reload the page.
+ */
+export function kitDeepImports(): string[] {
+  folderOf('')
+  const components = [...new Set(folders!.values())].map((folder) => `vant/es/${folder}/index.mjs`)
+  const styles = readdirSync(vantEs).filter((folder) => existsSync(`${vantEs}${folder}/style/index.mjs`)).map((folder) => `vant/es/${folder}/style/index`)
+  return [...components, ...styles].sort()
+}
+
 export function vantStyles(): Plugin {
   return {
     name: 'tolvane-vant-styles',
     enforce: 'post',
+    config: () => ({ optimizeDeps: { include: kitDeepImports() } }),
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant')) return null
       // style blocks of a .vue file come back as their own modules; leave them be

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, signedInApp, useBrowser, visible } from './browser'
+import { openApp, settled, signedInApp, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -56,7 +56,7 @@ describe('accessibility', () => {
     await expect.poll(() => visible(page).locator(ready).count()).toBeGreaterThan(0)
     await then?.(page)
     // popups and lazy widgets finish their entrance first
-    await page.waitForTimeout(500)
+    await settled(page)
     await expectAccessible(page)
   })
 })

@@ -1,5 +1,6 @@
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
+import { CJK_MISSING, findChromium } from './needs.mjs'
 
 const FLAGS = [
   '--disable-background-networking',
@@ -11,12 +12,35 @@ const FLAGS = [
 ]
 
 export async function openBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true, args: FLAGS })
+  const fontConfig = inject('fontConfig')
+  return chromium.launch({
+    executablePath: findChromium() || 'chromium',
+    headless: true,
+    args: FLAGS,
+    env: fontConfig ? { ...process.env, FONTCONFIG_FILE: fontConfig } : process.env,
+  })
+}
+
+/**
+ * A phone's browser: its size, language and time zone are the suite's own, not
+ * the machine's, so no result depends on where the suite runs.
+ */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true, ...options })
+}
+
+/**
+ * For a test that measures Chinese text (widths, wraps, cut lines): stops it
+ * with what to install when the suite's CJK font is missing, rather than
+ * letting it measure fallback boxes.
+ */
+export function requireCjkFont(): void {
+  if (!inject('fontConfig')) throw new Error(CJK_MISSING)
 }
 
 /** A phone-sized page of the demo app at a route (with its query). */
 export async function openApp(browser: Browser, url = '/app/pages/index/index'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
   await page.goto(`${inject('baseUrl')}#${url}`)
@@ -79,3 +103,21 @@ export const visible = (page: Page) => page.locator('.page-host:visible')
 
 /** The route the URL hash names. */
 export const routeOf = (url: string) => new URL(url).hash.replace(/^#\//, '').split('?')[0]
+
+/**
+ * Waits until nothing on the page moves: every CSS transition and finite
+ * animation has ended, also those that start a frame after the last one (a
+ * popup's entrance, a menu opening). Endless ones (spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    for (;;) {
+      await frame()
+      await frame()
+      const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      if (!moving.length) return
+      await Promise.allSettled(moving.map((a) => a.finished))
+    }
+  })
+}

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoCheckouts } from '../demo/fixtures/order-create'
-import { openApp, outsideRequests, routeOf, signIn, useBrowser, visible } from './browser'
+import { openApp, outsideRequests, routeOf, settled, signIn, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
 const CHECKOUT = '/addon/mall/pages/order/payment'
 
 const total = (page: Page) => visible(page).locator('.submit-bar__total').textContent()
-const settleAnimations = (page: Page) => page.waitForTimeout(600)
 
 describe('checkout pickers', () => {
   it('adds an address and comes back with it chosen, switches to pick-up with a store, chooses and clears coupons', async () => {
@@ -27,7 +26,7 @@ describe('checkout pickers', () => {
     await view.locator('.address-card').click()
     const addresses = page.locator('.address-list:visible')
     await expect.poll(() => addresses.locator('.address-list__card').count()).toBe(3)
-    await settleAnimations(page)
+    await settled(page)
     await expectAccessible(page)
     await addresses.locator('.address-list__add').click()
     await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_edit')
@@ -40,7 +39,7 @@ describe('checkout pickers', () => {
     for (const name of ['浙江省', '杭州市', '西湖区']) await area.locator('.van-cascader__option', { hasText: name }).click()
     await expect.poll(() => editor.locator('input[name="area"]').inputValue()).toBe('浙江省杭州市西湖区')
     await editor.locator('input[name="address"]').fill('文一路 1 号')
-    await settleAnimations(page)
+    await settled(page)
     await expectAccessible(page)
     await editor.locator('.address-edit__save').click()
     await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
@@ -50,7 +49,7 @@ describe('checkout pickers', () => {
     // pick-up at a chosen store
     await view.locator('.order-line', { hasText: '配送方式' }).click()
     const kinds = page.locator('.select-delivery:visible')
-    await settleAnimations(page)
+    await settled(page)
     await expectAccessible(page)
     await kinds.getByRole('radio', { name: '到店自提' }).click()
     await kinds.locator('.select-delivery__confirm').click()
@@ -58,7 +57,7 @@ describe('checkout pickers', () => {
     await view.locator('.shop-card__store-main').click()
     const stores = page.locator('.select-store:visible')
     await expect.poll(() => stores.locator('.select-store__card').count()).toBe(4)
-    await settleAnimations(page)
+    await settled(page)
     await expectAccessible(page)
     await stores.locator('.select-store__card', { hasText: '解放路自提点' }).locator('.select-store__name').click()
     await stores.locator('.select-store__confirm').click()
@@ -68,7 +67,7 @@ describe('checkout pickers', () => {
     await view.locator('.order-line', { hasText: '优惠券' }).first().click()
     const coupons = page.locator('.select-coupon:visible')
     await expect.poll(() => coupons.locator('.coupon-card').count()).toBe(2)
-    await settleAnimations(page)
+    await settled(page)
     await expectAccessible(page)
     await coupons.locator('.coupon-card--chosen').click()
     await coupons.locator('.select-coupon__confirm').click()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { demoCheckouts } from '../demo/fixtures/order-create'
-import { openApp, routeOf, signedInApp, useBrowser, visible } from './browser'
+import { openApp, routeOf, settled, signedInApp, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -76,7 +76,7 @@ describe('checkout', () => {
     await view.locator('.order-line', { hasText: '发票信息' }).first().click()
     const invoice = page.locator('.invoice-popup:visible')
     await invoice.getByLabel('发票抬头').fill('杭州某某科技有限公司')
-    await page.waitForTimeout(400)
+    await settled(page)
     await expectAccessible(page)
     await invoice.locator('.invoice-popup__button', { hasText: '确定' }).click()
     await expect.poll(() => view.locator('.order-line', { hasText: '发票信息' }).first().textContent()).toContain('杭州某某科技有限公司')
@@ -88,7 +88,7 @@ describe('checkout', () => {
     expect(await view.locator('.address-card').count()).toBe(0)
     const stores = page.locator('.store-popup:visible')
     await expect.poll(() => stores.locator('.store-card').count()).toBe(4)
-    await page.waitForTimeout(400)
+    await settled(page)
     await expectAccessible(page)
     await stores.locator('.store-card', { hasText: '解放路自提点' }).click()
     await stores.locator('.store-popup__confirm').click()
@@ -96,7 +96,7 @@ describe('checkout', () => {
     await expect.poll(() => view.locator('.shop-card__store-distance').textContent()).toBe('距您3.3km')
     await view.locator('.order-line', { hasText: '提货时间' }).click()
     await expect.poll(() => page.locator('.time-picker:visible .time-picker__slot').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(400)
+    await settled(page)
     await expectAccessible(page)
     const slot = page.locator('.time-picker:visible .time-picker__slot').first()
     const chosen = (await slot.textContent())?.trim() ?? ''

@@ -30,12 +30,16 @@ describe('goods and cart', () => {
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
     const line = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
     await expect.poll(() => line.locator('.quantity-box__input').inputValue()).toBe('1')
+    const sent = page.waitForResponse((reply) => {
+      const request = reply.request()
+      return request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/mall/cart') && /"num":3\b/.test(request.postData() ?? '')
+    })
     await line.getByRole('button', { name: '增加数量' }).click()
     await line.getByRole('button', { name: '增加数量' }).click()
     await expect.poll(() => line.locator('.quantity-box__input').inputValue()).toBe('3')
 
     // after the quantity has gone out, the cart page shown again reloads it from the server
-    await page.waitForTimeout(900)
+    await sent
     await line.locator('.cart-line__image').click()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/detail?goods_id=3')
     await page.goBack()

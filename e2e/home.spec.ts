@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, signedInApp, useBrowser } from './browser'
+import { keepDefaultStore, openApp, phoneContext, requireCjkFont, routeOf, settled, signIn, signedInApp, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -10,7 +10,7 @@ const shown = (page: Page, selector: string) => page.locator(`.page-host:visible
 
 /** Opens the app with every route it passes through recorded, however briefly it shows. */
 async function openRecording(url: string): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+  const context = await phoneContext(browser())
   const page = await context.newPage()
   await page.addInitScript(() => {
     const seen: string[] = []
@@ -34,7 +34,7 @@ describe('the home page', () => {
     expect(await shown(page, '.mall-search__bar').count()).toBe(1)
     // the carousel takes over from its first picture once that picture is on screen
     await expect.poll(() => shown(page, '.image-ads .van-swipe-item').count()).toBe(3)
-    expect(await shown(page, '.graphic-nav__item').count()).toBe(8)
+    expect(await shown(page, '.graphic-nav').first().locator('.graphic-nav__item').count()).toBe(8)
     expect(await shown(page, '.notice__line').count()).toBeGreaterThan(0)
     expect(await shown(page, '.app-tabbar').isVisible()).toBe(true)
     expect(await shown(page, '.site-tabbar').count()).toBe(0)
@@ -50,6 +50,40 @@ describe('the home page', () => {
     await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
     await shown(page, '.graphic-nav__item').filter({ hasText: '店铺街' }).click()
     await expect.poll(() => route(page.url())).toBe('addon/mall/pages/shop/list')
+  })
+})
+
+describe('the demo home’s entries to every part', () => {
+  it('each opens its built page and comes back home', async () => {
+    const page = await openApp(browser(), '/app/pages/index/index')
+    await signIn(page)
+    await keepDefaultStore(page)
+    await page.reload()
+    const entries: Array<[string, string]> = [
+      ['拼团', 'addon/pintuan/pages/index'],
+      ['积分商城', 'addon/points_mall/pages/goods/detail'],
+      ['分销专区', 'addon/mall_fenxiao/pages/zone'],
+      ['种草社区', 'addon/sow_community/pages/index'],
+      ['直播', 'addon/live/pages/list/index'],
+      ['我的订单', 'addon/mall/pages/order/list'],
+      ['我的余额', 'app/pages/member/balance'],
+      ['我的积分', 'app/pages/member/point'],
+      ['积分订单', 'addon/points_mall/pages/order/list'],
+      ['新增地址', 'app/pages/member/address_edit'],
+      ['我的发票', 'app/pages/invoice/list'],
+      ['文章资讯', 'app/pages/article/list'],
+      ['设置', 'app/pages/setting/index'],
+    ]
+    for (const [title, target] of entries) {
+      await shown(page, '.graphic-nav__item').getByText(title, { exact: true }).click()
+      await expect.poll(() => route(page.url()), { message: title }).toBe(target)
+      const opened = page.locator(`.page-host:visible[data-route="${target}"]`)
+      // the page's own file is in: not the stand-in of a page not built yet
+      await expect.poll(() => opened.locator('.page-host__state').count(), { message: title }).toBe(0)
+      expect(await opened.locator('.placeholder-page').count(), title).toBe(0)
+      await page.goBack()
+      await expect.poll(() => route(page.url())).toBe('app/pages/index/index')
+    }
   })
 })
 
@@ -95,14 +129,23 @@ describe('a shop’s home page', () => {
 
 describe('finish of the home page', () => {
   it('a long notice line ends with an ellipsis inside its box', async () => {
+    // whether the demo line is too long for its box depends on the width of its Chinese characters
+    requireCjkFont()
     const page = await openApp(browser(), '/app/pages/index/index')
     const line = shown(page, '.notice__line').first()
     await expect.poll(() => line.count()).toBe(1)
     const fit = await line.evaluate((el) => {
       const style = getComputedStyle(el)
-      return { display: style.display, overflow: style.textOverflow, cut: el.scrollWidth > el.clientWidth }
+      const box = el.closest('.notice')!.getBoundingClientRect()
+      const drawn = el.getBoundingClientRect()
+      return {
+        display: style.display,
+        overflow: style.textOverflow,
+        cut: el.scrollWidth > el.clientWidth,
+        inside: drawn.left >= box.left && drawn.right <= box.right,
+      }
     })
-    expect(fit).toEqual({ display: 'block', overflow: 'ellipsis', cut: true })
+    expect(fit).toEqual({ display: 'block', overflow: 'ellipsis', cut: true, inside: true })
   })
 
   it('the pick-up store a member confirms is remembered: the popup does not come back on the next visit', async () => {
@@ -117,7 +160,9 @@ describe('finish of the home page', () => {
 
     await page.reload()
     await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(1500)
+    // the page has asked for all it wanted (the popup's own code among it) and nothing still moves in
+    await page.waitForLoadState('networkidle')
+    await settled(page)
     expect(await page.locator('.store-popup').isVisible()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, useBrowser } from './browser'
+import { phoneContext, requireCjkFont, signIn, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -12,7 +12,7 @@ const SETTLE_MS = 2500
 
 /** Opens a route with every layout shift of the load recorded from the first paint on. */
 async function openWatched(route: string, signedIn: boolean): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true })
+  const context = await phoneContext(browser())
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
   await page.addInitScript(() => {
@@ -52,6 +52,8 @@ const pages: Array<[string, string, string, boolean]> = [
 
 describe('pages do not jump while they load', () => {
   it.each(pages)('%s shifts its layout by less than the limit', async (_name, route, drawn, signedIn) => {
+    // a line that wraps or not in the real font moves what is below it
+    requireCjkFont()
     const page = await openWatched(route, signedIn)
     await expect.poll(() => page.locator(drawn).count()).toBeGreaterThan(0)
     await page.waitForLoadState('networkidle')
@@ -76,7 +78,7 @@ function iconBoxes(page: Page): Promise<string[]> {
 
 describe('the icon font arriving late', () => {
   it.each(pages.filter(([, , , signedIn]) => !signedIn))('moves no icon or its neighbour on %s', async (_name, route, drawn) => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const context = await phoneContext(browser(), { hasTouch: false })
     const page = await context.newPage()
     let release = (): void => undefined
     const held = new Promise<void>((done) => (release = done))

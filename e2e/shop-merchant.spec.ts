@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, signedInApp, useBrowser, visible } from './browser'
+import { openApp, settled, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
@@ -140,7 +140,7 @@ describe('the floating menu on the settle-in form', () => {
     await expect.poll(() => fab.locator('.van-icon-apps-o').count()).toBe(1)
     await fab.click()
     await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('true')
-    await page.waitForTimeout(400)
+    await settled(page)
     const save = (await visible(page).locator('.settle__actions').boundingBox())!
     const items = await visible(page).locator('.fab-float__menu *').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().bottom))
     expect(Math.max(...items)).toBeLessThanOrEqual(save.y)
@@ -148,7 +148,7 @@ describe('the floating menu on the settle-in form', () => {
 
     await visible(page).getByPlaceholder('请选择店铺套餐').click()
     await expect.poll(() => page.locator('.settle__group').isVisible()).toBe(true)
-    await page.waitForTimeout(400)
+    await settled(page)
     const box = (await fab.boundingBox())!
     const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.fab-float'), [box.x + box.width / 2, box.y + box.height / 2])
     expect(onTop).toBe(false)

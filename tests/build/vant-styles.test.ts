@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { directVantImports, vantStyleImports } from '../../build/vant-styles.ts'
+import { directVantImports, kitDeepImports, vantStyleImports } from '../../build/vant-styles.ts'
 
 describe('kit imports in built code', () => {
   it.each([
@@ -19,5 +19,12 @@ describe('kit imports in built code', () => {
       "import 'vant/es/swipe-item/style/index'",
       "import 'vant/es/toast/style/index'",
     ])
+  })
+
+  it('the dev server is told up front of every kit module the rewrites point at', () => {
+    const code = "import { Swipe, SwipeItem, showToast, showDialog, Button, ImagePreview, showImagePreview, Field, CellGroup } from 'vant'"
+    const written = [...`${vantStyleImports(code).join('\n')}\n${directVantImports(code)}`.matchAll(/'(vant\/es\/[^']+)'/g)].map((m) => m[1])
+    expect(written.length).toBeGreaterThan(10)
+    expect(written.filter((id) => !kitDeepImports().includes(id!))).toEqual([])
   })
 })

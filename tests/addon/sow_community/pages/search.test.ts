@@ -6,7 +6,7 @@ import { API, ok } from '@demo/reply'
 import SearchPage from '@/addon/sow_community/pages/search.vue'
 import { pageStack, storage } from '@/platform'
 import { recordRequests } from '../../../helpers/requests'
-import { waitFor } from '../../../helpers/wait'
+import { settle, waitFor } from '../../../helpers/wait'
 import { signIn } from '../../../helpers/session'
 import { cardIds, openCommunityPage } from './mount'
 
@@ -56,12 +56,14 @@ describe('community search', () => {
 
   it('a reply of an older query is dropped when a newer one has started', async () => {
     let first = true
+    let oldAnswered = false
     server.use(
       http.get(`${API}sow_community/content`, async ({ request }) => {
         const title = new URL(request.url).searchParams.get('content_title')
         if (first) {
           first = false
           await delay(80)
+          oldAnswered = true
           return ok({ data: [{ content_id: 900, content_type: 1, content_title: `旧的${title}` }] })
         }
         return ok({ data: [{ content_id: 901, content_type: 1, content_title: '新的' }] })
@@ -72,7 +74,9 @@ describe('community search', () => {
     await wrapper.find('.search-box__input').setValue('新')
     await wrapper.find('form').trigger('submit')
     await waitFor(() => cards(wrapper).length === 1)
-    await new Promise((resolve) => setTimeout(resolve, 120))
+    // the older reply lands after the newer one and is read
+    await waitFor(() => oldAnswered)
+    await settle()
     expect(cards(wrapper).map((card) => card.attributes('data-content-id'))).toEqual(['901'])
   })
 

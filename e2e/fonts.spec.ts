@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, requireCjkFont, useBrowser, visible } from './browser'
+import { CJK_FAMILY } from './needs.mjs'
+
+const browser = useBrowser()
+
+/** The fonts the browser really used for the own text of the elements a selector finds. */
+async function fontsUsed(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('DOM.enable')
+  await cdp.send('CSS.enable')
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector })
+  const families = new Set<string>()
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+    for (const font of fonts) families.add(font.familyName)
+  }
+  return [...families]
+}
+
+describe('the font the suite draws with', () => {
+  it('draws the Chinese and the Latin text of a page with the phone CJK font alone', async () => {
+    requireCjkFont()
+    const page = await openApp(browser(), '/app/pages/index/index')
+    await expect.poll(() => visible(page).locator('.goods-card:not(.goods-card--placeholder)').count()).toBeGreaterThan(0)
+    // icons aside: they have a font of their own
+    expect(await fontsUsed(page, '.page-host :not(.van-icon)')).toEqual([CJK_FAMILY])
+  })
+
+  it('sees none of the machine’s other fonts, even where a page names one', async () => {
+    requireCjkFont()
+    const page = await openApp(browser(), '/app/pages/index/nosite')
+    await page.evaluate(() => {
+      const probe = document.createElement('p')
+      probe.id = 'font-probe'
+      probe.style.fontFamily = '"DejaVu Sans", "Liberation Sans", Arial, serif'
+      probe.textContent = 'Tolvane 商城 123'
+      document.body.append(probe)
+    })
+    expect(await fontsUsed(page, '#font-probe')).toEqual([CJK_FAMILY])
+  })
+})
