@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { keepDefaultStore, openApp, signedInApp, useBrowser, visible } from './browser'
+import { keepDefaultStore, openApp, routeOf, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
@@ -64,6 +64,36 @@ describe('goods and cart', () => {
     expect(JSON.parse(stored ?? 'null')).toEqual({
       body: { 1: { sku_data: [{ sku_id: 102, num: 2 }], order_type: '', extend_data: {} } },
     })
+  })
+
+  it('the goods page shown again after the shop and after the checkout keeps its price, SKU row and a working buy bar', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/goods/detail?goods_id=3')
+    const goods = visible(page)
+    const whole = async () => {
+      await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/goods/detail')
+      await expect.poll(() => goods.locator('.goods-basic__price').isVisible()).toBe(true)
+      expect(await goods.locator('.goods-basic__name').textContent()).toBe('无线降噪耳机')
+      expect(await goods.locator('.goods-service__value').first().isVisible()).toBe(true)
+      expect(await goods.locator('.goods-bottom__btn--buy').isVisible()).toBe(true)
+    }
+    await whole()
+
+    // into the shop, back by the in-app arrow
+    await goods.locator('.goods-shop__enter').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/index')
+    await visible(page).getByRole('button', { name: '返回' }).first().click()
+    await whole()
+
+    // buy now to the checkout, back by the browser
+    await goods.locator('.goods-bottom__btn--buy').click()
+    await visible(page).locator('.goods-sku__btn--buy').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
+    await page.goBack()
+    await whole()
+
+    // the buy bar still answers
+    await goods.locator('.goods-bottom__btn--cart').click()
+    await expect.poll(() => goods.locator('.goods-sku').isVisible()).toBe(true)
   })
 
   it('a guest who taps buy now is asked to sign in', async () => {
