@@ -6,6 +6,14 @@ const browser = useBrowser()
 
 const toasts = (page: Page) => page.locator('.van-toast').allTextContents()
 
+/** The quantity the demo server holds for a SKU in the member's cart. */
+const heldQuantity = (page: Page, skuId: number) =>
+  page.evaluate(async (id) => {
+    const reply = await fetch('/api/mall/cart/goods', { headers: { token: 'demo-token' } })
+    const groups = ((await reply.json()) as { data: Record<string, { goods_list: { sku_id: number; num: number }[] }> }).data
+    return Object.values(groups).flatMap((group) => group.goods_list).find((row) => row.sku_id === id)?.num ?? 0
+  }, skuId)
+
 describe('goods and cart', () => {
   it('goods page → SKU → cart → quantity → delete', async () => {
     const page = await signedInApp(browser(), '/app/pages/index/index')
@@ -34,14 +42,17 @@ describe('goods and cart', () => {
     await line.getByRole('button', { name: '增加数量' }).click()
     await expect.poll(() => line.locator('.quantity-box__input').inputValue()).toBe('3')
 
-    // after the quantity has gone out, the cart page shown again reloads it from the server
-    await page.waitForTimeout(900)
+    // at once to the goods, before the quantity went out: covering the page sends it, and the
+    // cart shown again reloads only once the server holds it
     await line.locator('.cart-line__image').click()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/detail?goods_id=3')
     await page.goBack()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
     const again = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
     await expect.poll(() => again.locator('.quantity-box__input').inputValue()).toBe('3')
+    expect(await heldQuantity(page, 303)).toBe(3)
+    await again.getByRole('button', { name: '增加数量' }).click()
+    await expect.poll(() => heldQuantity(page, 303)).toBe(4)
 
     // delete it: managing mode, only this line selected
     await visible(page).locator('.cart-page__manage').click()
