@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
+import { makeOrders } from '@demo/fixtures/order'
 import { pageStack } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute } from '@/stores/system'
@@ -9,7 +10,7 @@ import OrderDetail from '@/addon/mall/pages/order/detail.vue'
 import { mountPage } from '../../../../helpers/page'
 import { recordRequests } from '../../../../helpers/requests'
 import { signInNow } from '../../../../helpers/session'
-import { failReply, okReply } from '../../../../helpers/replies'
+import { failReply, gate, okReply } from '../../../../helpers/replies'
 import { settle, waitFor } from '../../../../helpers/wait'
 import { FROZEN } from '../../../../helpers/timers'
 
@@ -195,6 +196,29 @@ describe('order detail: codes and forms', () => {
     expect(page.wrapper.findAll('.verify-codes > .verify-codes__page')).toHaveLength(singles)
   })
 
+  it('the pick-up codes go once the order has left 待提货, and a late code reply brings none back', async () => {
+    const collected = { ...makeOrders().find((row) => row.order_id === 1001)!, status: '5', status_name: { name: '已完成' } }
+    const page = await openDetail('1001')
+    await waitFor(() => page.wrapper.findAll('.verify-codes img').length > 0)
+
+    // fetched at the store meanwhile; the codes of the next load are still on their way
+    const held = gate()
+    server.use(
+      http.get(`${API}mall/order/1001`, () => ok(collected)),
+      http.get(`${API}verify/code/:type`, async () => {
+        await held.wait
+        return undefined
+      }),
+    )
+    page.context.hide()
+    page.context.show()
+    await waitFor(() => text(page).includes('已完成'))
+    expect(page.wrapper.find('.verify-codes').exists()).toBe(false)
+    held.open()
+    await settle()
+    expect(page.wrapper.find('.verify-codes').exists()).toBe(false)
+  })
+
   it('a form record without fields keeps its frame hidden', async () => {
     server.use(http.get(`${API}diy/form/record`, () => okReply({})))
     const page = await openDetail('1001')
@@ -227,6 +251,13 @@ describe('order detail: goods, facts and actions', () => {
     expect(page.wrapper.findAll('.detail-goods__refund-btn').map((b) => b.text())).toEqual(['申请退款', '查看退款'])
     await page.wrapper.findAll('.detail-goods__refund-btn')[1]!.trigger('click')
     expect(pageStack.at(-1)).toMatchObject({ route: 'addon/mall/pages/refund/detail', query: { order_refund_no: 'RF20240604001' } })
+  })
+
+  it('a self-paid order names no payer', async () => {
+    const page = await openDetail('1001')
+    expect(text(page)).toContain('支付方式')
+    expect(text(page)).not.toContain('的帮付')
+    expect(page.wrapper.find('.detail-facts__friend').exists()).toBe(false)
   })
 
   it('a friend\'s payment names the friend; the amounts are shown with their signs', async () => {
