@@ -80,30 +80,3 @@ export function readStatusTabs(value: unknown): OrderStatusItem[] {
     .map((item) => ({ name: text(item.name), status: text(item.status) }))
     .filter((item) => item.name !== '')
 }
-
-export interface TraceStep {
-  remark: string
-  datetime: string
-}
-
-/** The trace of one parcel as the popup shows it. */
-export interface ParcelTrace {
-  sub_delivery_type: string
-  company_name: string
-  express_number: string
-  /** The carrier has a trace to show. */
-  traced: boolean
-  steps: TraceStep[]
-}
-
-export function readLogistics(value: unknown): ParcelTrace | null {
-  if (!isRecord(value)) return null
-  const traces = isRecord(value.traces) ? value.traces : {}
-  return {
-    sub_delivery_type: text(value.sub_delivery_type),
-    company_name: isRecord(value.company) ? text(value.company.company_name) : '',
-    express_number: text(value.express_number),
-    traced: text(traces.success) !== '0',
-    steps: records(traces.list).map((step) => ({ remark: text(step.remark), datetime: text(step.datetime) })),
-  }
-}

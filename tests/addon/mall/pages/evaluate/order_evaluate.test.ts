@@ -157,7 +157,7 @@ describe('order evaluation', () => {
       await wrapper.find('.evaluate__submit').trigger('click')
       uploads.outcome.fail = true
       uploads.open()
-      await waitFor(() => fake.lastToast().includes('未能上传'))
+      await waitFor(() => fake.lastToast()?.includes('未能上传') === true)
       await settle()
       expect(fake.lastToast()).toBe('商品2的图片“b.png”未能上传，请重新添加或直接提交')
       expect(sent).toEqual([])

@@ -81,21 +81,21 @@ describe('order detail: parcels', () => {
     const page = await openDetail('1009')
     expect(barButtons(page)).toEqual(['首页', '查看物流', '确认收货'])
     await button(page, '查看物流')!.trigger('click')
-    await waitFor(() => !!body().querySelector('.logistics__steps'))
-    const tabs = () => [...body().querySelectorAll('.logistics__tab')]
+    await waitFor(() => !!body().querySelector('.parcel-tracking__steps'))
+    const tabs = () => [...body().querySelectorAll('.parcel-tracking__tab')]
     expect(tabs().map((t) => [t.textContent?.trim(), t.getAttribute('aria-selected')])).toEqual([
       ['包裹1', 'true'],
       ['包裹3', 'false'],
     ])
     expect(seen.find((s) => s.path === 'mall/order/logistics')!.query).toEqual({ id: '801', mobile: '13800138000' })
-    expect(body().querySelector('.logistics__carrier')!.textContent).toContain('顺丰速运')
-    expect(body().querySelector('.logistics__step.is-current')!.textContent).toContain('快件已到达杭州西湖营业点')
+    expect(body().querySelector('.parcel-tracking__carrier')!.textContent).toContain('顺丰速运')
+    expect(body().querySelector('.parcel-tracking__step.is-current')!.textContent).toContain('快件已到达杭州西湖营业点')
 
     ;(tabs()[1] as HTMLButtonElement).click()
     await settle()
     expect(seen.filter((s) => s.path === 'mall/order/logistics').at(-1)!.query.id).toBe('803')
     expect(tabs()[1]!.getAttribute('aria-selected')).toBe('true')
-    expect(body().querySelector('.logistics__trace')!.textContent).toContain('暂无物流信息～～')
+    expect(body().querySelector('.parcel-tracking__trace')!.textContent).toContain('暂无物流信息～～')
   })
 
   it('a parcel handed over without a carrier says so; a failed trace keeps the last info without steps', async () => {
@@ -106,13 +106,13 @@ describe('order detail: parcels', () => {
     )
     const page = await openDetail('1009')
     await button(page, '查看物流')!.trigger('click')
-    await waitFor(() => !!body().querySelector('.logistics__carrier'))
-    expect(body().querySelector('.logistics__carrier')!.textContent).toContain('无需物流')
-    expect(body().querySelector('.logistics__trace')!.textContent).toContain('无需物流～～')
-    ;(body().querySelectorAll<HTMLButtonElement>('.logistics__tab')[1]!).click()
+    await waitFor(() => !!body().querySelector('.parcel-tracking__carrier'))
+    expect(body().querySelector('.parcel-tracking__carrier')!.textContent).toContain('无需物流')
+    expect(body().querySelector('.parcel-tracking__trace')!.textContent).toContain('无需物流～～')
+    ;(body().querySelectorAll<HTMLButtonElement>('.parcel-tracking__tab')[1]!).click()
     await settle()
     expect(fake.lastToast()).toBe('物流查询失败')
-    expect(body().querySelector('.logistics__carrier')!.textContent).toContain('无需物流')
+    expect(body().querySelector('.parcel-tracking__carrier')!.textContent).toContain('无需物流')
   })
 })
 
