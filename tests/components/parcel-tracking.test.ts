@@ -29,7 +29,7 @@ function openView(options: { loneTab?: boolean; data?: unknown } = {}) {
       },
       parcelKey: (parcel: Parcel) => parcel.code,
       loneTab: options.loneTab,
-    },
+    } as never,
     attachTo: document.body,
   })
   const view = wrapper.vm as unknown as { open(parcel: Parcel): void; packageList: Parcel[] }

@@ -1,4 +1,4 @@
-import { flag, isRecord, list, records, text, type Json } from '@/utils/guards'
+import { figure, flag, isRecord, list, records, text, type Json } from '@/utils/guards'
 import { keyOrderEntries } from '@/addon/mall/utils/key-order'
 import type { MallOrder, OrderGoods, OrderGroup, OrderGroupOrder, OrderStatusItem } from './order'
 
@@ -16,8 +16,8 @@ export function readOrderGoods(value: Json): OrderGoods {
     goods_name: text(value.goods_name),
     goods_image_thumb_small: text(value.goods_image_thumb_small),
     sku_name: text(value.sku_name),
-    price: text(value.price),
-    num: text(value.num),
+    price: figure(value.price),
+    num: figure(value.num),
     status: text(value.status, '1'),
   }
 }
@@ -37,7 +37,7 @@ export function toOrder(value: Json): MallOrder {
     delivery_type_name: text(value.delivery_type_name),
     order_goods: records(value.order_goods).map(readOrderGoods),
     order_delivery: records(value.order_delivery).map((entry) => ({ ...entry, id: idOf(entry.id) })),
-    order_money: text(value.order_money),
+    order_money: figure(value.order_money),
     create_time: text(value.create_time),
   }
 }
@@ -55,7 +55,7 @@ function readGroupOrder(value: Json): OrderGroupOrder {
       const goods = readOrderGoods(line)
       return { goods_image_thumb_small: goods.goods_image_thumb_small, goods_name: goods.goods_name, price: goods.price, sku_name: goods.sku_name, num: goods.num }
     }),
-    order_money: text(value.order_money),
+    order_money: figure(value.order_money),
   }
 }
 
