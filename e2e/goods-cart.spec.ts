@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { keepDefaultStore, openApp, signedInApp, useBrowser, visible } from './browser'
+import { keepDefaultStore, openApp, routeOf, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
 const toasts = (page: Page) => page.locator('.van-toast').allTextContents()
+
+/** The quantity the demo server holds for a SKU in the member's cart. */
+const heldQuantity = (page: Page, skuId: number) =>
+  page.evaluate(async (id) => {
+    const reply = await fetch('/api/mall/cart/goods', { headers: { token: 'demo-token' } })
+    const groups = ((await reply.json()) as { data: Record<string, { goods_list: { sku_id: number; num: number }[] }> }).data
+    return Object.values(groups).flatMap((group) => group.goods_list).find((row) => row.sku_id === id)?.num ?? 0
+  }, skuId)
 
 describe('goods and cart', () => {
   it('goods page → SKU → cart → quantity → delete', async () => {
@@ -30,22 +38,21 @@ describe('goods and cart', () => {
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
     const line = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
     await expect.poll(() => line.locator('.quantity-box__input').inputValue()).toBe('1')
-    const sent = page.waitForResponse((reply) => {
-      const request = reply.request()
-      return request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/mall/cart') && /"num":3\b/.test(request.postData() ?? '')
-    })
     await line.getByRole('button', { name: '增加数量' }).click()
     await line.getByRole('button', { name: '增加数量' }).click()
     await expect.poll(() => line.locator('.quantity-box__input').inputValue()).toBe('3')
 
-    // after the quantity has gone out, the cart page shown again reloads it from the server
-    await sent
+    // at once to the goods, before the quantity went out: covering the page sends it, and the
+    // cart shown again reloads only once the server holds it
     await line.locator('.cart-line__image').click()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/detail?goods_id=3')
     await page.goBack()
     await expect.poll(() => page.url()).toContain('#/addon/mall/pages/goods/cart')
     const again = visible(page).locator('.cart-line', { hasText: '珍珠白,标准版' })
     await expect.poll(() => again.locator('.quantity-box__input').inputValue()).toBe('3')
+    expect(await heldQuantity(page, 303)).toBe(3)
+    await again.getByRole('button', { name: '增加数量' }).click()
+    await expect.poll(() => heldQuantity(page, 303)).toBe(4)
 
     // delete it: managing mode, only this line selected
     await visible(page).locator('.cart-page__manage').click()
@@ -68,6 +75,36 @@ describe('goods and cart', () => {
     expect(JSON.parse(stored ?? 'null')).toEqual({
       body: { 1: { sku_data: [{ sku_id: 102, num: 2 }], order_type: '', extend_data: {} } },
     })
+  })
+
+  it('the goods page shown again after the shop and after the checkout keeps its price, SKU row and a working buy bar', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/goods/detail?goods_id=3')
+    const goods = visible(page)
+    const whole = async () => {
+      await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/goods/detail')
+      await expect.poll(() => goods.locator('.goods-basic__price').isVisible()).toBe(true)
+      expect(await goods.locator('.goods-basic__name').textContent()).toBe('无线降噪耳机')
+      expect(await goods.locator('.goods-service__value').first().isVisible()).toBe(true)
+      expect(await goods.locator('.goods-bottom__btn--buy').isVisible()).toBe(true)
+    }
+    await whole()
+
+    // into the shop, back by the in-app arrow
+    await goods.locator('.goods-shop__enter').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/index')
+    await visible(page).getByRole('button', { name: '返回' }).first().click()
+    await whole()
+
+    // buy now to the checkout, back by the browser
+    await goods.locator('.goods-bottom__btn--buy').click()
+    await visible(page).locator('.goods-sku__btn--buy').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
+    await page.goBack()
+    await whole()
+
+    // the buy bar still answers
+    await goods.locator('.goods-bottom__btn--cart').click()
+    await expect.poll(() => goods.locator('.goods-sku').isVisible()).toBe(true)
   })
 
   it('a guest who taps buy now is asked to sign in', async () => {

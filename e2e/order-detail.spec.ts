@@ -5,6 +5,20 @@ import { expectAccessible } from './axe'
 
 const browser = useBrowser()
 
+/** A finger drag from one point to another, in small moves, as a phone sends it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let step = 1; step <= 8; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  // the finger rests before it lifts, so the move ends where it stops (no fling)
+  for (let rest = 0; rest < 5; rest++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 const cardOf = (page: Page, shop: string) => visible(page).locator('.order-card').filter({ hasText: shop })
 
 describe('order detail', () => {
@@ -16,14 +30,55 @@ describe('order detail', () => {
     await expectAccessible(page)
 
     await visible(page).getByRole('button', { name: '查看物流' }).click()
-    const popup = page.locator('.logistics')
-    await expect.poll(() => popup.locator('.logistics__step').count()).toBe(3)
+    const popup = page.locator('.parcel-tracking')
+    await expect.poll(() => popup.locator('.parcel-tracking__step').count()).toBe(3)
     await expect.poll(() => popup.locator('[role="tab"][aria-selected="true"]').textContent()).toContain('包裹1')
-    await expect.poll(() => popup.locator('.logistics__step.is-current').textContent()).toContain('快件已到达杭州西湖营业点')
+    await expect.poll(() => popup.locator('.parcel-tracking__step.is-current').textContent()).toContain('快件已到达杭州西湖营业点')
     await expectAccessible(page)
 
     await popup.getByRole('tab', { name: '包裹3' }).click()
-    await expect.poll(() => popup.locator('.logistics__trace').textContent()).toContain('暂无物流信息～～')
+    await expect.poll(() => popup.locator('.parcel-tracking__trace').textContent()).toContain('暂无物流信息～～')
+  })
+
+  it('the parcel popup scrolls its long trace and its tab strip by touch, and the page beneath stays still', async () => {
+    const page = await signedInApp(browser(), '/addon/mall/pages/order/detail?order_id=1008')
+    const scroller = visible(page).locator('.page-host__scroll')
+    await expect.poll(() => visible(page).getByRole('button', { name: '查看物流' }).isVisible()).toBe(true)
+    // the page beneath stands scrolled a little, so it could move either way
+    await scroller.evaluate((el) => (el.scrollTop = 40))
+    const pageTop = await scroller.evaluate((el) => el.scrollTop)
+    expect(pageTop).toBeGreaterThan(0)
+
+    await visible(page).getByRole('button', { name: '查看物流' }).click()
+    const popup = page.locator('.parcel-tracking')
+    await expect.poll(() => popup.locator('.parcel-tracking__step').count()).toBe(40)
+    // the popup has slid all the way in
+    await expect.poll(async () => { const at = (await popup.boundingBox())!; return Math.round(at.y + at.height) }).toBe(844)
+    const trace = popup.locator('.parcel-tracking__trace')
+    const box = (await trace.boundingBox())!
+    const middle = box.x + box.width / 2
+
+    // down from the top of the trace: nothing above it to show, and the page does not take the move
+    await drag(page, { x: middle, y: box.y + box.height * 0.2 }, { x: middle, y: box.y + box.height * 0.8 })
+    // up the trace: the steps move
+    await drag(page, { x: middle, y: box.y + box.height * 0.8 }, { x: middle, y: box.y + box.height * 0.2 })
+    await expect.poll(() => trace.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+
+    // sideways along the tabs
+    const strip = popup.locator('.parcel-tracking__tabs')
+    expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const tabs = (await strip.boundingBox())!
+    const row = tabs.y + tabs.height / 2
+    await drag(page, { x: tabs.x + tabs.width * 0.9, y: row }, { x: tabs.x + tabs.width * 0.1, y: row })
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(20)
+
+    // on the title, where nothing scrolls, and on the shade above the popup
+    const head = (await popup.locator('.parcel-tracking__head').boundingBox())!
+    await drag(page, { x: head.x + head.width / 4, y: head.y + head.height - 4 }, { x: head.x + head.width / 4, y: head.y - 150 })
+    await drag(page, { x: 200, y: 60 }, { x: 200, y: 200 })
+    await drag(page, { x: 200, y: 200 }, { x: 200, y: 60 })
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(pageTop)
+    expect(await popup.isVisible()).toBe(true)
   })
 
   it('a local delivery shows its map with the rider and the route', async () => {

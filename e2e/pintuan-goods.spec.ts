@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInApp, useBrowser, visible } from './browser'
+import { routeOf, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
@@ -46,5 +46,35 @@ describe('group buying', () => {
     expect(await handOver(page)).toEqual({
       body: { 1: { sku_data: [{ sku_id: 101, num: 1 }], order_type: 'pintuan', extend_data: { pintuan_id: 1, group_id: 101, ladder: 1, join_type: 'join_group' } } },
     })
+  })
+
+  it('the group-buying page shown again after the checkout and after the regular goods keeps its price and a working buy bar', async () => {
+    const page = await signedInApp(browser(), '/addon/pintuan/pages/goods/detail?pintuan_id=1')
+    const goods = visible(page)
+    const whole = async () => {
+      await expect.poll(() => routeOf(page.url())).toBe('addon/pintuan/pages/goods/detail')
+      await expect.poll(() => goods.locator('.standard-head__price').isVisible()).toBe(true)
+      expect(await goods.locator('.pintuan-buy-bar__btn--buy').isVisible()).toBe(true)
+    }
+    await whole()
+
+    // to the checkout, back by the browser
+    await goods.locator('.pintuan-buy-bar__btn--buy').click()
+    const popup = goods.locator('.pintuan-sku')
+    await expect.poll(() => popup.isVisible()).toBe(true)
+    await popup.locator('.pintuan-sku__confirm').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
+    await page.goBack()
+    await whole()
+
+    // the goods at its regular price, back by the in-app arrow
+    await goods.locator('.pintuan-buy-bar__btn--original').click()
+    await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/goods/detail')
+    await expect.poll(() => visible(page).locator('.goods-basic__price').isVisible()).toBe(true)
+    await visible(page).getByRole('button', { name: '返回' }).first().click()
+    await whole()
+
+    await goods.locator('.pintuan-buy-bar__btn--buy').click()
+    await expect.poll(() => popup.isVisible()).toBe(true)
   })
 })

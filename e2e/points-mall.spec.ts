@@ -5,7 +5,7 @@ import { expectAccessible } from './axe'
 
 const browser = useBrowser()
 
-const popup = (page: Page) => page.locator('.delivery-package:visible')
+const popup = (page: Page) => page.locator('.parcel-tracking:visible')
 
 describe('points mall', () => {
   it('exchanges a points goods with a chosen address and pays the money part', async () => {
@@ -47,7 +47,7 @@ describe('points mall', () => {
     await visible(page).getByRole('button', { name: '查看物流' }).click()
     await expect.poll(() => popup(page).textContent()).toContain('无需物流～～')
     await popup(page).getByRole('tab', { name: '包裹2' }).click()
-    await expect.poll(() => popup(page).locator('.delivery-package__remark').allTextContents()).toEqual(['已签收，签收人：本人', '快件正在派送中', '快件已揽收'])
+    await expect.poll(() => popup(page).locator('.parcel-tracking__remark').allTextContents()).toEqual(['已签收，签收人：本人', '快件正在派送中', '快件已揽收'])
     expect(await popup(page).getByRole('tab', { name: '包裹2' }).getAttribute('aria-selected')).toBe('true')
     await expectAccessible(page)
     await popup(page).getByRole('button', { name: '关闭' }).first().click()

@@ -1,4 +1,4 @@
-import { parseCents } from './money'
+import { NO_MONEY, parseCents } from './money'
 
 // Narrowing of unknown server data into typed values, at the edge where a
 // reply is read. Every reader tolerates any input and never throws.
@@ -20,6 +20,18 @@ export function text(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return fallback
+}
+
+/**
+ * A figure (an amount, a count) kept as text for its display: text and finite
+ * numbers as they came, nothing as "", and anything else (NaN, a record) as
+ * "--", so the display says it is no number instead of reading it as 0.
+ */
+export function figure(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return NO_MONEY
 }
 
 /** A finite number from a number or numeric text; `fallback` otherwise. */

@@ -87,3 +87,18 @@ export function nonZeroMoney(value: unknown): boolean {
   const cents = parseCents(value)
   return cents !== null && cents !== 0
 }
+
+/** Money drawn with its cents apart. */
+export interface MoneyParts {
+  whole: string
+  /** Two digits; empty for an amount that is no number, which shows as "--" whole. */
+  cents: string
+}
+
+/** An amount as its whole part and its cents ("12.50" → 12 and 50); "--" with no cents for no number. */
+export function moneyParts(amount: unknown): MoneyParts {
+  const shown = formatMoney(amount)
+  if (shown === NO_MONEY) return { whole: NO_MONEY, cents: '' }
+  const [whole = '0', cents = '00'] = shown.split('.')
+  return { whole, cents }
+}

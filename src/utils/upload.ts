@@ -8,6 +8,8 @@ export interface UploadOptions {
   filePath: string | Blob
   /** Form field of the upload; always "file". */
   name?: string
+  /** What the member calls the file (its name); a failure message names it. */
+  label?: string
   onProgress?: (percent: number) => void
 }
 
@@ -16,14 +18,14 @@ export interface UploadedFile {
   [key: string]: unknown
 }
 
-const toast = (title: string) => ui.showToast({ title, icon: 'none' })
+const toast = (title: string, label?: string) => ui.showToast({ title: label ? `${label}：${title}` : title, icon: 'none' })
 
 function isReply(body: unknown): body is Reply {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
 /** A stored file's reply; anything else is told to the member and rejects. */
-function readReply(res: HttpResponse): Reply<UploadedFile> {
+function readReply(res: HttpResponse, label?: string): Reply<UploadedFile> {
   const body = res.isJson && isReply(res.data) ? res.data : null
   if (body && Number(body.code) === 401) {
     requestSession().signedOut()
@@ -36,7 +38,7 @@ function readReply(res: HttpResponse): Reply<UploadedFile> {
   }
   // a "success" without a file is no success: its message would mislead
   const refused = body && Number(body.code) !== 1 && typeof body.msg === 'string' && body.msg
-  toast(refused || '上传失败，请稍后重试')
+  toast(refused || '上传失败，请稍后重试', label)
   throw body ?? { code: 0, msg: '上传失败', data: res.data }
 }
 
@@ -56,10 +58,10 @@ async function upload(path: string, options: UploadOptions): Promise<Reply<Uploa
     })
   } catch (err) {
     const failure = err as Partial<HttpFailure>
-    toast(failure?.kind === 'timeout' ? '上传超时，请稍后重试' : '上传失败，请检查网络后重试')
+    toast(failure?.kind === 'timeout' ? '上传超时，请稍后重试' : '上传失败，请检查网络后重试', options.label)
     throw err
   }
-  return readReply(res)
+  return readReply(res, options.label)
 }
 
 /** Uploads a picked image; resolves with the stored file's reply, rejects after telling the member. */
@@ -79,13 +81,16 @@ export interface PickedImage {
   content?: string
 }
 
-/** The stored URL of the first picked image; null when none was picked or the upload failed (the member was told why). */
-export async function uploadPickedImage(picked: PickedImage | PickedImage[]): Promise<string | null> {
+/**
+ * The stored URL of the first picked image; null when none was picked or the
+ * upload failed (the member was told why, with the label when one is given).
+ */
+export async function uploadPickedImage(picked: PickedImage | PickedImage[], label?: string): Promise<string | null> {
   const first = Array.isArray(picked) ? picked[0] : picked
   const path = first?.file ?? first?.objectUrl ?? first?.content
   if (!path) return null
   try {
-    const url = (await uploadImage({ filePath: path, name: 'file' })).data?.url
+    const url = (await uploadImage({ filePath: path, name: 'file', label })).data?.url
     return typeof url === 'string' && url ? url : null
   } catch {
     return null

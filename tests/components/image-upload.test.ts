@@ -40,14 +40,18 @@ describe('image upload', () => {
     expect(uploads).toHaveLength(2)
   })
 
-  it('a refused upload adds nothing and says why', async () => {
+  it('a refused upload adds nothing, says why naming the picture, and is reported', async () => {
     signInNow()
     refuse('file/image', '图片过大', 0, 'post')
     const { urls, wrapper } = host()
     await pick(wrapper, [picture('a.png')])
     await settle()
-    await waitFor(() => fake.lastToast() === '图片过大')
+    await waitFor(() => fake.lastToast() === 'a.png：图片过大')
     expect(urls.value).toEqual([])
+    const control = wrapper.findComponent(ImageUpload)
+    expect(control.emitted('failed')).toEqual([['a.png']])
+    // it counted the upload while it ran, and none is left
+    expect(control.emitted('uploading')).toEqual([[1], [0]])
   })
 
   it('removing a picture drops its url', async () => {

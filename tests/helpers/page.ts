@@ -80,3 +80,18 @@ export function runInPage<T>(route: string, setup: () => T, options: PageOptions
 
 /** The route of the page on top of the stack. */
 export const topRoute = () => pageStack[pageStack.length - 1]?.route
+
+/**
+ * The widgets a decorated page draws, by the first class of each widget's
+ * root, leaving out the slots the renderer hides (display:none).
+ */
+export function drawnWidgets(wrapper: VueWrapper): string[] {
+  return wrapper
+    .findAll('#componentList > .diy-group__item')
+    .filter((slot) => (slot.element as HTMLElement).style.display !== 'none')
+    .map((slot) => {
+      const first = slot.element.firstElementChild
+      const root = first?.classList.contains('diy-group__pull') ? first.firstElementChild : first
+      return root?.classList[0] ?? ''
+    })
+}

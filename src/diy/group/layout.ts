@@ -42,8 +42,8 @@ export function parseLayout(text: string): { global: DiyGlobal; value: DiyCompon
 export interface ReadOptions {
   /** Marks every widget visible (pages whose widgets do not report it). */
   showAll?: boolean
-  /** Widget keys that start hidden until the widget shows itself. */
-  hidden?: readonly string[]
+  /** Widget keys that start hidden until the widget reports itself; every other widget starts shown. */
+  selfShowing?: readonly string[]
 }
 
 /**
@@ -58,7 +58,7 @@ export function readLayout(state: DiyPageState, page: DiyPage, options: ReadOpti
   for (const widget of value) {
     widget.pageStyle = widgetPageStyle(widget)
     if (options.showAll) widget.componentIsShow = true
-    else if (options.hidden?.includes(widget.componentName)) widget.componentIsShow = false
+    else if (options.selfShowing) widget.componentIsShow = !options.selfShowing.includes(widget.componentName)
   }
   state.pageMode = typeof page.mode === 'string' ? page.mode : state.pageMode
   state.title = typeof page.title === 'string' ? page.title : state.title

@@ -1,4 +1,4 @@
-import { computed, inject, ref, watch } from 'vue'
+import { computed, inject, onMounted, ref, watch } from 'vue'
 import { useDiyStore } from '@/stores/diy'
 import { toRedirect } from '@/hooks/useDiyLink'
 import type { DiyComponent, DiyLink, DiyWidgetProps } from '../types'
@@ -32,4 +32,17 @@ export function useDiyWidget(props: Pick<DiyWidgetProps, 'component' | 'index'>)
   }
 
   return { diy, preview, settings, boxStyle, follow, onRefresh }
+}
+
+/**
+ * How a widget that shows itself tells the renderer whether it shows: when it
+ * mounts, when the answer changes, and each time it is handed a new record of
+ * itself. A page that reads its layout again (the goods pages do on every
+ * show) gives each widget a fresh record that starts hidden, while the widget
+ * drawing it stays mounted, so the answer has to be given again.
+ */
+export function reportShown(component: () => unknown, shown: () => boolean, report: (shown: boolean) => void): void {
+  const send = () => report(shown())
+  onMounted(send)
+  watch([component, shown], send)
 }

@@ -29,10 +29,13 @@ describe('reading a layout', () => {
     expect(state.global.popWindow?.id).toBe(3)
   })
 
-  it('starts the named widgets hidden and leaves the others to the layout', () => {
+  it('starts the self-showing widgets hidden and every other one shown, whatever the layout says', () => {
     const state = emptyPageState()
-    readLayout(state, { value: JSON.stringify(layout) }, { hidden: ['Text'] })
-    expect(state.value.map((w) => w.componentIsShow)).toEqual([false, false])
+    readLayout(state, { value: JSON.stringify(layout) }, { selfShowing: ['Text'] })
+    expect(state.value.map((w) => [w.componentName, w.componentIsShow])).toEqual([
+      ['HorzBlank', true],
+      ['Text', false],
+    ])
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { flag, isRecord, list, records, text, type Json } from '@/utils/guards'
+import { figure, flag, isRecord, list, records, text, type Json } from '@/utils/guards'
 import { keyOrderEntries } from '@/addon/mall/utils/key-order'
 import type { MallOrder, OrderGoods, OrderGroup, OrderGroupOrder, OrderStatusItem } from './order'
 
@@ -16,8 +16,8 @@ export function readOrderGoods(value: Json): OrderGoods {
     goods_name: text(value.goods_name),
     goods_image_thumb_small: text(value.goods_image_thumb_small),
     sku_name: text(value.sku_name),
-    price: text(value.price),
-    num: text(value.num),
+    price: figure(value.price),
+    num: figure(value.num),
     status: text(value.status, '1'),
   }
 }
@@ -37,7 +37,7 @@ export function toOrder(value: Json): MallOrder {
     delivery_type_name: text(value.delivery_type_name),
     order_goods: records(value.order_goods).map(readOrderGoods),
     order_delivery: records(value.order_delivery).map((entry) => ({ ...entry, id: idOf(entry.id) })),
-    order_money: text(value.order_money),
+    order_money: figure(value.order_money),
     create_time: text(value.create_time),
   }
 }
@@ -55,7 +55,7 @@ function readGroupOrder(value: Json): OrderGroupOrder {
       const goods = readOrderGoods(line)
       return { goods_image_thumb_small: goods.goods_image_thumb_small, goods_name: goods.goods_name, price: goods.price, sku_name: goods.sku_name, num: goods.num }
     }),
-    order_money: text(value.order_money),
+    order_money: figure(value.order_money),
   }
 }
 
@@ -79,31 +79,4 @@ export function readStatusTabs(value: unknown): OrderStatusItem[] {
     .filter(isRecord)
     .map((item) => ({ name: text(item.name), status: text(item.status) }))
     .filter((item) => item.name !== '')
-}
-
-export interface TraceStep {
-  remark: string
-  datetime: string
-}
-
-/** The trace of one parcel as the popup shows it. */
-export interface ParcelTrace {
-  sub_delivery_type: string
-  company_name: string
-  express_number: string
-  /** The carrier has a trace to show. */
-  traced: boolean
-  steps: TraceStep[]
-}
-
-export function readLogistics(value: unknown): ParcelTrace | null {
-  if (!isRecord(value)) return null
-  const traces = isRecord(value.traces) ? value.traces : {}
-  return {
-    sub_delivery_type: text(value.sub_delivery_type),
-    company_name: isRecord(value.company) ? text(value.company.company_name) : '',
-    express_number: text(value.express_number),
-    traced: text(traces.success) !== '0',
-    steps: records(traces.list).map((step) => ({ remark: text(step.remark), datetime: text(step.datetime) })),
-  }
 }

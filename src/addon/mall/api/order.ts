@@ -198,6 +198,11 @@ export function getOrderLogistics(query: { id: number | string; mobile?: string 
   return requestClient.get<LogisticsInfo>('mall/order/logistics', query)
 }
 
+/** The trace data of one parcel of an order, for the parcel popup. */
+export async function loadOrderParcel(parcel: Pick<OrderDelivery, 'id' | 'mobile'>): Promise<unknown> {
+  return (await getOrderLogistics({ id: parcel.id, mobile: parcel.mobile ?? '' })).data
+}
+
 export function getLocalDeliveryTrack(query: { trade_type: string; trade_no: string }) {
   return requestClient.get<LocalDeliveryTrack>('basic/delivery/track_of_local', query)
 }

@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import { onShow, onUnload, ui, usePageTimers } from '@/platform'
+import { onHide, onShow, onUnload, ui, usePageTimers } from '@/platform'
 import { setShare } from '@/hooks/useShare'
 import { useCartStore } from '@/stores/cart'
 import { useMemberStore } from '@/stores/member'
@@ -173,6 +173,9 @@ export function useCartPage() {
   // one timer per line, so quick changes of two lines both reach the cart
   const pending = new Map<number, { timer: ReturnType<typeof setTimeout>; line: CartLine }>()
   let leaving = false
+  /** The quantity writes this page sent, so a reload can wait until the server holds them. */
+  let writes: Promise<unknown> = Promise.resolve()
+  const track = (sending: Promise<unknown>) => (writes = Promise.all([writes, sending]).catch(() => undefined))
 
   function schedule(line: CartLine) {
     const before = pending.get(line.id)
@@ -187,23 +190,34 @@ export function useCartPage() {
     pending.delete(line.id)
     // another quantity is on its way: try again once it has landed
     if (cart.isRepeat) return schedule(line)
-    const ok = await write(line)
+    const sending = write(line)
+    track(sending)
+    const ok = await sending
     // refused (stock) or failed: show the cart as the server holds it
     if (!ok && !leaving) void loadLines()
   }
 
-  // the shopper leaves before a change went out: send what the box shows, at once
-  onUnload(() => {
-    leaving = true
+  /** Sends every waiting change at once, one after the other; resolves when all have landed. */
+  function flush(): Promise<unknown> {
     const lines = [...pending.values()].map((entry) => entry.line)
     for (const entry of pending.values()) timers.clearTimeout(entry.timer)
     pending.clear()
-    void (async () => {
-      for (const line of lines) {
-        await cart.settled()
-        await write(line)
-      }
-    })()
+    if (!lines.length) return writes
+    return track(
+      (async () => {
+        for (const line of lines) {
+          await cart.settled()
+          await write(line)
+        }
+      })(),
+    )
+  }
+
+  // the shopper leaves or covers the page before a change went out: send what the box shows, at once
+  onHide(() => void flush())
+  onUnload(() => {
+    leaving = true
+    void flush()
   })
 
   /** A new quantity from the box's buttons. */
@@ -287,8 +301,11 @@ export function useCartPage() {
       const entry = { title: '购物车', desc: '' }
       setShare({ wechat: entry, weapp: entry })
     }, 600)
-    void loadLines()
-    void cart.getList()
+    // a change sent as the page was covered lands first, so the reload shows it
+    void flush().then(() => {
+      void loadLines()
+      void cart.getList()
+    })
   })
 
   return {

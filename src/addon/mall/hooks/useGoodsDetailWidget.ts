@@ -1,8 +1,9 @@
-import { computed, onMounted, watch } from 'vue'
+import { computed } from 'vue'
 import { useDiyStore } from '@/stores/diy'
 import { mediaUrl } from '@/utils/common'
 import { backgroundOf, cornersOf } from '@/addon/mall/utils/diy-style'
 import type { DiyComponent, DiyWidgetProps } from '@/diy/types'
+import { reportShown } from '@/diy/group/useDiyWidget'
 import { useMallGoodsDetailStore, type GoodsDetail } from '@/addon/mall/stores/goods-detail'
 
 /** The style of a widget's block from its background and corner settings. */
@@ -24,7 +25,8 @@ type Emit = (event: 'update:componentIsShow', shown: boolean) => void
 /**
  * What every goods-detail widget shares: its settings (the previewed ones in
  * the decoration preview), the goods record, its block style, and reporting
- * itself visible while it is switched on and its data is there.
+ * itself visible while it is switched on and its data is there (again for
+ * each new record of itself).
  */
 export function useGoodsDetailWidget(props: DiyWidgetProps, emit: Emit, hasData: (record: GoodsDetail) => boolean) {
   const diy = useDiyStore()
@@ -35,13 +37,14 @@ export function useGoodsDetailWidget(props: DiyWidgetProps, emit: Emit, hasData:
   const style = computed(() => widgetBlockStyle(settings.value))
   const shown = computed(() => settings.value.isShow !== false && hasData(record.value))
 
-  function report() {
-    // the preview has no goods record: the widget stays as the layout left it
-    if (preview.value) return
-    emit('update:componentIsShow', shown.value)
-  }
-  onMounted(report)
-  watch(shown, report)
+  reportShown(
+    () => props.component,
+    () => shown.value,
+    (value) => {
+      // the preview has no goods record: the widget stays as the layout left it
+      if (!preview.value) emit('update:componentIsShow', value)
+    },
+  )
 
   return { diy, store, preview, settings, record, style, shown }
 }

@@ -3,6 +3,7 @@ import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
 import { openPage } from '@/router/navigation'
 import type { DiyComponent } from '@/diy/types'
+import { reportShown } from '@/diy/group/useDiyWidget'
 import { getShopRecommendGoods, type GoodsListItem, type GoodsShopInfo } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
 import { part, isOn } from '@/addon/mall/utils/diy-style'
@@ -70,10 +71,13 @@ export function useGoodsShopCard(props: ShopCardProps, emit: Emit) {
 
   const shown = () => settings.value.componentName === 'MallGoodsDetailShopInfo' && isOn(settings.value.isShow)
 
-  function report() {
-    if (settings.value.componentName !== 'MallGoodsDetailShopInfo') return
-    emit('update:componentIsShow', shown())
-  }
+  reportShown(
+    () => props.component,
+    shown,
+    (value) => {
+      if (!preview.value && settings.value.componentName === 'MallGoodsDetailShopInfo') emit('update:componentIsShow', value)
+    },
+  )
 
   onMounted(() => {
     if (preview.value) {
@@ -81,11 +85,8 @@ export function useGoodsShopCard(props: ShopCardProps, emit: Emit) {
       goods.value = SAMPLE_GOODS
       return
     }
-    report()
     if (shown()) void loadRecommend()
   })
-
-  watch(settings, () => !preview.value && report(), { deep: true })
   // recommendations follow the shop, the count and the switch, not every change of the record
   watch(
     [() => shop.value?.site_id, () => recommend.value.num, shown],

@@ -69,11 +69,8 @@ export function useMallGoodsDetail() {
   function readInto(diyPage: DiyPage): boolean {
     if (!hasLayout(diyPage)) return true
     if (!parseLayout(String(diyPage.value))) return false
-    readLayout(state, diyPage, { hidden: SELF_SHOWING_WIDGETS })
     // widgets that never report themselves (spacers, pictures, goods lists) must not wait to be shown
-    for (const widget of state.value) {
-      if (!(SELF_SHOWING_WIDGETS as readonly string[]).includes(widget.componentName)) widget.componentIsShow = true
-    }
+    readLayout(state, diyPage, { selfShowing: SELF_SHOWING_WIDGETS })
     isShowTopTabbar.value = hasTopFixed(state.value)
     if (state.title) ui.setNavigationBarTitle({ title: state.title })
     return true

@@ -53,10 +53,18 @@ export function useOrderDetail() {
     }
   }
 
+  /** Codes the order no longer has (used once it left its status) go, and a late reply for them too. */
+  function dropCodes(guard: ReturnType<typeof latest>, target: typeof pickUpCodes): void {
+    guard.reset()
+    target.value = []
+  }
+
   function loadCodes(found: MallOrder): void {
     const line = verifyLine(found)
     if (line) void codes(virtualLoads, virtualCodes, 'shopVirtualGoods', { order_goods_id: line.order_goods_id, site_id: line.site_id ?? found.site_id })
+    else dropCodes(virtualLoads, virtualCodes)
     if (hasPickUpCodes(found)) void codes(pickUpLoads, pickUpCodes, 'shopPickUpOrder', { order_id: found.order_id, site_id: found.site_id })
+    else dropCodes(pickUpLoads, pickUpCodes)
   }
 
   async function load(): Promise<void> {

@@ -1,5 +1,5 @@
-import { computed, reactive, ref } from 'vue'
-import { onLoad, ui } from '@/platform'
+import { computed, reactive, ref, watch } from 'vue'
+import { onLoad, onUnload, ui } from '@/platform'
 import { addGoodsEvaluate, getOrderDetail, type OrderGoods } from '@/addon/mall/api/order'
 import { readOrder } from '@/addon/mall/api/order-read'
 import { openPage, toastAndGo } from '@/router/navigation'
@@ -48,6 +48,14 @@ export function useOrderEvaluate() {
   const loading = ref(false)
   const failure = ref('')
   const sending = ref(false)
+  /** The submit waits for pictures still uploading; the button says so. */
+  const waitingUploads = ref(false)
+  /** Running uploads by goods line, as each line's picture control reports them. */
+  const uploadCounts = reactive<Record<string, number>>({})
+  const uploadsRunning = computed(() => Object.values(uploadCounts).reduce((sum, n) => sum + n, 0))
+  /** Pictures that could not be uploaded, by goods name and picture name. */
+  const failedUploads: string[] = []
+  let gone = false
   const loads = latest()
   const ready = computed(() => !loading.value && !failure.value && items.value.length > 0)
 
@@ -80,8 +88,35 @@ export function useOrderEvaluate() {
     }
   }
 
+  /** What a line's picture control reports: how many of its uploads run now. */
+  function uploadingFor(line: OrderGoods, count: number): void {
+    uploadCounts[String(line.order_goods_id)] = count
+  }
+
+  /** A picture of a line the control could not upload. */
+  function uploadFailed(line: OrderGoods, name: string): void {
+    failedUploads.push(`${line.goods_name}的图片“${name}”`)
+  }
+
+  function uploadsDone(): Promise<void> {
+    if (!uploadsRunning.value) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch(uploadsRunning, (count) => {
+        if (count) return
+        stop()
+        resolve()
+      })
+    })
+  }
+
   function toggleAnonymous(): void {
     anonymous.value = anonymous.value === '1' ? '2' : '1'
+  }
+
+  function textsGiven(): boolean {
+    if (items.value.every((item) => item.content.trim() !== '')) return true
+    ui.showToast({ title: '请输入你的评价', icon: 'none' })
+    return false
   }
 
   async function submit(): Promise<void> {
@@ -91,9 +126,26 @@ export function useOrderEvaluate() {
       ui.showToast({ title: '订单信息加载失败，请重新加载', icon: 'none' })
       return
     }
-    if (items.value.some((item) => item.content.trim() === '')) {
-      ui.showToast({ title: '请输入你的评价', icon: 'none' })
-      return
+    if (!textsGiven()) return
+    sending.value = true
+    if (uploadsRunning.value) {
+      // the pictures still on their way belong to the evaluation: it goes once they are in
+      const failedBefore = failedUploads.length
+      waitingUploads.value = true
+      await uploadsDone()
+      waitingUploads.value = false
+      if (gone) return
+      const failed = failedUploads.slice(failedBefore)
+      if (failed.length) {
+        sending.value = false
+        ui.showToast({ title: `${failed.join('、')}未能上传，请重新添加或直接提交`, icon: 'none' })
+        return
+      }
+      // a text may have been emptied meanwhile
+      if (!textsGiven()) {
+        sending.value = false
+        return
+      }
     }
     const evaluate_array = items.value.map((item) => ({
       ...item,
@@ -103,7 +155,6 @@ export function useOrderEvaluate() {
       ...service,
     }))
     const siteId = goods.value[0]?.site_id
-    sending.value = true
     try {
       await addGoodsEvaluate(siteId === undefined ? { evaluate_array } : { site_id: siteId, evaluate_array })
     } catch {
@@ -111,7 +162,7 @@ export function useOrderEvaluate() {
       return // the form keeps everything for another try
     }
     sending.value = false
-    openPage({ url: VIEW, param: { order_id: orderId.value }, mode: 'redirectTo' })
+    if (!gone) openPage({ url: VIEW, param: { order_id: orderId.value }, mode: 'redirectTo' })
   }
 
   onLoad((query) => {
@@ -122,6 +173,9 @@ export function useOrderEvaluate() {
     }
     void load()
   })
+  onUnload(() => {
+    gone = true
+  })
 
-  return { orderId, goods, items, anonymous, service, loading, failure, sending, ready, toggleAnonymous, submit, retry: load }
+  return { orderId, goods, items, anonymous, service, loading, failure, sending, waitingUploads, ready, toggleAnonymous, uploadingFor, uploadFailed, submit, retry: load }
 }

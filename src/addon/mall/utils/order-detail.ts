@@ -1,4 +1,5 @@
 import { int, isRecord, records, text, type Json } from '@/utils/guards'
+import { paidByFriend } from '@/utils/friend-pay'
 import { ORDER_DONE, ORDER_GROUPING, ORDER_PAID, ORDER_SHIPPED, type MallOrder, type OrderDelivery, type OrderGoods } from '@/addon/mall/api/order'
 
 const STATUS_PICTURES: Record<string, string> = {
@@ -81,10 +82,8 @@ export function refundLink(order: MallOrder, line: OrderGoods): RefundLink {
 }
 
 /** The payer is another member, who paid for this one ("的帮付"). */
-export function paidByFriend(order: MallOrder): boolean {
-  const pay = order.pay
-  if (!pay) return false
-  return text(pay.main_id) !== text(order.member_id) && int(pay.status) === 2
+export function orderPaidByFriend(order: MallOrder): boolean {
+  return paidByFriend(order.pay, order.member_id)
 }
 
 export interface DeliveryFact {

@@ -3,23 +3,14 @@
 import type { ChildFenxiao, FenxiaoInfo, FenxiaoOrder, FenxiaoShareGoods, TeamMember } from '../api/fenxiao'
 import { flag, int, isRecord, record, text } from '@/utils/guards'
 import { formatMoney, mediaUrl } from '@/utils/common'
+import { moneyParts, type MoneyParts } from '@/utils/money'
+import { percentText } from '@/utils/number-text'
 
 export const DEFAULT_AVATAR = 'addon/mall_fenxiao/index/head.png'
 export const DEFAULT_GOODS_IMAGE = 'static/resource/images/diy/shop_default.jpg'
 export const DEFAULT_ORDER_IMAGE = 'addon/mall_fenxiao/index/commission_rank.png'
 export const EMPTY_IMAGE = 'static/resource/images/empty.png'
 export const SHARE_BANNER = 'addon/mall_fenxiao/fenxiao_goods_bg.png'
-
-/** A money amount as its whole part and its cents, drawn apart. */
-export interface MoneyParts {
-  whole: string
-  cents: string
-}
-
-export function moneyParts(amount: unknown): MoneyParts {
-  const [whole = '0', cents = '00'] = formatMoney(amount).split('.')
-  return { whole, cents }
-}
 
 /** A person as a card shows them: avatar address, name and tags. */
 export interface PersonView {
@@ -131,7 +122,7 @@ export interface OrderView {
 function ruleOf(row: FenxiaoOrder): OrderView['rule'] {
   const type = int(row.calculate_type)
   if (!type) return null
-  const value = type === 1 ? `${text(row.commission_rate, '0')}%` : `￥${formatMoney(row.commission)}`
+  const value = type === 1 ? percentText(row.commission_rate) : `￥${formatMoney(row.commission)}`
   return { name: text(row.calculate_type_name), value }
 }
 

@@ -68,16 +68,11 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
   const getLoading = () => loading.value
   const pageStyle = () => pageBackground(data.global)
 
-  /** Reads a layout; the same layout again keeps what the widgets reported. */
+  /** Reads a layout; the same layout again is not read again, so nothing is drawn anew. */
   function readInto(next: DiyPage) {
     if (!hasLayout(next) || String(next.value) === layoutText) return
-    const before = new Map(state.value.map((w) => [w.id, w.componentIsShow]))
-    if (!readLayout(state, next)) return
+    if (!readLayout(state, next, { selfShowing: PINTUAN_WIDGETS })) return
     layoutText = String(next.value)
-    for (const widget of state.value) {
-      const own = (PINTUAN_WIDGETS as readonly string[]).includes(widget.componentName)
-      widget.componentIsShow = own ? before.get(widget.id) === true : true
-    }
     isShowTopTabbar.value = hasTopFixed(state.value)
   }
 

@@ -1,7 +1,8 @@
-import { computed, onBeforeUnmount, onMounted, watch } from 'vue'
+import { computed, onBeforeUnmount, watch } from 'vue'
 import { events, usePageActive } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import type { DiyComponent, DiyWidgetProps } from '@/diy/types'
+import { reportShown } from '@/diy/group/useDiyWidget'
 import { widgetBlockStyle } from '@/addon/mall/hooks/useGoodsDetailWidget'
 import type { PintuanBuyType, PintuanGoodsDetail, PintuanRequestFields } from '@/addon/pintuan/api/records'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
@@ -49,8 +50,7 @@ export function usePintuanWidget(props: Pick<DiyWidgetProps, 'component' | 'inde
   function report(value = shown.value) {
     emit('update:componentIsShow', value)
   }
-  onMounted(() => report())
-  watch(shown, (value) => report(value))
+  reportShown(() => props.component, () => shown.value, report)
 
   /** Whether requests and listeners may act: a live page that is the one showing. */
   const acting = () => !preview.value && active.value && store.hasGoods

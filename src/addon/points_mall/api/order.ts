@@ -1,6 +1,6 @@
 import { idSegment, keySegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
-import { isRecord, records, text, type Json } from '@/utils/guards'
+import { figure, isRecord, records, text, type Json } from '@/utils/guards'
 import { orderedEntries } from '@/utils/ordered-json'
 
 /** One parcel of an order. */
@@ -86,8 +86,8 @@ function readGoods(value: Json): PointsOrderGoods {
     goods_image_thumb_small: text(value.goods_image_thumb_small),
     sku_name: text(value.sku_name),
     point: text(value.point),
-    price: text(value.price),
-    num: text(value.num),
+    price: figure(value.price),
+    num: figure(value.num),
     status: text(value.status, '1'),
     is_enable_refund: Number(text(value.is_enable_refund)) === 1 ? 1 : 0,
     order_refund_no: text(value.order_refund_no),
@@ -118,7 +118,7 @@ export function toPointsOrder(value: Json): PointsOrder {
     status: text(value.status),
     status_name: { name: isRecord(value.status_name) ? text(value.status_name.name) : '' },
     point: text(value.point),
-    order_money: text(value.order_money),
+    order_money: figure(value.order_money),
     create_time: text(value.create_time),
     member_id: text(value.member_id),
     member_remark: text(value.member_remark),

@@ -1,6 +1,6 @@
 import { keySegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
-import { isRecord, records, text, type Json } from '@/utils/guards'
+import { figure, isRecord, records, text, type Json } from '@/utils/guards'
 
 export interface PointsRefund {
   order_refund_no: string
@@ -40,8 +40,8 @@ export function readPointsRefund(value: unknown): PointsRefund | null {
     status_name: text(value.status_name),
     refund_type_name: text(value.refund_type_name),
     apply_point: text(value.apply_point),
-    apply_money: text(value.apply_money),
-    money: text(value.money),
+    apply_money: figure(value.apply_money),
+    money: figure(value.money),
     reason: text(value.reason),
     remark: text(value.remark),
     shop_reason: text(value.shop_reason),
@@ -53,8 +53,8 @@ export function readPointsRefund(value: unknown): PointsRefund | null {
       sku_image: text(goods.sku_image),
       goods_image_thumb_small: text(goods.goods_image_thumb_small),
       goods_point: text(goods.goods_point),
-      price: text(goods.price),
-      num: text(goods.num),
+      price: figure(goods.price),
+      num: figure(goods.num),
     },
     refund_address: { contact_name: text(address.contact_name), mobile: text(address.mobile), full_address: text(address.full_address) },
     delivery: delivery ? { express_number: text(delivery.express_number), express_company: text(delivery.express_company), remark: text(delivery.remark) } : null,

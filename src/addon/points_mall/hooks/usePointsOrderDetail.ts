@@ -6,19 +6,19 @@ import { latest } from '@/utils/latest'
 import { positiveId } from '@/utils/guards'
 import { getPointsOrderDetail, readPointsOrder, type DeliveryPackage, type PointsOrder } from '@/addon/points_mall/api/order'
 import { trackedPackages } from '@/addon/points_mall/utils/points-order'
-import type { DeliveryPackageQuery } from '@/addon/points_mall/api/delivery'
+import { getDeliveryPackage } from '@/addon/points_mall/api/delivery'
+import type { ParcelPopup } from '@/hooks/useParcelTracking'
 
-/** What the detail needs of its parcel popup. */
-export interface ParcelPopup {
-  open(query: DeliveryPackageQuery): void
-  packageList: DeliveryPackage[]
-}
-
-export function usePointsOrderDetail(parcel: () => ParcelPopup | null) {
+export function usePointsOrderDetail(parcel: () => ParcelPopup<DeliveryPackage> | null) {
   const order = ref<PointsOrder | null>(null)
   const loading = ref(true)
   const loads = latest()
   let orderId = 0
+  /** The trade type and mobile of the popup's opening, kept for the queries of its tabs. */
+  let opening = { trade_type: '', mobile: '' }
+
+  /** The trace data of a parcel, asked by its code. */
+  const loadPackage = async (pack: DeliveryPackage): Promise<unknown> => (await getDeliveryPackage({ ...opening, code: pack.code })).data
 
   async function load(): Promise<void> {
     const isCurrent = loads.begin()
@@ -41,7 +41,8 @@ export function usePointsOrderDetail(parcel: () => ParcelPopup | null) {
     const chosen = trackedPackages(current.delivery_package)
     const first = chosen[0]
     if (!first) return
-    popup.open({ trade_type: useConfigStore().addon || 'points_mall', code: first.code, mobile: current.taker_mobile })
+    opening = { trade_type: useConfigStore().addon || 'points_mall', mobile: current.taker_mobile }
+    popup.open(first)
     popup.packageList = chosen
   }
 
@@ -59,5 +60,5 @@ export function usePointsOrderDetail(parcel: () => ParcelPopup | null) {
   })
   onUnload(() => loads.reset())
 
-  return { order, loading, load, logistics, home }
+  return { order, loading, load, logistics, loadPackage, home }
 }

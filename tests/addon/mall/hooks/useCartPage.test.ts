@@ -343,3 +343,59 @@ describe('a pending quantity on leaving the cart', () => {
     expect(puts).toEqual([expect.objectContaining({ id: 1, num: 3 }), expect.objectContaining({ id: 2, num: 2 })])
   })
 })
+
+describe('a pending quantity when another page covers the cart', () => {
+  const puts = (sent: ReturnType<typeof recordRequests>) => sent.filter((s) => s.method === 'PUT' && s.path === 'mall/cart').map((s) => s.body)
+
+  it('a change, then hide and show within the pause: the box and the server both hold the new quantity', async () => {
+    vi.useFakeTimers(FROZEN)
+    await signIn()
+    const sent = recordRequests()
+    const { api, context } = await openCartPage()
+    const line = api.groups.value[0]!.goods_list[0]!
+    const before = line.num
+    api.changeNum(line, before + 1)
+    context.hide()
+    context.show()
+    await settle()
+    expect(puts(sent)).toEqual([expect.objectContaining({ id: line.id, num: before + 1 })])
+    // the reload after the show read what the server holds now
+    const reloaded = api.groups.value[0]!.goods_list[0]!
+    expect(reloaded).not.toBe(line)
+    expect(reloaded.num).toBe(before + 1)
+    // nothing is left to go out later
+    await afterPause()
+    expect(puts(sent)).toHaveLength(1)
+    // the next tap builds on it
+    api.changeNum(reloaded, before + 2)
+    await afterPause()
+    expect(puts(sent).map((body) => body.num)).toEqual([before + 1, before + 2])
+  })
+
+  it('the reload on showing waits for the write still on its way', async () => {
+    vi.useFakeTimers(FROZEN)
+    await signIn()
+    const slow = gate()
+    server.use(
+      http.put('*/api/mall/cart', async () => {
+        await slow.wait
+        return undefined
+      }),
+    )
+    const sent = recordRequests()
+    const { api, context } = await openCartPage()
+    const line = api.groups.value[0]!.goods_list[0]!
+    api.changeNum(line, 3)
+    context.hide()
+    context.show()
+    await settle()
+    const loads = () => sent.filter((s) => s.method === 'GET' && s.path === 'mall/cart/goods').length
+    const afterShow = loads()
+    expect(puts(sent)).toHaveLength(1)
+    expect(api.groups.value[0]!.goods_list[0]!.num).toBe(3)
+    slow.open()
+    await settle()
+    expect(loads()).toBe(afterShow + 1)
+    expect(api.groups.value[0]!.goods_list[0]!.num).toBe(3)
+  })
+})

@@ -5,7 +5,6 @@ import {
   deliveryLogText,
   expressAddress,
   localDeliveryFacts,
-  paidByFriend,
   parcelsOf,
   refundLink,
   showsParcels,
@@ -87,14 +86,6 @@ describe('verification', () => {
 })
 
 describe('order facts', () => {
-  it.each([
-    ['another member paid', { main_id: 7, status: 2 }, true],
-    ['the member paid', { main_id: 1, status: 2 }, false],
-    ['another member is still paying', { main_id: 7, status: 1 }, false],
-  ])('friend pay: %s', (_case, pay, shown) => {
-    expect(paidByFriend(order({ member_id: 1, pay }))).toBe(shown)
-  })
-
   it('the rider facts come from the first delivery and only when given', () => {
     const shown = order({
       delivery_type: 'local_delivery',

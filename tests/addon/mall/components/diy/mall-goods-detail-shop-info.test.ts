@@ -63,7 +63,7 @@ describe('goods page shop card', () => {
     expect(asks(sent)).toHaveLength(1)
   })
 
-  it('a change of the goods record reports again but asks again only for another shop', async () => {
+  it('asks again only for another shop, and reports again for a layout read anew', async () => {
     const store = useMallGoodsDetailStore()
     store.setGoodsDetail({ shop_info: shopInfo }, true)
     const sent = recordRequests()
@@ -72,10 +72,13 @@ describe('goods page shop card', () => {
     store.setGoodsDetail({ isOpenSkuBuy: true, sku_id: 302 })
     await settle()
     expect(asks(sent)).toHaveLength(1)
-    expect(card.emitted('update:componentIsShow')!.length).toBeGreaterThan(1)
     store.setGoodsDetail({ shop_info: { ...shopInfo, site_id: 1 } })
     await settle()
     expect(asks(sent).map((s) => s.query.site_id)).toEqual(['2', '1'])
+    // the page shown again hands the card a fresh record of itself, which starts hidden
+    const reports = card.emitted('update:componentIsShow')!.length
+    await card.setProps({ component: widget() })
+    expect(card.emitted('update:componentIsShow')!.slice(reports)).toEqual([[true]])
   })
 
   it('writes a price of 12.5 as ￥12.50 with the decimals apart', async () => {

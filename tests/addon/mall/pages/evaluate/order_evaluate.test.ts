@@ -1,17 +1,44 @@
 import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { server } from '@demo/node'
+import { API } from '@demo/reply'
 import OrderEvaluate from '@/addon/mall/pages/evaluate/order_evaluate.vue'
 import { scoreWord } from '@/addon/mall/hooks/useOrderEvaluate'
 import { pageStack } from '@/platform'
 import { mountPage } from '../../../../helpers/page'
 import { recordRequests } from '../../../../helpers/requests'
 import { signInNow } from '../../../../helpers/session'
-import { answer, refuse } from '../../../../helpers/replies'
+import { answer, failReply, gate, refuse } from '../../../../helpers/replies'
 import { settle, waitFor } from '../../../../helpers/wait'
 
 const sent = recordRequests('mall/goods/evaluate')
 
 const line = (id: number, site: number) => ({ order_goods_id: id, order_id: 1008, goods_id: id + 100, site_id: site, goods_name: `商品${id}`, goods_image_thumb_small: '', sku_name: '', price: '9.90', num: 1, status: '1' })
 const twoLines = { order_id: 1008, order_no: 'N1', status: '5', is_evaluate: 0, order_goods: [line(1, 3), line(2, 3)], order_money: '19.80' }
+
+const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+
+/** The member picks pictures for the goods line at this place. */
+async function pick(wrapper: VueWrapper, line: number, files: File[]) {
+  const input = wrapper.findAll('input[type="file"]')[line]!
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+}
+
+/** Holds every picture upload until opened; the held ones fail when `fail` is set. */
+function slowUploads() {
+  const held = gate()
+  const outcome = { fail: false, started: 0 }
+  server.use(
+    http.post(`${API}file/image`, async () => {
+      outcome.started++
+      await held.wait
+      return outcome.fail ? failReply('图片过大') : undefined
+    }),
+  )
+  return { open: held.open, outcome }
+}
 
 async function openEvaluate(query: Record<string, string> = { order_id: '1008' }) {
   signInNow()
@@ -94,5 +121,52 @@ describe('order evaluation', () => {
     expect(fake.lastToast()).toBe('缺少订单id')
     await waitFor(() => pageStack.at(-1)?.route === 'addon/mall/pages/order/list', 3000)
     expect(pageStack.at(-1)?.query.status).toBe('5')
+  })
+
+  describe('pictures still uploading when 提交 is tapped', () => {
+    it('the submit waits for them, says so, and sends them with the text', async () => {
+      answer('mall/order/1008', twoLines)
+      const uploads = slowUploads()
+      const wrapper = await openEvaluate()
+      for (const text of wrapper.findAll('textarea')) await text.setValue('好')
+      await pick(wrapper, 0, [picture('a.png')])
+      await waitFor(() => uploads.outcome.started === 1)
+      await wrapper.find('.evaluate__submit').trigger('click')
+      await settle()
+      expect(sent).toEqual([])
+      expect(wrapper.find('.evaluate__submit').text()).toContain('图片上传中')
+      // a second tap while waiting sends nothing more
+      await wrapper.find('.evaluate__submit').trigger('click')
+      uploads.open()
+      await waitFor(() => sent.length > 0)
+      await settle()
+      expect(sent).toHaveLength(1)
+      const items = (sent[0]!.body as { evaluate_array: { images: string[] }[] }).evaluate_array
+      expect(items.map((item) => item.images.length)).toEqual([1, 0])
+      expect(items[0]!.images[0]).toMatch(/^demo-upload\//)
+      await waitFor(() => pageStack.at(-1)?.route === 'addon/mall/pages/evaluate/order_evaluate_view')
+    })
+
+    it('a picture that fails meanwhile is named, nothing is sent and the form keeps everything', async () => {
+      answer('mall/order/1008', twoLines)
+      const uploads = slowUploads()
+      const wrapper = await openEvaluate()
+      for (const text of wrapper.findAll('textarea')) await text.setValue('好')
+      await pick(wrapper, 1, [picture('b.png')])
+      await waitFor(() => uploads.outcome.started === 1)
+      await wrapper.find('.evaluate__submit').trigger('click')
+      uploads.outcome.fail = true
+      uploads.open()
+      await waitFor(() => fake.lastToast()?.includes('未能上传') === true)
+      await settle()
+      expect(fake.lastToast()).toBe('商品2的图片“b.png”未能上传，请重新添加或直接提交')
+      expect(sent).toEqual([])
+      expect(wrapper.findAll('textarea').map((t) => (t.element as HTMLTextAreaElement).value)).toEqual(['好', '好'])
+      expect(wrapper.find('.evaluate__submit').text()).toBe('提交')
+      // tapped again, it goes without the picture
+      await wrapper.find('.evaluate__submit').trigger('click')
+      await waitFor(() => sent.length > 0)
+      expect((sent[0]!.body as { evaluate_array: { images: string[] }[] }).evaluate_array.map((i) => i.images)).toEqual([[], []])
+    })
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
+import { makeOrders } from '@demo/fixtures/order'
 import { pageStack } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute } from '@/stores/system'
@@ -9,7 +10,7 @@ import OrderDetail from '@/addon/mall/pages/order/detail.vue'
 import { mountPage } from '../../../../helpers/page'
 import { recordRequests } from '../../../../helpers/requests'
 import { signInNow } from '../../../../helpers/session'
-import { failReply, okReply } from '../../../../helpers/replies'
+import { failReply, gate, okReply } from '../../../../helpers/replies'
 import { settle, waitFor } from '../../../../helpers/wait'
 import { FROZEN } from '../../../../helpers/timers'
 
@@ -80,21 +81,21 @@ describe('order detail: parcels', () => {
     const page = await openDetail('1009')
     expect(barButtons(page)).toEqual(['首页', '查看物流', '确认收货'])
     await button(page, '查看物流')!.trigger('click')
-    await waitFor(() => !!body().querySelector('.logistics__steps'))
-    const tabs = () => [...body().querySelectorAll('.logistics__tab')]
+    await waitFor(() => !!body().querySelector('.parcel-tracking__steps'))
+    const tabs = () => [...body().querySelectorAll('.parcel-tracking__tab')]
     expect(tabs().map((t) => [t.textContent?.trim(), t.getAttribute('aria-selected')])).toEqual([
       ['包裹1', 'true'],
       ['包裹3', 'false'],
     ])
     expect(seen.find((s) => s.path === 'mall/order/logistics')!.query).toEqual({ id: '801', mobile: '13800138000' })
-    expect(body().querySelector('.logistics__carrier')!.textContent).toContain('顺丰速运')
-    expect(body().querySelector('.logistics__step.is-current')!.textContent).toContain('快件已到达杭州西湖营业点')
+    expect(body().querySelector('.parcel-tracking__carrier')!.textContent).toContain('顺丰速运')
+    expect(body().querySelector('.parcel-tracking__step.is-current')!.textContent).toContain('快件已到达杭州西湖营业点')
 
     ;(tabs()[1] as HTMLButtonElement).click()
     await settle()
     expect(seen.filter((s) => s.path === 'mall/order/logistics').at(-1)!.query.id).toBe('803')
     expect(tabs()[1]!.getAttribute('aria-selected')).toBe('true')
-    expect(body().querySelector('.logistics__trace')!.textContent).toContain('暂无物流信息～～')
+    expect(body().querySelector('.parcel-tracking__trace')!.textContent).toContain('暂无物流信息～～')
   })
 
   it('a parcel handed over without a carrier says so; a failed trace keeps the last info without steps', async () => {
@@ -105,13 +106,13 @@ describe('order detail: parcels', () => {
     )
     const page = await openDetail('1009')
     await button(page, '查看物流')!.trigger('click')
-    await waitFor(() => !!body().querySelector('.logistics__carrier'))
-    expect(body().querySelector('.logistics__carrier')!.textContent).toContain('无需物流')
-    expect(body().querySelector('.logistics__trace')!.textContent).toContain('无需物流～～')
-    ;(body().querySelectorAll<HTMLButtonElement>('.logistics__tab')[1]!).click()
+    await waitFor(() => !!body().querySelector('.parcel-tracking__carrier'))
+    expect(body().querySelector('.parcel-tracking__carrier')!.textContent).toContain('无需物流')
+    expect(body().querySelector('.parcel-tracking__trace')!.textContent).toContain('无需物流～～')
+    ;(body().querySelectorAll<HTMLButtonElement>('.parcel-tracking__tab')[1]!).click()
     await settle()
     expect(fake.lastToast()).toBe('物流查询失败')
-    expect(body().querySelector('.logistics__carrier')!.textContent).toContain('无需物流')
+    expect(body().querySelector('.parcel-tracking__carrier')!.textContent).toContain('无需物流')
   })
 })
 
@@ -195,6 +196,29 @@ describe('order detail: codes and forms', () => {
     expect(page.wrapper.findAll('.verify-codes > .verify-codes__page')).toHaveLength(singles)
   })
 
+  it('the pick-up codes go once the order has left 待提货, and a late code reply brings none back', async () => {
+    const collected = { ...makeOrders().find((row) => row.order_id === 1001)!, status: '5', status_name: { name: '已完成' } }
+    const page = await openDetail('1001')
+    await waitFor(() => page.wrapper.findAll('.verify-codes img').length > 0)
+
+    // fetched at the store meanwhile; the codes of the next load are still on their way
+    const held = gate()
+    server.use(
+      http.get(`${API}mall/order/1001`, () => ok(collected)),
+      http.get(`${API}verify/code/:type`, async () => {
+        await held.wait
+        return undefined
+      }),
+    )
+    page.context.hide()
+    page.context.show()
+    await waitFor(() => text(page).includes('已完成'))
+    expect(page.wrapper.find('.verify-codes').exists()).toBe(false)
+    held.open()
+    await settle()
+    expect(page.wrapper.find('.verify-codes').exists()).toBe(false)
+  })
+
   it('a form record without fields keeps its frame hidden', async () => {
     server.use(http.get(`${API}diy/form/record`, () => okReply({})))
     const page = await openDetail('1001')
@@ -227,6 +251,13 @@ describe('order detail: goods, facts and actions', () => {
     expect(page.wrapper.findAll('.detail-goods__refund-btn').map((b) => b.text())).toEqual(['申请退款', '查看退款'])
     await page.wrapper.findAll('.detail-goods__refund-btn')[1]!.trigger('click')
     expect(pageStack.at(-1)).toMatchObject({ route: 'addon/mall/pages/refund/detail', query: { order_refund_no: 'RF20240604001' } })
+  })
+
+  it('a self-paid order names no payer', async () => {
+    const page = await openDetail('1001')
+    expect(text(page)).toContain('支付方式')
+    expect(text(page)).not.toContain('的帮付')
+    expect(page.wrapper.find('.detail-facts__friend').exists()).toBe(false)
   })
 
   it('a friend\'s payment names the friend; the amounts are shown with their signs', async () => {

@@ -27,9 +27,9 @@ async function openDetail(orderId?: string) {
 
 type Page = Awaited<ReturnType<typeof openDetail>>
 const button = (page: Page, name: string) => page.wrapper.findAll('button').find((b) => b.text() === name)
-const popup = () => document.body.querySelector('.delivery-package')
+const popup = () => document.body.querySelector('.parcel-tracking')
 const popupText = () => popup()?.textContent ?? ''
-const parcelTabs = () => [...document.body.querySelectorAll<HTMLButtonElement>('.delivery-package [role="tab"]')]
+const parcelTabs = () => [...document.body.querySelectorAll<HTMLButtonElement>('.parcel-tracking [role="tab"]')]
 
 describe('points order detail', () => {
   it('without an order id says so and goes to the order list', async () => {
@@ -78,14 +78,14 @@ describe('points order detail', () => {
     await settle()
     expect(parcelCalls().at(-1)!.query).toEqual({ trade_type: 'points_mall', code: 'PKG-304-B', mobile: '13800138000' })
     expect(parcelTabs()[1]!.getAttribute('aria-selected')).toBe('true')
-    expect([...document.body.querySelectorAll('.delivery-package__remark')].map((r) => r.textContent)).toHaveLength(3)
+    expect([...document.body.querySelectorAll('.parcel-tracking__remark')].map((r) => r.textContent)).toHaveLength(3)
 
     parcelTabs()[2]!.click()
     await settle()
     expect(popupText()).toContain('中通快递')
     expect(popupText()).toContain('ZT9876543210')
     expect(popupText()).toContain('暂无物流信息～～')
-    document.body.querySelector<HTMLButtonElement>('.delivery-package__copy')!.click()
+    document.body.querySelector<HTMLButtonElement>('.parcel-tracking__copy')!.click()
     await settle()
     expect(fake.clipboard.at(-1)).toBe('ZT9876543210')
   })
@@ -104,7 +104,7 @@ describe('points order detail', () => {
     await button(page, '查看物流')!.trigger('click')
     await settle()
     expect(popupText()).toContain('顺丰速运')
-    expect(document.body.querySelectorAll('.delivery-package__remark')).toHaveLength(0)
+    expect(document.body.querySelectorAll('.parcel-tracking__remark')).toHaveLength(0)
     expect(parcelTabs()[0]!.getAttribute('aria-selected')).toBe('true')
     slow.open()
     await settle()
