@@ -33,12 +33,14 @@ export function unloadPages(): void {
 /** Mounts a component as a page of this route, on its own page context. */
 export function mountPage(route: string, component: Component, options: PageOptions = {}): MountedPage {
   const query = options.query ?? {}
-  const context = new PageContext(route, query)
-  loaded.add(context)
+  let pageId: number | undefined
   if (options.stacked) {
     const page: PageInstance = { id: pageStack.length + 1000, route, query, loader: () => Promise.resolve(component) }
     pageStack.push(page)
+    pageId = page.id
   }
+  const context = new PageContext(route, query, pageId)
+  loaded.add(context)
   const given = options.mount ?? {}
   const wrapper = mount(component, {
     ...given,
