@@ -1,5 +1,5 @@
 export { storage, setStorageKeyMapper } from './storage'
-export { navigation, pageStack, configureNavigation, enableHashSync, listenToBrowserBack, pageUrl, MAX_PAGES } from './navigation'
+export { navigation, pageStack, topPageCaller, configureNavigation, enableHashSync, listenToBrowserBack, pageUrl, MAX_PAGES } from './navigation'
 export type { PageInstance, PageLoader, NavigateOptions, NavigationCaller } from './navigation'
 export * from './page'
 export { PageScope, usePageTimers } from './page-scope'

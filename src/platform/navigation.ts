@@ -114,6 +114,20 @@ function apply(options: NavigateOptions, change: (page: PageInstance) => string 
   finish(options)
 }
 
+/**
+ * The page on top now, as a caller: on top as long as no other page has come
+ * over it or taken its place. For work that cannot name its page (a request's
+ * own messages, a toast and page change asked without a scope).
+ */
+export function topPageCaller(): NavigationCaller {
+  const id = pageStack[pageStack.length - 1]?.id
+  return {
+    get onTop() {
+      return pageStack[pageStack.length - 1]?.id === id
+    },
+  }
+}
+
 // a page that was left or covered while its work was on the way moves no page
 const outOfTurn = (options: { from?: NavigationCaller }) => options.from !== undefined && !options.from.onTop
 

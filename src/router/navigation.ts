@@ -1,6 +1,6 @@
 // Page opening and the questions about the page shown that need app state
 // (the decoration preview, the member's token). Sits above the stores.
-import { navigation, pageStack, PageScope, ui, type NavigateOptions, type NavigationCaller } from '@/platform'
+import { navigation, pageStack, PageScope, topPageCaller, ui, type NavigateOptions, type NavigationCaller } from '@/platform'
 import { pagesConfig, type RouteUrl } from '@/pages'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
@@ -101,12 +101,7 @@ const goAfterToast = (options: ToastAndGoOptions, from: NavigationCaller) =>
  */
 export function toastAndGo(options: ToastAndGoOptions): void {
   ui.showToast({ title: options.title, icon: 'none' })
-  const from = pageStack[pageStack.length - 1]?.id
-  const caller = {
-    get onTop() {
-      return pageStack[pageStack.length - 1]?.id === from
-    },
-  }
+  const caller = topPageCaller()
   setTimeout(() => goAfterToast(options, caller), TOAST_AND_GO_DELAY)
 }
 

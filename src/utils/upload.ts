@@ -1,7 +1,7 @@
-import { http, ui, type HttpFailure, type HttpResponse } from '@/platform'
+import { http, type HttpFailure, type HttpResponse } from '@/platform'
 import { appConfig } from '@/pages'
 import { apiBase } from './settings'
-import { requestSession, type Reply } from './request'
+import { messagesForAskingPage, requestSession, type Reply } from './request'
 
 export interface UploadOptions {
   /** Local path (object URL) of the picked file, or the file itself. */
@@ -16,14 +16,12 @@ export interface UploadedFile {
   [key: string]: unknown
 }
 
-const toast = (title: string) => ui.showToast({ title, icon: 'none' })
-
 function isReply(body: unknown): body is Reply {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
 /** A stored file's reply; anything else is told to the member and rejects. */
-function readReply(res: HttpResponse): Reply<UploadedFile> {
+function readReply(res: HttpResponse, toast: (title: string) => void): Reply<UploadedFile> {
   const body = res.isJson && isReply(res.data) ? res.data : null
   if (body && Number(body.code) === 401) {
     requestSession().signedOut()
@@ -42,6 +40,7 @@ function readReply(res: HttpResponse): Reply<UploadedFile> {
 
 async function upload(path: string, options: UploadOptions): Promise<Reply<UploadedFile>> {
   const headers: Record<string, string> = { channel: 'app' }
+  const toast = messagesForAskingPage()
   const token = requestSession().token()
   if (token) headers.token = token
   let res: HttpResponse
@@ -59,7 +58,7 @@ async function upload(path: string, options: UploadOptions): Promise<Reply<Uploa
     toast(failure?.kind === 'timeout' ? '上传超时，请稍后重试' : '上传失败，请检查网络后重试')
     throw err
   }
-  return readReply(res)
+  return readReply(res, toast)
 }
 
 /** Uploads a picked image; resolves with the stored file's reply, rejects after telling the member. */
