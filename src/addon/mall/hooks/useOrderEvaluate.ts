@@ -2,9 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, ui } from '@/platform'
 import { addGoodsEvaluate, getOrderDetail, type OrderGoods } from '@/addon/mall/api/order'
 import { readOrder } from '@/addon/mall/api/order-read'
-import { openPage, toastAndGo } from '@/router/navigation'
+import { toastAndGo, usePageScope } from '@/router/navigation'
 import { int, positiveId } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import { loadFailureText } from '@/utils/load-failure'
 
 export const CONTENT_LIMIT = 200
@@ -40,6 +39,7 @@ function itemOf(line: OrderGoods): EvaluateItem {
 
 /** Rating and describing each goods line of a finished order, sent all at once. */
 export function useOrderEvaluate() {
+  const page = usePageScope()
   const orderId = ref<number | null>(null)
   const goods = ref<OrderGoods[]>([])
   const items = ref<EvaluateItem[]>([])
@@ -48,7 +48,7 @@ export function useOrderEvaluate() {
   const loading = ref(false)
   const failure = ref('')
   const sending = ref(false)
-  const loads = latest()
+  const loads = page.latest()
   const ready = computed(() => !loading.value && !failure.value && items.value.length > 0)
 
   async function load(): Promise<void> {
@@ -67,7 +67,7 @@ export function useOrderEvaluate() {
       }
       if (int(order.is_evaluate) !== 0) {
         // evaluated already: the view takes this page's place, the loader stays up meanwhile
-        openPage({ url: VIEW, param: { order_id: id }, mode: 'redirectTo' })
+        page.openPage({ url: VIEW, param: { order_id: id }, mode: 'redirectTo' })
         return
       }
       goods.value = order.order_goods
@@ -111,7 +111,7 @@ export function useOrderEvaluate() {
       return // the form keeps everything for another try
     }
     sending.value = false
-    openPage({ url: VIEW, param: { order_id: orderId.value }, mode: 'redirectTo' })
+    page.openPage({ url: VIEW, param: { order_id: orderId.value }, mode: 'redirectTo' })
   }
 
   onLoad((query) => {

@@ -2,7 +2,7 @@ import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import { usePageScope } from '@/router/navigation'
 import { useMemberStore } from '@/stores/member'
-import { setShare, type ShareParams } from '@/hooks/useShare'
+import { useShare, type ShareParams } from '@/hooks/useShare'
 import { isRecord, text } from '@/utils/guards'
 import { loadFailureText } from '@/utils/load-failure'
 import { getPintuanConfig } from '@/addon/pintuan/api/pintuan'
@@ -48,6 +48,7 @@ export interface GroupStateSource<R> {
  * replies, reloads, toasts and way out are dropped.
  */
 export function useGroupState<R extends object>(source: GroupStateSource<R>, poster: Ref<PosterHandle | null>) {
+  const { setShare } = useShare()
   const page = usePageScope()
   const member = useMemberStore()
   const requests = page.latest()
@@ -118,7 +119,7 @@ export function useGroupState<R extends object>(source: GroupStateSource<R>, pos
     loading.value = false
     if (status.value === 'process') startClock()
     else stopClock()
-    page.whenShown(() => setShare(source.share(next, status.value, config.value)))
+    setShare(source.share(next, status.value, config.value))
     copyUrlParam.value = copyLinkQuery(ids.value.pintuanId, ids.value.groupId)
     void nextTick(() =>
       page.setTimeout(() => {

@@ -103,7 +103,7 @@ export function useImagePost(commentList: () => ResettableList | null) {
     const shown = data as CommunityContent
     post.value = shown
     const entry = { title: text(shown.content_title), desc: text(shown.content), url: text(shown.content_cover) }
-    page.whenShown(() => setShare({ wechat: entry, weapp: { ...entry } }))
+    setShare({ wechat: entry, weapp: { ...entry } })
     shareParam.value = `?content_id=${text(shown.content_id)}`
     if (getToken() && published.value) browseContent(shown.content_id).catch(() => undefined)
   }
