@@ -115,11 +115,31 @@ export class AppPageScope extends PageScope {
     openPage({ ...options, from: this })
   }
 
-  /** `toastAndGo` from this page: no toast unless on top; the page opens only if it still is. */
+  private leaving: ToastAndGoOptions | null = null
+  private leavingStarted = false
+
+  /**
+   * `toastAndGo` from this page. Asked while another page covers it (or
+   * covered while its toast is read), it waits for the page to show again.
+   * Once under way, later calls add nothing; nothing happens after the unload.
+   */
   toastAndGo(options: ToastAndGoOptions): void {
-    if (!this.onTop) return
+    if (this.leavingStarted) return
+    this.leaving = options
+    this.whenShown(this.leave)
+  }
+
+  private readonly leave = () => {
+    const options = this.leaving
+    if (!options || this.leavingStarted) return
+    this.leavingStarted = true
     this.toast(options.title)
-    this.setTimeout(() => goAfterToast(options, this), TOAST_AND_GO_DELAY)
+    this.setTimeout(() => {
+      if (this.onTop) return goAfterToast(options, this)
+      // covered while the toast was read: told again, and taken away, on its return
+      this.leavingStarted = false
+      this.whenShown(this.leave)
+    }, TOAST_AND_GO_DELAY)
   }
 
   /** A newest-reply guard whose tickets all go stale when the page unloads. */
