@@ -122,6 +122,19 @@ function sharePage(hold: Hold, orderNo: string, reply?: HttpResponseResolver): S
   }
 }
 
+/** The points checkout of one SKU, priced, with its create held; `opened` gets the payments it opens. */
+async function pointsCheckout(hold: Hold, skuId: number) {
+  signInNow()
+  storage.setStorageSync('orderCreateData', { sku_id: skuId, num: 1 })
+  const opened: string[] = []
+  const page = runInPage('addon/points_mall/pages/order/payment', () => usePointsCheckout(() => ({ open: (type) => void opened.push(type) })), { stacked: true })
+  const api = page.api as ReturnType<typeof usePointsCheckout>
+  await waitFor(() => api.calc.value !== null)
+  hold('post', 'points_mall/order_create/create')
+  void api.submit()
+  return { page, opened }
+}
+
 async function imagePost(): Promise<{ page: MountedPage; api: ReturnType<typeof useImagePost> }> {
   signInNow()
   const page = runInPage('addon/sow_community/pages/image/detail', () => useImagePost(() => null), { stacked: true, query: { content_id: '3' } })
@@ -204,19 +217,31 @@ const cases: Array<[string, LateCase]> = [
     {
       move: 'back',
       async start(hold) {
-        signInNow()
-        storage.setStorageSync('orderCreateData', { sku_id: 5021, num: 1 })
-        const opened: string[] = []
-        const page = runInPage('addon/points_mall/pages/order/payment', () => usePointsCheckout(() => ({ open: (type) => void opened.push(type) })), { stacked: true })
-        await waitFor(() => (page.api as ReturnType<typeof usePointsCheckout>).calc.value !== null)
-        hold('post', 'points_mall/order_create/create')
-        void (page.api as ReturnType<typeof usePointsCheckout>).submit()
+        const { page, opened } = await pointsCheckout(hold, 5021)
         return {
           page,
           record: () => {
             // the order exists: the stored request is spent, so coming back cannot create it again
             expect(storage.getStorageSync('orderCreateData')).toBeFalsy()
             expect(opened).toEqual([])
+          },
+        }
+      },
+    },
+  ],
+  [
+    'points checkout: another page covers it during the create (the payment waits for its return)',
+    {
+      move: 'cover',
+      async start(hold) {
+        const { page, opened } = await pointsCheckout(hold, 5011)
+        return {
+          page,
+          record: () => {
+            expect(opened).toEqual([])
+            navigation.navigateBack()
+            page.context.show()
+            expect(opened).toHaveLength(1)
           },
         }
       },

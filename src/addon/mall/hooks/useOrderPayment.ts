@@ -228,13 +228,14 @@ export function useOrderPayment(pickers: CheckoutPickers) {
     // the orders exist now: a reload must not create them again
     clearOrderCreateData()
     if (left) return
+    // a checkout covered meanwhile goes on when it shows again: its request is spent
     if (toCents(shown.order_money, -1) === 0) {
-      page.openPage({ url: ORDER_LIST_ROUTE, mode: 'reLaunch' })
+      page.whenShown(() => page.openPage({ url: ORDER_LIST_ROUTE, mode: 'reLaunch' }))
       return
     }
     // the popup refuses a trade unfit for its paths and says so
     const trade = record(data)
-    page.ifOnTop(() => pickers.pay.value?.open(text(trade.trade_type), text(trade.trade_id), ORDER_LIST_ROUTE))
+    page.whenShown(() => pickers.pay.value?.open(text(trade.trade_type), text(trade.trade_id), ORDER_LIST_ROUTE))
   }
 
   function onPayClose(): void {

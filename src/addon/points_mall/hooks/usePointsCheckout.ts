@@ -29,7 +29,8 @@ export function startRequest(stored: unknown): PointsOrderCreateData {
  * The points checkout: prices the stored request on every show (taking an
  * address handed back by the editor first), and creates the order once. An
  * order created after the shopper left is still taken off the stored request,
- * but opens nothing.
+ * but opens nothing; one created while another page covers the checkout is
+ * paid (or shown) when the checkout shows again.
  */
 export function usePointsCheckout(pay: () => CheckoutPay | null) {
   const page = usePageScope()
@@ -89,8 +90,9 @@ export function usePointsCheckout(pay: () => CheckoutPay | null) {
       orderId.value = id
       // the order exists: coming back must not create it again
       storage.removeStorageSync(ORDER_CREATE_KEY)
-      if (toCents(shown.basic.order_money) === 0) goDetail()
-      else page.ifOnTop(() => pay()?.open(String(data.trade_type ?? ''), id, pointsOrderDetailUrl(id)))
+      // a checkout covered meanwhile goes on when it shows again: its request is spent
+      if (toCents(shown.basic.order_money) === 0) page.whenShown(goDetail)
+      else page.whenShown(() => pay()?.open(String(data.trade_type ?? ''), id, pointsOrderDetailUrl(id)))
     } catch (reason) {
       busy.value = false
       if (isRecord(reason) && Number(reason.code) === 401) {
