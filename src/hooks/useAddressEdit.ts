@@ -1,10 +1,9 @@
 import { computed, reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { navigation, onLoad, pageStack, storage, ui, usePageTimers } from '@/platform'
+import { onLoad, pageStack, storage } from '@/platform'
 import { routeUrlOf, type RouteUrl } from '@/pages'
-import { openPage } from '@/router/navigation'
+import { openPage, usePageScope } from '@/router/navigation'
 import { translate } from '@/locale'
-import { latest } from '@/utils/latest'
 import { text } from '@/utils/guards'
 import { readSelectAddressCallback, writeSelectAddressCallback } from '@/utils/select-address'
 import { useAddressDraftStore } from '@/stores/address-draft'
@@ -75,9 +74,13 @@ export function addressRules(record: MemberAddress): Record<'name' | 'mobile' | 
   }
 }
 
-/** The address editor: load, region and map point, validation, save and the way back. */
+/**
+ * The address editor: load, region and map point, validation, save and the
+ * way back. A save answered after the shopper left (or while another page
+ * covers the editor) hands nothing to the checkout and opens nothing.
+ */
 export function useAddressEdit(form: () => FormHandle | undefined, openRegion: () => void) {
-  const timers = usePageTimers()
+  const page = usePageScope()
   const drafts = useAddressDraftStore()
   const record = reactive<MemberAddress>(newAddress())
   const mode = ref<'address' | 'locationAddress'>('address')
@@ -86,7 +89,7 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
   const saving = ref(false)
   const operating = ref(false)
   let picked = false
-  const loads = latest()
+  const loads = page.latest()
 
   /** The region line stands for the map point: a location address, or a point required. */
   const regionIsMap = computed(() => mode.value === 'locationAddress' || mapFlag.value === '1')
@@ -107,13 +110,13 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
   async function reverseGeocode(latlng: string): Promise<void> {
     let reply: { data: unknown; msg: string }
     try {
-      reply = await getAddressByLatlng({ latlng })
+      reply = await page.guard(getAddressByLatlng({ latlng }))
     } catch {
       return
     }
     const region = readPointRegion(reply.data)
     if (!region) {
-      if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none' })
+      if (reply.msg) page.toast(reply.msg)
       return
     }
     const joined = regionText(region.province, region.city, region.district)
@@ -164,6 +167,7 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
   }
 
   function returnToCheckout(savedId: unknown): void {
+    if (!page.onTop) return
     const callback = readSelectAddressCallback()
     if (!callback) return
     const id = typeof savedId === 'number' || (typeof savedId === 'string' && savedId !== '') ? savedId : record.id
@@ -172,8 +176,8 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
     if (!back) return
     // the checkout below takes the address when it shows; a second one would stack
     const below = pageStack[pageStack.length - 2]
-    if (below && `/${below.route}` === back.split('?')[0]) navigation.navigateBack()
-    else openPage({ url: back, mode: 'redirectTo' })
+    if (below && `/${below.route}` === back.split('?')[0]) page.navigateBack()
+    else page.openPage({ url: back, mode: 'redirectTo' })
   }
 
   async function save(): Promise<void> {
@@ -194,7 +198,7 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
     saving.value = true
     record.full_address = record.area + record.address
     if (mapFlag.value === '1' && !record.lat && !record.lng) {
-      ui.showToast({ title: '缺少经纬度，请在地图上重新选点', icon: 'none' })
+      page.toast('缺少经纬度，请在地图上重新选点')
       saving.value = false
       operating.value = false
       return
@@ -208,10 +212,10 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
       return
     }
     saving.value = false
-    timers.setTimeout(() => {
+    page.setTimeout(() => {
       operating.value = false
       if (source.value === CHECKOUT_SOURCE) returnToCheckout(data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined)
-      else openPage({ url: ADDRESS_LIST_ROUTE, mode: 'redirectTo', param: { source: source.value } })
+      else page.openPage({ url: ADDRESS_LIST_ROUTE, mode: 'redirectTo', param: { source: source.value } })
     }, LEAVE_DELAY_MS)
   }
 

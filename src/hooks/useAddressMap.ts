@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef, watch } from 'vue'
 import { location, onLoad, START_CENTER, START_ZOOM, storage, ui, type Point } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { openPage, usePageScope } from '@/router/navigation'
 import { text } from '@/utils/guards'
 import { mergeAddress, newAddress, type MemberAddress } from '@/app/api/address'
 import { useAddressDraftStore } from '@/stores/address-draft'
@@ -29,6 +29,7 @@ const same = (a: Point | null, b: Point | null) => !!a && !!b && a.latitude === 
  * the editor and comes back the same way.
  */
 export function useAddressMap() {
+  const page = usePageScope()
   const drafts = useAddressDraftStore()
   const system = useSystemStore()
   const state = reactive({ lat: '', lng: '', locating: false, source: '', isSelectMap: '' })
@@ -73,7 +74,7 @@ export function useAddressMap() {
       state.lat = point.latitude.toFixed(6)
       state.lng = point.longitude.toFixed(6)
     } catch {
-      ui.showToast({ title: '定位失败，请检查定位权限后重试', icon: 'none' })
+      page.toast('定位失败，请检查定位权限后重试')
     } finally {
       state.locating = false
     }

@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
-import { ui, type Query } from '@/platform'
+import { type Query } from '@/platform'
 import { getAgreement } from '@/app/api/system'
-import { toastAndGo } from '@/router/navigation'
+import { toastAndGo, usePageScope } from '@/router/navigation'
 import { safeKey } from '@/utils/guards'
 
 /** One agreement text by its key, as the agreement page shows it. */
 export function useAgreement() {
+  const page = usePageScope()
   const name = ref('')
   const content = ref('')
   const status = ref<'idle' | 'loading' | 'done'>('idle')
@@ -24,7 +25,7 @@ export function useAgreement() {
       const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
       name.value = typeof record.agreement_key_name === 'string' ? record.agreement_key_name : ''
       content.value = typeof record.content === 'string' ? record.content : ''
-      if (name.value) ui.setNavigationBarTitle({ title: name.value })
+      if (name.value) page.setTitle(name.value)
     } catch {
       // the request client has shown its message; the empty view follows
     } finally {

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
-import { onLoad, onShow, storage, ui, usePageTimers } from '@/platform'
+import { onLoad, onShow, storage, ui } from '@/platform'
 import { checkCashOutCode, getMerchantCashOut, transferMerchantCashOut, type MerchantCashOut, type TransferPackage } from '@/app/api/cash-out'
 import { useLogin } from '@/hooks/useLogin'
-import { getToken, openPage, toastAndGo } from '@/router/navigation'
+import { getToken, toastAndGo, usePageScope } from '@/router/navigation'
 import { merchantTransfer, transferPackageOf } from '@/utils/transfer'
 import { nonZeroMoney } from '@/utils/money'
 import { isRecord } from '@/utils/guards'
@@ -33,7 +33,7 @@ export { nonZeroMoney }
 /** The merchant cash-out receipt: the code's record, and the transfer into the payee's WeChat change. */
 export function useCashOutReceipt() {
   const { setLoginBack } = useLogin()
-  const timers = usePageTimers()
+  const page = usePageScope()
   const code = ref('')
   const openid = storedOpenid()
   const record = ref<MerchantCashOut | null>(null)
@@ -56,7 +56,7 @@ export function useCashOutReceipt() {
     try {
       const data = (await getMerchantCashOut(id)).data
       if (isRecord(data)) record.value = data as MerchantCashOut
-      else ui.showToast({ title: '提现详情加载失败', icon: 'none' })
+      else page.toast('提现详情加载失败')
     } catch {
       // the request client has shown why; the page keeps what it showed
     } finally {
@@ -76,12 +76,12 @@ export function useCashOutReceipt() {
       id = (await checkCashOutCode(code.value)).data
     } catch {
       masked.value = false
-      timers.setTimeout(() => openPage({ url: HOME, mode: 'reLaunch' }), 2000)
+      page.setTimeout(() => page.openPage({ url: HOME, mode: 'reLaunch' }), 2000)
       return
     }
     if (!isId(id)) {
       masked.value = false
-      toastAndGo({ title: '提现详情不存在', url: HOME, mode: 'reLaunch' })
+      page.toastAndGo({ title: '提现详情不存在', url: HOME, mode: 'reLaunch' })
       return
     }
     cashOutId.value = id
@@ -89,8 +89,8 @@ export function useCashOutReceipt() {
   }
 
   function scheduleReload(): void {
-    if (reloadTimer) timers.clearTimeout(reloadTimer)
-    reloadTimer = timers.setTimeout(() => {
+    if (reloadTimer) page.clearTimeout(reloadTimer)
+    reloadTimer = page.setTimeout(() => {
       reloadTimer = null
       if (cashOutId.value !== '') void loadRecord(cashOutId.value)
     }, RELOAD_AFTER)
@@ -138,6 +138,11 @@ export function useCashOutReceipt() {
       pkg = isRecord(data) ? (data as TransferPackage) : null
     } catch {
       busy.value = false // the request client has shown why
+      return
+    }
+    // the wallet opens only over this page
+    if (!page.onTop) {
+      busy.value = false
       return
     }
     confirmInWallet(pkg, true)

@@ -3,6 +3,7 @@ import { ui } from '@/platform'
 import { getDeliveryStoreList } from '@/app/api/delivery'
 import { isIdSet, sameStoreId, setDefaultDeliveryStore, type DeliveryStore } from '@/app/api/delivery'
 import { latest } from '@/utils/latest'
+import { usePageScope } from '@/router/navigation'
 
 /** A distance in metres as text: whole metres below 1 km, else km to one decimal; "" when absent. */
 export function storeDistanceText(distance: unknown): string {
@@ -32,6 +33,7 @@ export interface StorePopupState {
 
 /** The default pick-up store chooser: open, pick, confirm with the server. */
 export function useDefaultStorePopup(onConfirm: (store: DeliveryStore) => void) {
+  const page = usePageScope()
   const state = reactive<StorePopupState>({ show: false, loading: true, list: [], selected: null, submitting: false })
   // a reopen while a list is on its way wins over the older answer
   const requests = latest()
@@ -82,7 +84,7 @@ export function useDefaultStorePopup(onConfirm: (store: DeliveryStore) => void) 
     } finally {
       state.submitting = false
     }
-    ui.showToast({ title: '设置成功', icon: 'success' })
+    page.toast({ title: '设置成功', icon: 'success' })
     onConfirm(store)
     close()
   }

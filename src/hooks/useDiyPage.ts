@@ -1,7 +1,7 @@
 import { computed, reactive, ref, toRef } from 'vue'
 import { isInsideFrame, onHide as onPageHide, onLoad as onPageLoad, onPageScroll as onScroll, onShow as onPageShow, onUnload as onPageUnload, parseUrl, usePageContext } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import { currentRoute, openPage } from '@/router/navigation'
+import { currentRoute, openPage, usePageScope } from '@/router/navigation'
 import { routeUrlOf } from '@/pages'
 import { getDiyPage, type DiyPageQuery } from '@/app/api/diy'
 import type { DiyPage, DiyPageState } from '@/diy/types'
@@ -10,7 +10,6 @@ import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
 import { pageBackground } from '@/diy/group/style'
 import type { ShareParams } from '@/hooks/useShare'
 import { loadFailureText } from '@/utils/load-failure'
-import { latest } from '@/utils/latest'
 
 export { isInsideFrame }
 
@@ -71,8 +70,9 @@ export function useDiyPage(options: DiyPageOptions = {}) {
   let previewId = ''
   let siteId = 0
   let showCallback: ((page: DiyPage) => void) | undefined
-  // only the newest of overlapping loads is applied
-  const requests = latest()
+  // only the newest of overlapping loads is applied, and none after the page unloaded
+  const scope = usePageScope()
+  const requests = scope.latest()
 
   const pageStyle = computed(() => pageBackground(diy.mode === 'decorate' ? diy.global : data.global))
 
@@ -109,7 +109,8 @@ export function useDiyPage(options: DiyPageOptions = {}) {
     }
     loading.value = false
     error.value = ''
-    showCallback?.(page)
+    // a page covered meanwhile loads again when it shows: its share and fallback wait for that
+    scope.ifOnTop(() => showCallback?.(page))
   }
 
   function showStep(): void {

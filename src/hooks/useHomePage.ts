@@ -45,7 +45,8 @@ export function useHomePage(parts: HomePageParts) {
     timers.setTimeout(async () => {
       try {
         const reply = await getDefaultDeliveryStore()
-        if (!hasDefaultStore(reply.data)) parts.openStorePopup()
+        // asked while another page covers the home: when the home shows again
+        if (!hasDefaultStore(reply.data)) timers.whenShown(parts.openStorePopup)
       } catch {
         // the request client has shown why
       }

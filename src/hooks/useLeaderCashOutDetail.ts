@@ -114,6 +114,11 @@ export function useLeaderCashOutDetail() {
       reloadAfter(AFTER_DIRECT_TRANSFER)
       return
     }
+    // the wallet opens only over this page
+    if (!timers.onTop) {
+      busy.value = false
+      return
+    }
     merchantTransfer.transfer(transferPackageOf(data), (result) => {
       busy.value = false
       // a cancelled or failed confirmation changed nothing: show the record as it is at once

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
-import { location, ui } from '@/platform'
+import { location } from '@/platform'
 import { useSystemStore } from '@/stores/system'
+import { messagesForAskingPage } from '@/utils/request'
 
 const LOCATING_TEXT = '定位中'
 const FAILED_TEXT = '定位失败'
@@ -15,6 +16,7 @@ function locate(): Promise<boolean> {
   if (pending) return pending
   const system = useSystemStore()
   system.defaultPositionAddress = LOCATING_TEXT
+  const say = messagesForAskingPage()
   pending = location
     .getLocation()
     .then(
@@ -24,7 +26,7 @@ function locate(): Promise<boolean> {
       },
       () => {
         system.defaultPositionAddress = FAILED_TEXT
-        ui.showToast({ title: '定位失败，请检查定位权限后重试', icon: 'none' })
+        say('定位失败，请检查定位权限后重试')
         return false
       },
     )

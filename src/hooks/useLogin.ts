@@ -1,4 +1,4 @@
-import { storage } from '@/platform'
+import { storage, type NavigationCaller } from '@/platform'
 import { useConfigStore } from '@/stores/config'
 import { useSystemStore } from '@/stores/system'
 import { useMemberStore } from '@/stores/member'
@@ -39,15 +39,16 @@ export function useLogin() {
     }, 0)
   }
 
-  const handleLoginBack = () => {
+  /** Goes on to the page the login was for; `from` is the login page's scope (nothing opens once it was left). */
+  const handleLoginBack = (from?: NavigationCaller) => {
     storage.removeStorageSync('autoLoginLock')
     const back = storage.getStorageSync<LoginBack>('loginBack')
-    const home = () => openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
+    const home = () => openPage({ url: '/app/pages/index/index', mode: 'switchTab', from })
     // only a page of the app is a way back; anything else would strand the shopper here
     const url = back && typeof back === 'object' && isAppPage(back.url) ? routeUrlOf(back.url) : null
     if (back && url) {
       const param = back.param && typeof back.param === 'object' && !Array.isArray(back.param) ? back.param : undefined
-      openPage({ url, param, mode: 'redirectTo', fail: home })
+      openPage({ url, param, mode: 'redirectTo', fail: home, from })
     } else {
       home()
     }

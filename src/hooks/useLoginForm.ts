@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { ui } from '@/platform'
 import { translate } from '@/locale'
 import { useConfigStore, type LoginConfig } from '@/stores/config'
 import { useSystemStore } from '@/stores/system'
@@ -10,6 +9,7 @@ import { mobileLogin, usernameLogin, type LoginResult } from '@/app/api/auth'
 import type { Reply } from '@/utils/request'
 import { isSwitchOn } from '@/utils/common'
 import { headerSafe } from '@/utils/guards'
+import { usePageScope } from '@/router/navigation'
 
 export type LoginKind = 'username' | 'mobile'
 
@@ -31,8 +31,6 @@ export function useLoginOptions() {
   return { kinds, settled, needsAgreement }
 }
 
-const toast = (title: string) => ui.showToast({ title, icon: 'none' })
-
 function tokenOf(reply: Reply<LoginResult>): string {
   const data: unknown = reply?.data
   const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
@@ -42,6 +40,8 @@ function tokenOf(reply: Reply<LoginResult>): string {
 
 /** The login form: the chosen kind, its fields, checks and the single-flight submit. */
 export function useLoginForm(requested: string | undefined) {
+  const page = usePageScope()
+  const toast = (title: string) => page.toast(title)
   const { kinds, settled, needsAgreement } = useLoginOptions()
   const chosen = ref<string>(requested ?? '')
   const kind = computed<LoginKind | null>(() =>
@@ -88,7 +88,8 @@ export function useLoginForm(requested: string | undefined) {
       await member.setToken(token)
       // a member record the server refuses signs the member out again
       if (!member.token) return toast('登录失败，请稍后重试')
-      useLogin().handleLoginBack()
+      // signed in whatever happens; the way on is the login page's
+      useLogin().handleLoginBack(page)
     } catch {
       // the request client has shown the server's message
     } finally {

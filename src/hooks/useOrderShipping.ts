@@ -2,13 +2,14 @@ import { ref } from 'vue'
 import type { Query } from '@/platform'
 import { getMsgJumpPath } from '@/app/api/system'
 import { routeUrlOf } from '@/pages'
-import { openPage } from '@/router/navigation'
+import { usePageScope } from '@/router/navigation'
 import { isRecord, text } from '@/utils/guards'
 
 const KEYS = ['transaction_id', 'merchant_trade_no', 'merchant_id'] as const
 
 /** The shipping-message landing page: asks the server for the app page of the payment and relaunches there. */
 export function useOrderShipping() {
+  const page = usePageScope()
   const message = ref('')
 
   async function start(query: Query): Promise<void> {
@@ -27,7 +28,7 @@ export function useOrderShipping() {
       if (!path) return
       // only a page of the app may be opened from a server's answer
       const url = routeUrlOf(`/${path}`)
-      if (url) openPage({ url, mode: 'reLaunch' })
+      if (url) page.openPage({ url, mode: 'reLaunch' })
       else message.value = '无法打开该订单页面'
     } catch {
       // the request client has said why; the page stays blank

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { getH5ChannelConfig, reportPcScan } from '@/app/api/pc-login'
-import { storage, ui, type Query } from '@/platform'
+import { storage, type Query } from '@/platform'
 import { useSystemStore } from '@/stores/system'
-import { getToken, openPage } from '@/router/navigation'
+import { getToken, openPage, usePageScope } from '@/router/navigation'
 import { isRecord, text } from '@/utils/guards'
 
 export const PC_LOGIN_KEY = 'pcLosinKey'
@@ -13,6 +13,7 @@ function queryText(value: unknown): string {
 
 /** The phone side of a PC login: keeps the code's key, and with a code reports the scan once the member confirms. */
 export function usePcLogin() {
+  const page = usePageScope()
   const system = useSystemStore()
   const storedKey = text(storage.getStorageSync(PC_LOGIN_KEY))
   const code = ref('')
@@ -22,11 +23,11 @@ export function usePcLogin() {
     if (reporting.value) return
     reporting.value = true
     try {
-      await reportPcScan(key)
-      openPage({ url: '/app/pages/auth/pc_login_result', mode: 'redirectTo' })
+      await page.guard(reportPcScan(key))
+      page.openPage({ url: '/app/pages/auth/pc_login_result', mode: 'redirectTo' })
     } catch (error) {
       const msg = isRecord(error) ? text(error.msg) : ''
-      ui.showToast({ title: msg || '登录失败，请重新扫码', icon: 'none' })
+      page.toast(msg || '登录失败，请重新扫码')
     } finally {
       reporting.value = false
     }
@@ -34,7 +35,7 @@ export function usePcLogin() {
 
   async function start(query: Query): Promise<void> {
     try {
-      await system.getSiteInfoFn()
+      await page.guard(system.getSiteInfoFn())
     } catch {
       return
     }
@@ -47,10 +48,10 @@ export function usePcLogin() {
     // the link's own key is the code being scanned now; the stored one is an earlier scan's
     const scanned = key || storedKey
     if (!scanned) {
-      ui.showToast({ title: '二维码已失效，请重新扫码', icon: 'none' })
+      page.toast('二维码已失效，请重新扫码')
       return
     }
-    const { confirm } = await ui.showModal({ title: '扫码登录', content: '确认在电脑上登录当前账号吗？', confirmText: '确认登录' })
+    const { confirm } = await page.showModal({ title: '扫码登录', content: '确认在电脑上登录当前账号吗？', confirmText: '确认登录' })
     if (confirm) await report(scanned)
   }
 

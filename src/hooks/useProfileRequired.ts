@@ -1,8 +1,8 @@
 import { reactive, ref, watch } from 'vue'
 import { updateMemberField } from '@/app/api/member'
-import { navigation, pageStack, storage, ui } from '@/platform'
+import { pageStack, storage, ui } from '@/platform'
 import { useMemberStore } from '@/stores/member'
-import { getToken, openPage } from '@/router/navigation'
+import { getToken, openPage, usePageScope } from '@/router/navigation'
 import { isRecord, text } from '@/utils/guards'
 import { isGeneratedNickname } from '@/utils/nickname'
 import { uploadPickedImage, type PickedImage } from '@/utils/upload'
@@ -13,8 +13,13 @@ function reason(error: unknown): string {
   return isRecord(error) ? text(error.msg).trim() : ''
 }
 
-/** The profile completion page: an avatar and a chosen nickname, saved one after the other. */
-export function useProfileRequired(timers: { setTimeout(fn: () => void, ms: number): unknown } = globalThis) {
+/**
+ * The profile completion page: an avatar and a chosen nickname, saved one
+ * after the other. The member's record takes what was saved even when the
+ * page was left meanwhile; the toasts and the way back are the page's own.
+ */
+export function useProfileRequired() {
+  const page = usePageScope()
   const member = useMemberStore()
   const form = reactive({ headimg: '', nickname: '' })
   const saving = ref(false)
@@ -49,8 +54,8 @@ export function useProfileRequired(timers: { setTimeout(fn: () => void, ms: numb
   }
 
   function leave(): void {
-    if (pageStack.length > 1) navigation.navigateBack()
-    else openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
+    if (pageStack.length > 1) page.navigateBack()
+    else page.openPage({ url: '/app/pages/index/index', mode: 'switchTab' })
   }
 
   async function save(): Promise<void> {
@@ -68,7 +73,7 @@ export function useProfileRequired(timers: { setTimeout(fn: () => void, ms: numb
       await updateMemberField({ field: 'headimg', value: headimg }, { showErrorMessage: false })
     } catch (error) {
       saving.value = false
-      ui.showToast({ title: `头像保存失败${reason(error) ? `：${reason(error)}` : ''}`, icon: 'none' })
+      page.toast({ title: `头像保存失败${reason(error) ? `：${reason(error)}` : ''}`, icon: 'none' })
       return
     }
     if (member.info) member.info.headimg = headimg
@@ -76,7 +81,7 @@ export function useProfileRequired(timers: { setTimeout(fn: () => void, ms: numb
       await updateMemberField({ field: 'nickname', value: nickname }, { showErrorMessage: false })
     } catch (error) {
       saving.value = false
-      ui.showToast({ title: `头像已保存，昵称保存失败${reason(error) ? `：${reason(error)}` : ''}`, icon: 'none' })
+      page.toast({ title: `头像已保存，昵称保存失败${reason(error) ? `：${reason(error)}` : ''}`, icon: 'none' })
       return
     }
     saving.value = false
@@ -84,8 +89,8 @@ export function useProfileRequired(timers: { setTimeout(fn: () => void, ms: numb
     member.profileRequired = false
     storage.removeStorageSync('profile_required')
     void member.getMemberInfo()
-    ui.showToast({ title: '保存成功', icon: 'success' })
-    timers.setTimeout(leave, 800)
+    page.toast({ title: '保存成功', icon: 'success' })
+    page.setTimeout(leave, 800)
   }
 
   return { form, saving, start, pickAvatar, save, maxLength: NICKNAME_MAX }

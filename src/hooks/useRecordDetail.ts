@@ -2,9 +2,8 @@ import { ref, shallowRef } from 'vue'
 import type { Query } from '@/platform'
 import type { RouteUrl } from '@/pages'
 import type { Reply } from '@/utils/request'
-import { toastAndGo } from '@/router/navigation'
+import { usePageScope } from '@/router/navigation'
 import { positiveId } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import { loadFailureText } from '@/utils/load-failure'
 
 export type DetailStatus = 'idle' | 'loading' | 'failed' | 'done'
@@ -22,13 +21,14 @@ export interface RecordDetailOptions<T> {
 /**
  * One record by the query's `id` for a detail page: a missing or unfit id
  * leaves the page with a toast; a failed load says why and can be retried;
- * only the newest reply is applied.
+ * only the newest reply of the page is applied.
  */
 export function useRecordDetail<T>(options: RecordDetailOptions<T>) {
   const record = shallowRef<T | null>(null)
   const status = ref<DetailStatus>('idle')
   const failure = ref('')
-  const loads = latest()
+  const page = usePageScope()
+  const loads = page.latest()
   let id: number | null = null
 
   async function load(): Promise<void> {
@@ -58,7 +58,7 @@ export function useRecordDetail<T>(options: RecordDetailOptions<T>) {
   function start(query: Query): void {
     id = positiveId(query.id)
     if (id === null) {
-      toastAndGo({ ...options.missing, mode: 'redirectTo' })
+      page.toastAndGo({ ...options.missing, mode: 'redirectTo' })
       return
     }
     void load()

@@ -3,7 +3,7 @@ import { onHide, onShow, pageStack, pageUrl, share, usePageContext } from '@/pla
 import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { copyText, mediaUrl } from '@/utils/common'
-import { currentRoute } from '@/router/navigation'
+import { currentRoute, usePageScope } from '@/router/navigation'
 import { isRecord, text } from '@/utils/guards'
 
 /** One channel's share settings; `url` is the image. */
@@ -140,7 +140,13 @@ export function shareMessage(kind: 'app' | 'timeline' = 'app'): { title: string;
   }
 }
 
+/**
+ * The share helpers of the page being set up. Its `setShare` is the page's:
+ * asked while another page covers it (a late reply), it is applied when the
+ * page shows again, and never once the page has unloaded.
+ */
 export function useShare() {
+  const page = usePageScope()
   /** System share sheet where present, else the link is copied. */
   const shareNow = async (kind: 'app' | 'timeline' = 'app') => {
     const data = shareMessage(kind)
@@ -148,7 +154,7 @@ export function useShare() {
     if (!shared) await copyText(data.link, '链接已复制')
   }
   return {
-    setShare,
+    setShare: (params?: ShareParams | '' | null) => page.whenShown(() => setShare(params)),
     shareNow,
     currentShare,
     onShareAppMessage: (handler: ShareHandler) => register('app', handler),

@@ -3,7 +3,7 @@ import { buildQuery, media, parseUrl, share, ui } from '@/platform'
 import { findRoute } from '@/pages'
 import { getPoster } from '@/app/api/system'
 import { copyText, mediaUrl } from '@/utils/common'
-import { currentQuery, currentRoute } from '@/router/navigation'
+import { currentQuery, currentRoute, usePageScope } from '@/router/navigation'
 import { shareLink } from './useShare'
 import { latest } from '@/utils/latest'
 
@@ -45,6 +45,7 @@ function posterPath(data: unknown): string {
 
 /** The share sheet: a poster the server draws, its link to copy and the image to save. */
 export function useSharePoster(props: () => SharePosterProps, onClose: () => void) {
+  const page = usePageScope()
   const state = reactive<SharePosterState>({ show: false, poster: '', loading: false, failed: false, saving: false })
   // the newest parameters win over an answer still on its way
   const requests = latest()
@@ -100,9 +101,9 @@ export function useSharePoster(props: () => SharePosterProps, onClose: () => voi
     state.saving = true
     try {
       await media.saveImageToPhotosAlbum(state.poster)
-      ui.showToast({ title: '图片已保存', icon: 'none' })
+      page.toast('图片已保存')
     } catch {
-      ui.showToast({ title: '保存失败，请长按图片保存', icon: 'none' })
+      page.toast('保存失败，请长按图片保存')
     } finally {
       state.saving = false
     }

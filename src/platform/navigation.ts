@@ -11,8 +11,14 @@ export interface PageInstance {
   loader: PageLoader
 }
 
+/** The page asking; its navigation is dropped unless it is the page on top. */
+export interface NavigationCaller {
+  readonly onTop: boolean
+}
+
 export interface NavigateOptions {
   url: string
+  from?: NavigationCaller
   success?: () => void
   fail?: (err: { errMsg: string }) => void
   complete?: () => void
@@ -108,8 +114,26 @@ function apply(options: NavigateOptions, change: (page: PageInstance) => string 
   finish(options)
 }
 
+/**
+ * The page on top now, as a caller: on top as long as no other page has come
+ * over it or taken its place. For work that cannot name its page (a request's
+ * own messages, a toast and page change asked without a scope).
+ */
+export function topPageCaller(): NavigationCaller {
+  const id = pageStack[pageStack.length - 1]?.id
+  return {
+    get onTop() {
+      return pageStack[pageStack.length - 1]?.id === id
+    },
+  }
+}
+
+// a page that was left or covered while its work was on the way moves no page
+const outOfTurn = (options: { from?: NavigationCaller }) => options.from !== undefined && !options.from.onTop
+
 export const navigation = {
   navigateTo(options: NavigateOptions): void {
+    if (outOfTurn(options)) return
     if (config.isTab(parseUrl(options.url).route)) return finish(options, 'can not navigateTo a tabbar page')
     apply(
       options,
@@ -122,17 +146,20 @@ export const navigation = {
     )
   },
   redirectTo(options: NavigateOptions): void {
+    if (outOfTurn(options)) return
     if (config.isTab(parseUrl(options.url).route)) return finish(options, 'can not redirectTo a tabbar page')
     apply(options, (page) => {
       replacePages(pageStack.length - 1, 1, page)
     })
   },
   reLaunch(options: NavigateOptions): void {
+    if (outOfTurn(options)) return
     apply(options, (page) => {
       replacePages(0, pageStack.length, page)
     })
   },
   switchTab(options: NavigateOptions): void {
+    if (outOfTurn(options)) return
     const { route } = parseUrl(options.url)
     if (!config.isTab(route)) return finish(options, 'can not switch to a page that is not a tab')
     const bottom = pageStack[0]
@@ -147,6 +174,7 @@ export const navigation = {
     })
   },
   navigateBack(options: { delta?: number } & Omit<NavigateOptions, 'url'> = {}): void {
+    if (outOfTurn(options)) return
     const delta = Math.max(1, options.delta ?? 1)
     if (pageStack.length > 1) {
       const removed = popPages(delta)

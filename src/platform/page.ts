@@ -18,7 +18,14 @@ export class PageContext {
   constructor(
     readonly route: string,
     readonly query: Query,
+    /** The page's id on the stack; a page mounted outside the stack has none. */
+    readonly pageId?: number,
   ) {}
+
+  /** Whether the page has unloaded. */
+  get gone(): boolean {
+    return this.unloaded
+  }
 
   add(name: HookName, hook: Hook): () => void {
     const list = this.hooks.get(name) ?? []
@@ -137,46 +144,4 @@ export function usePageActive(): Ref<boolean> {
 export function useStopPullDownRefresh(): () => void {
   const context = usePageContext()
   return () => context?.stopPullDownRefresh()
-}
-
-/** Timeouts and intervals that stop when the page (or component) goes away. */
-export function usePageTimers() {
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
-  const intervals = new Set<ReturnType<typeof setInterval>>()
-  const clearAll = () => {
-    timeouts.forEach(clearTimeout)
-    intervals.forEach(clearInterval)
-    timeouts.clear()
-    intervals.clear()
-  }
-  const context = usePageContext()
-  if (context) {
-    const remove = context.add('unload', clearAll)
-    onBeforeUnmount(remove)
-  }
-  if (getCurrentInstance()) onBeforeUnmount(clearAll)
-  return {
-    setTimeout(fn: () => void, ms: number) {
-      const id = setTimeout(() => {
-        timeouts.delete(id)
-        fn()
-      }, ms)
-      timeouts.add(id)
-      return id
-    },
-    setInterval(fn: () => void, ms: number) {
-      const id = setInterval(fn, ms)
-      intervals.add(id)
-      return id
-    },
-    clearTimeout(id: ReturnType<typeof setTimeout>) {
-      clearTimeout(id)
-      timeouts.delete(id)
-    },
-    clearInterval(id: ReturnType<typeof setInterval>) {
-      clearInterval(id)
-      intervals.delete(id)
-    },
-    clearAll,
-  }
 }

@@ -1,7 +1,8 @@
 /**
  * Newest-reply-wins guard for loaders and lists: every request takes a
  * ticket, and only the newest ticket may apply its reply. A `reset()`
- * (a page leaving, a list starting over) makes every ticket stale.
+ * (a list starting over) or the end of the owner it is given (a page scope:
+ * the page unloaded) makes every ticket stale.
  *
  *   const loads = latest()
  *   const isCurrent = loads.begin()
@@ -15,8 +16,14 @@ export interface Latest {
   reset(): void
 }
 
-export function latest(): Latest {
+/** What a guard may be tied to: something that ends once. */
+export interface TicketOwner {
+  onEnd(fn: () => void): unknown
+}
+
+export function latest(owner?: TicketOwner): Latest {
   let seq = 0
+  owner?.onEnd(() => seq++)
   return {
     begin() {
       const mine = ++seq

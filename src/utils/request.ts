@@ -1,4 +1,4 @@
-import { http, ui, type HttpFailure, type HttpResponse } from '@/platform'
+import { http, topPageCaller, ui, type HttpFailure, type HttpResponse, type NavigationCaller } from '@/platform'
 import { appConfig } from '@/pages'
 import { translate } from '@/locale'
 import { apiBase } from './settings'
@@ -60,8 +60,17 @@ function isReply(body: unknown): body is Reply {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' })
+type Say = (title: string) => void
+
+/**
+ * The toasts of one request's reply, for the page on top when it is sent (the
+ * asking page): a reply that comes after that page was left or covered shows
+ * nothing on the page now on top.
+ */
+export function messagesForAskingPage(asking: NavigationCaller = topPageCaller()): Say {
+  return (title) => {
+    if (asking.onTop) ui.showToast({ title, icon: 'none' })
+  }
 }
 
 const isWholeAddress = (path: string) => /^https?:\/\//i.test(path)
@@ -80,7 +89,7 @@ function address(path: string, method: Method, data: Data): string {
   return base
 }
 
-function handleCode(reply: Reply, options: RequestOptions): boolean {
+function handleCode(reply: Reply, options: RequestOptions, toast: Say): boolean {
   switch (Number(reply.code)) {
     case 1:
       if (options.showSuccessMessage) toast(reply.msg)
@@ -103,9 +112,9 @@ function handleCode(reply: Reply, options: RequestOptions): boolean {
   }
 }
 
-function handleResponse<T>(res: HttpResponse, options: RequestOptions): Promise<Reply<T>> {
+function handleResponse<T>(res: HttpResponse, options: RequestOptions, toast: Say): Promise<Reply<T>> {
   let ok = false
-  if (res.isJson && isReply(res.data)) ok = handleCode(res.data, options)
+  if (res.isJson && isReply(res.data)) ok = handleCode(res.data, options, toast)
   if (res.status === 422) {
     const body = isReply(res.data) ? res.data.msg : typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
     toast(body)
@@ -121,7 +130,7 @@ function handleResponse<T>(res: HttpResponse, options: RequestOptions): Promise<
 /** Shown when a request could not even be built, so nothing was sent. */
 export const REQUEST_NOT_BUILT = '请求内容有误，未能发出'
 
-function handleFailure(failure: HttpFailure): Promise<never> {
+function handleFailure(failure: HttpFailure, toast: Say): Promise<never> {
   if (failure.kind === 'fail') toast(apiBase + translate('requestFail'))
   else if (failure.kind === 'domain') toast(apiBase + translate('notInDomainList'))
   // nothing left the app: no network failure to report
@@ -133,6 +142,7 @@ function send<T>(method: Method, path: string, data: Data = {}, options: Request
   const headers: Record<string, string> = { channel: 'app' }
   const url = address(path, method, data ?? {})
   const token = options.token ?? session.token()
+  const toast = messagesForAskingPage()
   // the member's token never leaves for another host
   if (token && sameOrigin(url, apiBase)) headers.token = token
   return http
@@ -144,8 +154,8 @@ function send<T>(method: Method, path: string, data: Data = {}, options: Request
       timeout: appConfig.networkTimeout.request,
     })
     .then(
-      (res) => handleResponse<T>(res, options),
-      (failure: HttpFailure) => handleFailure(failure),
+      (res) => handleResponse<T>(res, options, toast),
+      (failure: HttpFailure) => handleFailure(failure, toast),
     )
 }
 

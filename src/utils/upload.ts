@@ -1,7 +1,7 @@
-import { http, ui, type HttpFailure, type HttpResponse } from '@/platform'
+import { http, type HttpFailure, type HttpResponse } from '@/platform'
 import { appConfig } from '@/pages'
 import { apiBase } from './settings'
-import { requestSession, type Reply } from './request'
+import { messagesForAskingPage, requestSession, type Reply } from './request'
 
 export interface UploadOptions {
   /** Local path (object URL) of the picked file, or the file itself. */
@@ -18,14 +18,12 @@ export interface UploadedFile {
   [key: string]: unknown
 }
 
-const toast = (title: string, label?: string) => ui.showToast({ title: label ? `${label}：${title}` : title, icon: 'none' })
-
 function isReply(body: unknown): body is Reply {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
 /** A stored file's reply; anything else is told to the member and rejects. */
-function readReply(res: HttpResponse, label?: string): Reply<UploadedFile> {
+function readReply(res: HttpResponse, toast: (title: string) => void): Reply<UploadedFile> {
   const body = res.isJson && isReply(res.data) ? res.data : null
   if (body && Number(body.code) === 401) {
     requestSession().signedOut()
@@ -38,12 +36,14 @@ function readReply(res: HttpResponse, label?: string): Reply<UploadedFile> {
   }
   // a "success" without a file is no success: its message would mislead
   const refused = body && Number(body.code) !== 1 && typeof body.msg === 'string' && body.msg
-  toast(refused || '上传失败，请稍后重试', label)
+  toast(refused || '上传失败，请稍后重试')
   throw body ?? { code: 0, msg: '上传失败', data: res.data }
 }
 
 async function upload(path: string, options: UploadOptions): Promise<Reply<UploadedFile>> {
   const headers: Record<string, string> = { channel: 'app' }
+  const pageToast = messagesForAskingPage()
+  const toast = (title: string) => pageToast(options.label ? `${options.label}：${title}` : title)
   const token = requestSession().token()
   if (token) headers.token = token
   let res: HttpResponse
@@ -58,10 +58,10 @@ async function upload(path: string, options: UploadOptions): Promise<Reply<Uploa
     })
   } catch (err) {
     const failure = err as Partial<HttpFailure>
-    toast(failure?.kind === 'timeout' ? '上传超时，请稍后重试' : '上传失败，请检查网络后重试', options.label)
+    toast(failure?.kind === 'timeout' ? '上传超时，请稍后重试' : '上传失败，请检查网络后重试')
     throw err
   }
-  return readReply(res, options.label)
+  return readReply(res, toast)
 }
 
 /** Uploads a picked image; resolves with the stored file's reply, rejects after telling the member. */

@@ -1,13 +1,13 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext, pageStack, type PageInstance } from '@/platform'
+import { PAGE_CONTEXT, PageContext, attachPageContext, pageStack, type PageInstance } from '@/platform'
 import type { Query } from '@/platform'
 
 export interface PageOptions {
   query?: Query
   /** 'show' (default) loads and shows the page, 'load' only loads it, false leaves both to the test. */
   open?: 'show' | 'load' | false
-  /** Also puts the page on top of the page stack, as navigation would. */
+  /** Also puts the page on top of the page stack, as navigation would: leaving it (navigateBack, redirectTo) unloads it. */
   stacked?: boolean
   /** Props and the rest of the mounting options of the component. */
   mount?: ComponentMountingOptions<Component>
@@ -23,6 +23,8 @@ export interface MountedPage {
 }
 
 const loaded = new Set<PageContext>()
+// ids of their own, apart from those the stack hands out
+let nextStackedId = 100_000
 
 /** Unloads every page a test mounted and left loaded (tests/setup.ts, after each test). */
 export function unloadPages(): void {
@@ -33,12 +35,15 @@ export function unloadPages(): void {
 /** Mounts a component as a page of this route, on its own page context. */
 export function mountPage(route: string, component: Component, options: PageOptions = {}): MountedPage {
   const query = options.query ?? {}
-  const context = new PageContext(route, query)
-  loaded.add(context)
+  let pageId: number | undefined
   if (options.stacked) {
-    const page: PageInstance = { id: pageStack.length + 1000, route, query, loader: () => Promise.resolve(component) }
+    const page: PageInstance = { id: nextStackedId++, route, query, loader: () => Promise.resolve(component) }
     pageStack.push(page)
+    pageId = page.id
   }
+  const context = new PageContext(route, query, pageId)
+  loaded.add(context)
+  const detach = pageId === undefined ? () => undefined : attachPageContext(pageId, context)
   const given = options.mount ?? {}
   const wrapper = mount(component, {
     ...given,
@@ -52,6 +57,7 @@ export function mountPage(route: string, component: Component, options: PageOpti
   if (how === 'show') show()
   else if (how === 'load') context.load()
   const close = () => {
+    detach()
     context.unload()
     loaded.delete(context)
     wrapper.unmount()

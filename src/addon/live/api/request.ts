@@ -6,7 +6,7 @@ import { appConfig } from '@/pages'
 import { translate } from '@/locale'
 import { apiBase, isLoopback, livePushBase } from '@/utils/settings'
 import { encodeQuery } from '@/utils/query'
-import { REQUEST_NOT_BUILT, requestSession, type Reply } from '@/utils/request'
+import { messagesForAskingPage, REQUEST_NOT_BUILT, requestSession, type Reply } from '@/utils/request'
 import { isRecord } from '@/utils/guards'
 
 export type LiveMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -118,6 +118,7 @@ export class LiveRequest {
     if (method === 'GET' || method === 'DELETE') url += `${url.includes('?') ? '&' : '?'}${encodeQuery(data ?? {})}`
     // each call holds its own copy: a later call cannot change its headers
     const params = { ...structuredClone(this.config), ...options, url, method }
+    const say = messagesForAskingPage()
     return http
       .request({
         url: params.url,
@@ -129,29 +130,29 @@ export class LiveRequest {
       })
       .then(
         (res) => {
-          const settled = this.handleReply<T>(res.data, options)
-          this.handleRequestFail({ errMsg: 'request:ok', statusCode: res.status, data: res.data, isJson: res.isJson })
+          const settled = this.handleReply<T>(res.data, options, say)
+          this.handleRequestFail({ errMsg: 'request:ok', statusCode: res.status, data: res.data, isJson: res.isJson }, say)
           return settled
         },
         (failure: HttpFailure) => {
-          this.handleRequestFail(failure)
+          this.handleRequestFail(failure, say)
           return Promise.reject<Reply<T>>({ errMsg: failure.errMsg } satisfies LiveTransportFailure)
         },
       )
   }
 
-  private handleReply<T>(body: unknown, options: LiveRequestOptions): Promise<Reply<T>> {
+  private handleReply<T>(body: unknown, options: LiveRequestOptions, say: (title: string) => void = toast): Promise<Reply<T>> {
     if (!isReply(body)) {
       this.handleAuthError(Number.NaN)
       return Promise.reject(body)
     }
     const code = Number(body.code)
     if (code === 1) {
-      if (options.showSuccessMessage === true) toast(body.msg)
+      if (options.showSuccessMessage === true) say(body.msg)
       return Promise.resolve(body as Reply<T>)
     }
     if (code === 0 || code === 400) {
-      if (options.showErrorMessage !== false) toast(body.msg)
+      if (options.showErrorMessage !== false) say(body.msg)
       return Promise.reject(body)
     }
     this.handleAuthError(code)
@@ -166,26 +167,30 @@ export class LiveRequest {
     else if (code === 403) session.noSite()
   }
 
-  /** Shows transport and set-up failures, after the reply handling so its toast stays on screen. */
-  handleRequestFail(result: { errMsg: string; statusCode?: number; data?: unknown; isJson?: boolean; kind?: HttpFailure['kind'] }): void {
+  /** Shows transport and set-up failures, after the reply handling so its toast stays on screen (for the asking page). */
+  handleRequestFail(
+    result: { errMsg: string; statusCode?: number; data?: unknown; isJson?: boolean; kind?: HttpFailure['kind'] },
+    say: (title: string) => void = toast,
+  ): void {
     if (result.statusCode === 422) {
-      toast(isReply(result.data) ? String(result.data.msg ?? '') : typeof result.data === 'string' ? result.data : JSON.stringify(result.data))
+      say(isReply(result.data) ? String(result.data.msg ?? '') : typeof result.data === 'string' ? result.data : JSON.stringify(result.data))
       return
     }
     if (result.errMsg === 'request:ok') {
       // an HTML page or other text: the API base or the server's rewriting is wrong
-      if (!result.isJson || !isRecord(result.data)) toast(this.baseUrl + translate('baseUrlError'))
+      if (!result.isJson || !isRecord(result.data)) say(this.baseUrl + translate('baseUrlError'))
       return
     }
-    if (result.kind === 'fail') toast(this.baseUrl + translate('requestFail'))
-    else if (result.kind === 'domain') toast(this.baseUrl + translate('notInDomainList'))
-    else if (result.kind === 'invalid') toast(REQUEST_NOT_BUILT)
+    if (result.kind === 'fail') say(this.baseUrl + translate('requestFail'))
+    else if (result.kind === 'domain') say(this.baseUrl + translate('notInDomainList'))
+    else if (result.kind === 'invalid') say(REQUEST_NOT_BUILT)
   }
 
   /** Uploads a file; the toast switches are the defaults, so no success toast ever shows. */
   upload<T = unknown>(path: string, data: LiveUploadData, _options: LiveRequestOptions = {}): Promise<Reply<T>> {
     this.requestInterceptors()
     const url = isWholeAddress(path) ? path : this.baseUrl + path
+    const say = messagesForAskingPage()
     return http
       .upload({
         url,
@@ -196,7 +201,7 @@ export class LiveRequest {
         timeout: appConfig.networkTimeout.uploadFile,
       })
       .then(
-        (res: HttpResponse) => this.handleReply<T>(res.data, {}),
+        (res: HttpResponse) => this.handleReply<T>(res.data, {}, say),
         (failure: HttpFailure) => Promise.reject<Reply<T>>({ errMsg: failure.errMsg } satisfies LiveTransportFailure),
       )
   }

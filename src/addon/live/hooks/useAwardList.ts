@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { ui } from '@/platform'
 import { usePagedRows } from '@/hooks/usePagedRows'
 import { int, isRecord, record, records, text } from '@/utils/guards'
 import { getAwardList, receiveAward, type LiveAward } from '@/addon/live/api/live'
+import { usePageScope } from '@/router/navigation'
 
 export type AwardState = 'waiting' | 'received' | 'expired'
 
@@ -23,6 +23,7 @@ export const awardNumber = (award: LiveAward) => text(award.award_no) || text(aw
  * promising more pages cannot make the list ask forever.
  */
 export function useAwardList() {
+  const page = usePageScope()
   let lastPage = 1
   const { rows, load: loadRows } = usePagedRows<LiveAward>(
     (page, limit) =>
@@ -50,10 +51,10 @@ export function useAwardList() {
     try {
       await receiveAward(award.id)
       award.status = 1
-      ui.showToast({ title: '领取成功', icon: 'success' })
+      page.toast({ title: '领取成功', icon: 'success' })
     } catch (reason) {
       const msg = isRecord(reason) ? text(reason.msg) : ''
-      ui.showToast({ title: msg || '领取失败', icon: 'none' })
+      page.toast(msg || '领取失败')
     } finally {
       receiving.delete(key)
     }

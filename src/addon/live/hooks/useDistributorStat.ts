@@ -1,14 +1,15 @@
 import { ref, watch } from 'vue'
-import { ui } from '@/platform'
 import { getFenxiaoInfo, getFirstLevelStayTime, type DistributorWatchStat } from '@/addon/live/api/live'
 import { useMemberStore } from '@/stores/member'
 import { isRecord, record, text } from '@/utils/guards'
 import { latest } from '@/utils/latest'
+import { usePageScope } from '@/router/navigation'
 
 const hasData = (data: unknown) => (Array.isArray(data) ? data.length > 0 : isRecord(data) ? Object.keys(data).length > 0 : !!data)
 
 /** Whether the viewer is a distributor, and how their first-level sub-distributors watched the room. */
 export function useDistributorStat(roomId: () => number | null) {
+  const page = usePageScope()
   const isDistributor = ref(false)
   const stat = ref<DistributorWatchStat>({})
   const shown = ref(false)
@@ -53,11 +54,11 @@ export function useDistributorStat(roomId: () => number | null) {
       const reply = await getFirstLevelStayTime(id)
       if (!isCurrent()) return
       stat.value = record(reply.data) as DistributorWatchStat
-      shown.value = true
+      page.ifOnTop(() => (shown.value = true))
     } catch (reason) {
       if (!isCurrent()) return
       const isReply = isRecord(reason) && 'code' in reason
-      ui.showToast({ title: isReply ? text(reason.msg) || '获取数据失败' : '网络错误', icon: 'none' })
+      page.toast(isReply ? text(reason.msg) || '获取数据失败' : '网络错误')
     } finally {
       loading.value = false
     }

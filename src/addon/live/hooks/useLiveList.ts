@@ -4,7 +4,7 @@ import { getLiveList, type LiveListRow } from '@/addon/live/api/live'
 import { rejectionCode } from '@/addon/live/api/request'
 import { useDiyStore } from '@/stores/diy'
 import { useLogin } from '@/hooks/useLogin'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { getToken, openPage } from '@/router/navigation'
 import { int, list, positiveId, record, records } from '@/utils/guards'
 import { latest } from '@/utils/latest'
@@ -22,6 +22,7 @@ export const isVideoRow = (row: LiveListRow) => row.type === 'video'
  * One page is asked for at a time; a reply that arrives after the page left is dropped.
  */
 export function useLiveList() {
+  const { setShare } = useShare()
   const rows = ref<LiveListRow[]>([])
   const page = ref(1)
   const status = ref<LiveListStatus>('loadmore')

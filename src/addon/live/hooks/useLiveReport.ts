@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { onUnload, ui } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { ui } from '@/platform'
+import { usePageScope } from '@/router/navigation'
 import { reportLive, type LiveReportForm } from '@/addon/live/api/live'
 
 export const REPORT_REASONS = ['虚假宣传', '商品质量问题', '价格欺诈', '色情低俗', '违法违规', '其他'] as const
@@ -11,16 +11,13 @@ export const REPORT_LEAVE_DELAY = 1500
 /**
  * The report form: one reason, a description as typed, one report at a time.
  * After a report the sending flag stays on until the app has left for home,
- * so the button cannot send it twice.
+ * so the button cannot send it twice. A report answered after the shopper
+ * left thanks nobody and moves no page.
  */
 export function useLiveReport() {
+  const page = usePageScope()
   const form = reactive<LiveReportForm>({ reason: '', content: '' })
   const sending = ref(false)
-  let leave: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (leave) clearTimeout(leave)
-    leave = null
-  })
 
   const ready = computed(() => !!form.reason && !!form.content)
   /** Length in 16-bit text units, as the text area counts them. */
@@ -42,11 +39,8 @@ export function useLiveReport() {
       sending.value = false
       return
     }
-    ui.showToast({ title: '举报成功，感谢您的反馈', icon: 'success' })
-    leave = setTimeout(() => {
-      leave = null
-      openPage({ url: '/app/pages/index/index', mode: 'reLaunch' })
-    }, REPORT_LEAVE_DELAY)
+    page.toast({ title: '举报成功，感谢您的反馈', icon: 'success' })
+    page.setTimeout(() => page.openPage({ url: '/app/pages/index/index', mode: 'reLaunch' }), REPORT_LEAVE_DELAY)
   }
 
   return { form, sending, ready, count, choose, submit }

@@ -59,6 +59,9 @@ export function useLiveRoom() {
   let visible = true
   let broadcasts = 0
   let left = false
+  // a visit on its way when the room goes is ended once its id comes
+  let visiting = false
+  let leaveKeepalive = false
 
   const id = () => roomId.value
   const detail = () => room.detail as LiveDetail
@@ -113,14 +116,26 @@ export function useLiveRoom() {
   }
 
   async function recordVisit(liveId: number): Promise<void> {
+    visiting = true
     try {
       const reply = await visitLive(liveId)
-      if (left) return
-      visitId.value = int(record(reply.data).visit_id)
+      const id = int(record(reply.data).visit_id)
+      if (left) {
+        // the room went while the visit was on its way: that visit ends now
+        if (id) endVisit(id, leaveKeepalive)
+        return
+      }
+      visitId.value = id
       setLike(int(room.detail.site?.like) + 1)
     } catch {
-      // a visit that was not recorded is left with id 0
+      // a visit that was not recorded is left with id 0 (or not at all once the room went)
+    } finally {
+      visiting = false
     }
+  }
+
+  function endVisit(id: number, keepalive: boolean): void {
+    void leaveLive(id, { keepalive }).catch(() => undefined)
   }
 
   async function loadQuickPhrases(): Promise<void> {
@@ -293,11 +308,15 @@ export function useLiveRoom() {
     }
   }
 
-  /** Ends the visit: once, on unload or when the tab closes (then the leave call outlives the page). */
+  /**
+   * Ends the visit: once, on unload or when the tab closes (then the leave call
+   * outlives the page). A visit still on its way is ended when its id comes.
+   */
   function leave(tabClosing: boolean): void {
     if (left) return
     left = true
-    void leaveLive(visitId.value, { keepalive: tabClosing }).catch(() => undefined)
+    leaveKeepalive = tabClosing
+    if (!visiting) endVisit(visitId.value, tabClosing)
     watchTime.end()
     stopCountdown()
     likes.drop()

@@ -1,7 +1,7 @@
-import { ui, share } from '@/platform'
+import { share } from '@/platform'
 import type { LiveDetail } from '@/addon/live/api/live'
-import { setShare } from '@/hooks/useShare'
-import { openPage } from '@/router/navigation'
+import { useShare } from '@/hooks/useShare'
+import { openPage, usePageScope } from '@/router/navigation'
 import { copyText, mediaUrl } from '@/utils/common'
 import { httpAddress, text } from '@/utils/guards'
 import { webRoot } from '@/utils/settings'
@@ -10,6 +10,8 @@ const ROOM_PATH = 'addon/live/pages/play/index?id='
 
 /** The room's share settings and share sheet, and its replay in the web view. */
 export function useLiveShare(detail: () => LiveDetail, roomId: () => number | null) {
+  const page = usePageScope()
+  const { setShare } = useShare()
   const image = () => {
     const path = text(detail().share_img) || text(detail().thumb)
     return path ? mediaUrl(path) : ''
@@ -25,7 +27,7 @@ export function useLiveShare(detail: () => LiveDetail, roomId: () => number | nu
     const link = `${webRoot}${ROOM_PATH}${roomId() ?? ''}`
     const title = text(detail().share_title) || text(detail().title) || '直播分享'
     const outcome = await share.systemShareOutcome({ title, text: title, url: link })
-    if (outcome === 'failed') ui.showToast({ title: '分享失败', icon: 'none' })
+    if (outcome === 'failed') page.toast('分享失败')
     // a browser without a share sheet: the link is copied instead
     else if (outcome === 'unavailable') await copyText(link, '链接已复制')
   }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { ui } from '@/platform'
 import { getGoodsCategoryCount, getLiveGoodsList, getNowExplainGoods, type LiveCouponPush, type LiveGoodsCategory, type LiveGoodsItem } from '@/addon/live/api/live'
 import { getMemberCouponList, receiveCoupon, type MemberCoupon } from '@/addon/mall/api/coupon'
 import { goodsListKey, type LiveOverlaySync } from '@/addon/live/utils/overlay'
@@ -9,6 +8,7 @@ import { useMemberStore } from '@/stores/member'
 import { useLogin } from '@/hooks/useLogin'
 import { isRecord, positiveId, record, records, text } from '@/utils/guards'
 import { latest, type Latest } from '@/utils/latest'
+import { usePageScope } from '@/router/navigation'
 
 export const MEMBER_COUPON_LIMIT = 10
 
@@ -34,6 +34,7 @@ function failureMessage(reason: unknown): string {
  * room's overlay state, so every change reaches the overlay's snapshot.
  */
 export function useLiveShop(state: ShopState, room: ShopRoom) {
+  const page = usePageScope()
   const memberCoupons = ref<RoomCoupon[]>([])
   const collecting = ref(false)
   const adding = ref(false)
@@ -124,7 +125,7 @@ export function useLiveShop(state: ShopState, room: ShopRoom) {
     if (!item || adding.value) return
     adding.value = true
     try {
-      if (await useCartStore().increase(item, 1)) ui.showToast({ title: '已加入购物车', icon: 'success' })
+      if (await useCartStore().increase(item, 1)) page.toast({ title: '已加入购物车', icon: 'success' })
     } finally {
       adding.value = false
     }
@@ -154,11 +155,11 @@ export function useLiveShop(state: ShopState, room: ShopRoom) {
     collecting.value = true
     try {
       await receiveCoupon({ coupon_id: couponId, number: 1, type: 'receive', live_id: id })
-      ui.showToast({ title: '领取成功', icon: 'success' })
+      page.toast({ title: '领取成功', icon: 'success' })
       closeCouponPopup()
       void loadMemberCoupons(1)
     } catch (reason) {
-      ui.showToast({ title: failureMessage(reason) || '网络错误', icon: 'none' })
+      page.toast(failureMessage(reason) || '网络错误')
     } finally {
       collecting.value = false
     }

@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { onHide, onShow, onUnload, ui, usePageTimers } from '@/platform'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { useCartStore } from '@/stores/cart'
 import { useMemberStore } from '@/stores/member'
 import { cartGroups, getCartGoodsList, groupRows, rowBounds, rowInStock, rowQuantity, type CartRow, type CartShopGroup } from '@/app/api/cart'
@@ -75,6 +75,7 @@ const DEBOUNCE_MS = 500
  * deletion of one line or of the selection.
  */
 export function useCartPage() {
+  const { setShare } = useShare()
   const cart = useCartStore()
   const member = useMemberStore()
   const timers = usePageTimers()

@@ -1,9 +1,10 @@
 import { computed, onMounted, ref } from 'vue'
-import { onLoad, onShow, ui } from '@/platform'
+import { onLoad, onShow } from '@/platform'
 import { setTopTabbarParam, type TopTabbarData } from '@/hooks/useTopTabbar'
 import { useCartStore } from '@/stores/cart'
 import { getGoodsCategoryTree } from '@/addon/mall/api/shop'
 import { categoryNodes, getCategoryConfig, type CategoryConfig, type CategoryNode } from '@/addon/mall/api/category'
+import { usePageScope } from '@/router/navigation'
 
 export type CategoryTemplate = 'one' | 'two' | 'two-goods' | 'three' | ''
 
@@ -28,6 +29,7 @@ const header = (title: string) => setTopTabbarParam({ title, topStatusBar: { tex
 
 /** The category page: its settings, header and the template they choose. */
 export function useCategoryPage() {
+  const page = usePageScope()
   const cart = useCartStore()
   const categoryId = ref<number | string>(0)
   const config = ref<CategoryConfig>({})
@@ -42,7 +44,7 @@ export function useCategoryPage() {
       const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {}
       config.value = data
       const title = String(data.page_title ?? '')
-      ui.setNavigationBarTitle({ title })
+      page.setTitle(title)
       topTabbar.value = header(title)
     } catch {
       // the request client has shown the message; the page keeps its header

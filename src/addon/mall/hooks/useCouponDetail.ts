@@ -4,11 +4,12 @@ import { withBtnType } from '@/addon/mall/utils/coupon'
 import { useCouponReceive } from './useCouponReceive'
 import { useMemberStore } from '@/stores/member'
 import { mediaUrl } from '@/utils/common'
-import { openPage, toastAndGo } from '@/router/navigation'
+import { openPage, toastAndGo, usePageScope } from '@/router/navigation'
 import { isRecord, positiveId } from '@/utils/guards'
 
 /** The coupon page: one coupon with its QR code and its receive button. */
-export function useCouponDetail(timers: { setTimeout(fn: () => void, ms: number): unknown } = globalThis) {
+export function useCouponDetail() {
+  const page = usePageScope()
   const member = useMemberStore()
   const { receive, isPending } = useCouponReceive()
   const coupon = ref<Coupon | null>(null)
@@ -26,7 +27,7 @@ export function useCouponDetail(timers: { setTimeout(fn: () => void, ms: number)
     } catch {
       loading.value = false
       coupon.value = null
-      timers.setTimeout(() => openPage({ url: '/app/pages/index/index', mode: 'reLaunch' }), 600)
+      page.setTimeout(() => page.openPage({ url: '/app/pages/index/index', mode: 'reLaunch' }), 600)
     }
   }
 

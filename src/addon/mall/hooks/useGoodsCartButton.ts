@@ -1,8 +1,8 @@
-import { ui } from '@/platform'
 import { currentQuery, currentRoute, getToken, openPage } from '@/router/navigation'
 import { useLogin } from '@/hooks/useLogin'
 import { useCartStore } from '@/stores/cart'
 import { goodsPrice } from '@/addon/mall/hooks/useGoods'
+import { messagesForAskingPage } from '@/utils/request'
 import type { GoodsListItem } from '@/addon/mall/api/goods'
 
 /** Goods with several SKUs are chosen on their goods page. */
@@ -14,6 +14,8 @@ export const needsChoice = (goods: GoodsListItem) => Number(goods.sku_count) > 1
  * Resolves true once the cart has taken it.
  */
 export async function addGoodsToCart(goods: GoodsListItem): Promise<boolean> {
+  // for the page tapped, not one the shopper has moved on to
+  const say = messagesForAskingPage()
   if (!getToken()) {
     useLogin().setLoginBack({ url: `/${currentRoute()}`, param: currentQuery() })
     return false
@@ -35,6 +37,6 @@ export async function addGoodsToCart(goods: GoodsListItem): Promise<boolean> {
     sale_price: goodsPrice(goods),
     site_id: goods.site_id,
   })
-  if (ok) ui.showToast({ title: '加入购物车成功', icon: 'none' })
+  if (ok) say('加入购物车成功')
   return ok
 }

@@ -1,7 +1,7 @@
 import { nextTick, ref, watch, type Ref } from 'vue'
 import { usePageContext, usePageTimers } from '@/platform'
 import { deepCopy } from '@/utils/common'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import type { DiyPage } from '@/diy/types'
@@ -28,6 +28,7 @@ export interface GroupHandle {
  * SKU, and after each load sets the share, the copied link and the poster.
  */
 export function useGoodsDetailPage(refs: { sku: Ref<SkuPopupHandle | null>; poster: Ref<PosterHandle | null>; group: Ref<GroupHandle | null> }) {
+  const { setShare } = useShare()
   const loader = useMallGoodsDetail()
   const store = useMallGoodsDetailStore()
   const member = useMemberStore()

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { ui } from '@/platform'
-import { getToken, openPage } from '@/router/navigation'
+import { getToken, openPage, usePageScope } from '@/router/navigation'
 import { useLogin } from '@/hooks/useLogin'
 import { useCartStore } from '@/stores/cart'
 import { saveOrderCreateData } from '@/addon/mall/types/order'
@@ -73,6 +73,7 @@ export const goodsOnSale = (record: GoodsDetail) => {
  * chosen values, the SKU they name, the quantity, and adding or buying.
  */
 export function useGoodsSku(record: Ref<GoodsDetail>, onChange: (skuId: GoodsSku['sku_id']) => void) {
+  const page = usePageScope()
   const cart = useCartStore()
   const { setLoginBack } = useLogin()
   const selection = ref<SpecSelection>({})
@@ -149,7 +150,7 @@ export function useGoodsSku(record: Ref<GoodsDetail>, onChange: (skuId: GoodsSku
         },
         num.value,
       )
-      if (ok) ui.showToast({ title: '加入购物车成功', icon: 'none' })
+      if (ok) page.toast('加入购物车成功')
       return ok
     } finally {
       busy.value = false

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { onHide as pageHide, onLoad as pageLoad, onPageScroll as pageScroll, onShow as pageShow, onUnload as pageUnload, ui, usePageContext, usePageTimers } from '@/platform'
-import { currentRoute, getToken, toastAndGo } from '@/router/navigation'
+import { currentRoute, getToken, usePageScope } from '@/router/navigation'
 import { useDiyStore } from '@/stores/diy'
 import { getDiyPage } from '@/app/api/diy'
 import type { DiyPage, DiyPageState } from '@/diy/types'
@@ -47,6 +47,7 @@ export function useMallGoodsDetail() {
   const store = useMallGoodsDetailStore()
   const page = usePageContext()
   const timers = usePageTimers()
+  const scope = usePageScope()
   const owner = ++owners
 
   const loading = ref(true)
@@ -72,7 +73,7 @@ export function useMallGoodsDetail() {
     // widgets that never report themselves (spacers, pictures, goods lists) must not wait to be shown
     readLayout(state, diyPage, { selfShowing: SELF_SHOWING_WIDGETS })
     isShowTopTabbar.value = hasTopFixed(state.value)
-    if (state.title) ui.setNavigationBarTitle({ title: state.title })
+    if (state.title) scope.setTitle(state.title)
     return true
   }
 
@@ -89,7 +90,7 @@ export function useMallGoodsDetail() {
   async function loadGoods(): Promise<DiyPage | null> {
     const reply = await getGoodsDetail({ goods_id: query.goods_id, sku_id: query.sku_id, type: query.type, source_id: query.source_id })
     if (!hasGoods(reply.data)) {
-      toastAndGo({ title: '找不到该商品', url: '/app/pages/index/index', mode: 'reLaunch' })
+      scope.toastAndGo({ title: '找不到该商品', url: '/app/pages/index/index', mode: 'reLaunch' })
       return null
     }
     const diyPage = asDiyPage(reply.data.diy_detail_info)

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { storage, ui, usePageTimers } from '@/platform'
+import { storage, ui } from '@/platform'
 import {
   applyShop,
   checkShopApply,
@@ -12,7 +12,7 @@ import {
 } from '@/addon/mall/api/merchant'
 import { useSystemStore } from '@/stores/system'
 import { translate } from '@/locale'
-import { openPage, toastAndGo } from '@/router/navigation'
+import { openPage, toastAndGo, usePageScope } from '@/router/navigation'
 import { positiveId } from '@/utils/guards'
 import { uploadImage } from '@/utils/upload'
 import { loadFailureText } from '@/utils/load-failure'
@@ -36,7 +36,7 @@ export interface PickedFile {
 /** The settle-in form: loading an application, its pickers and licences, and sending it once. */
 export function useMerchantSettled() {
   const system = useSystemStore()
-  const timers = usePageTimers()
+  const page = usePageScope()
   const form = reactive(emptyShopApply())
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
   /** Why the form could not be opened; the page offers a retry. */
@@ -88,7 +88,7 @@ export function useMerchantSettled() {
       return
     }
     if (hold) {
-      openPage({ url: RECORD_ROUTE, mode: 'redirectTo' })
+      page.openPage({ url: RECORD_ROUTE, mode: 'redirectTo' })
       return
     }
     if (applyId) {
@@ -186,9 +186,9 @@ export function useMerchantSettled() {
       return false
     }
     // stays busy until the records page has replaced this form, so nothing is sent twice
-    timers.setTimeout(() => {
+    page.setTimeout(() => {
       busy.value = false
-      openPage({ url: RECORD_ROUTE, mode: 'redirectTo' })
+      page.openPage({ url: RECORD_ROUTE, mode: 'redirectTo' })
     }, 100)
     return true
   }

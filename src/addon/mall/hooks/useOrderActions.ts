@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { ui } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { openPage, usePageScope } from '@/router/navigation'
 import { useConfigStore } from '@/stores/config'
 import { PathRefused } from '@/utils/path-id'
 import { int, positiveId } from '@/utils/guards'
@@ -22,9 +22,13 @@ export interface OrderActionHost {
 /**
  * The actions of an order card: pay, close and confirm run one at a time;
  * a failed call leaves everything as it was (the request client has said why).
+ * A reply that comes while another page covers this one opens no popup; the
+ * fresh statuses are drawn when the page shows again.
  */
 export function useOrderActions(host: OrderActionHost) {
+  const page = usePageScope()
   const busy = ref(false)
+  const reload = () => page.whenShown(host.reload)
 
   async function flight(order: MallOrder, run: () => Promise<void>): Promise<void> {
     if (busy.value) return
@@ -36,34 +40,36 @@ export function useOrderActions(host: OrderActionHost) {
     try {
       await run()
     } catch (reason) {
-      if (reason instanceof PathRefused) ui.showToast({ title: BAD_ORDER, icon: 'none' })
+      if (reason instanceof PathRefused) page.toast(BAD_ORDER)
     } finally {
       busy.value = false
     }
   }
 
   const ask = async (content: string) =>
-    (await ui.showModal({ title: '提示', content, confirmColor: useConfigStore().themeColor['--primary-color'] })).confirm
+    (await page.showModal({ title: '提示', content, confirmColor: useConfigStore().themeColor['--primary-color'] })).confirm
 
   function pay(order: MallOrder): Promise<void> {
     return flight(order, async () => {
-      const group = readOrderGroup((await getOrderGroupByOrder(order.order_id)).data)
+      const group = readOrderGroup((await page.guard(getOrderGroupByOrder(order.order_id))).data)
       const back = orderDetailUrl(order.order_id)
-      if (group && !group.is_allow_pay && group.order_list.length) host.openGroupPay(group, order)
-      else host.openPay(MALL_TRADE, group?.group_id ?? '', back)
+      page.ifOnTop(() => {
+        if (group && !group.is_allow_pay && group.order_list.length) host.openGroupPay(group, order)
+        else host.openPay(MALL_TRADE, group?.group_id ?? '', back)
+      })
     })
   }
 
   function close(order: MallOrder): Promise<void> {
     return flight(order, async () => {
       if (!(await ask('您确定要关闭该订单吗？'))) return
-      const group = readOrderGroup((await closeOrder(order.order_id)).data)
-      if (!group || group.is_allow_close) return host.reload()
-      if (group.order_list.length) return host.openGroupClose(group)
+      const group = readOrderGroup((await page.guard(closeOrder(order.order_id))).data)
+      if (!group || group.is_allow_close) return reload()
+      if (group.order_list.length) return void page.ifOnTop(() => host.openGroupClose(group))
       // refused alone, yet nothing else in its group: the group closes at once
       try {
-        await closeOrderGroup(group.group_id)
-        host.reload()
+        await page.guard(closeOrderGroup(group.group_id))
+        reload()
       } catch {
         // ignored: the order stays as it is shown
       }
@@ -73,8 +79,8 @@ export function useOrderActions(host: OrderActionHost) {
   function confirm(order: MallOrder): Promise<void> {
     return flight(order, async () => {
       if (!(await ask('您确定物品已收到吗？'))) return
-      await finishOrder(order.order_id)
-      host.reload()
+      await page.guard(finishOrder(order.order_id))
+      reload()
     })
   }
 

@@ -1,10 +1,9 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { onLoad, onUnload, ui } from '@/platform'
+import { onLoad, ui } from '@/platform'
 import { addGoodsEvaluate, getOrderDetail, type OrderGoods } from '@/addon/mall/api/order'
 import { readOrder } from '@/addon/mall/api/order-read'
-import { openPage, toastAndGo } from '@/router/navigation'
+import { toastAndGo, usePageScope } from '@/router/navigation'
 import { int, positiveId } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import { loadFailureText } from '@/utils/load-failure'
 
 export const CONTENT_LIMIT = 200
@@ -40,6 +39,7 @@ function itemOf(line: OrderGoods): EvaluateItem {
 
 /** Rating and describing each goods line of a finished order, sent all at once. */
 export function useOrderEvaluate() {
+  const page = usePageScope()
   const orderId = ref<number | null>(null)
   const goods = ref<OrderGoods[]>([])
   const items = ref<EvaluateItem[]>([])
@@ -55,8 +55,7 @@ export function useOrderEvaluate() {
   const uploadsRunning = computed(() => Object.values(uploadCounts).reduce((sum, n) => sum + n, 0))
   /** Pictures that could not be uploaded, by goods name and picture name. */
   const failedUploads: string[] = []
-  let gone = false
-  const loads = latest()
+  const loads = page.latest()
   const ready = computed(() => !loading.value && !failure.value && items.value.length > 0)
 
   async function load(): Promise<void> {
@@ -75,7 +74,7 @@ export function useOrderEvaluate() {
       }
       if (int(order.is_evaluate) !== 0) {
         // evaluated already: the view takes this page's place, the loader stays up meanwhile
-        openPage({ url: VIEW, param: { order_id: id }, mode: 'redirectTo' })
+        page.openPage({ url: VIEW, param: { order_id: id }, mode: 'redirectTo' })
         return
       }
       goods.value = order.order_goods
@@ -134,7 +133,7 @@ export function useOrderEvaluate() {
       waitingUploads.value = true
       await uploadsDone()
       waitingUploads.value = false
-      if (gone) return
+      if (!page.alive) return
       const failed = failedUploads.slice(failedBefore)
       if (failed.length) {
         sending.value = false
@@ -162,7 +161,7 @@ export function useOrderEvaluate() {
       return // the form keeps everything for another try
     }
     sending.value = false
-    if (!gone) openPage({ url: VIEW, param: { order_id: orderId.value }, mode: 'redirectTo' })
+    page.openPage({ url: VIEW, param: { order_id: orderId.value }, mode: 'redirectTo' })
   }
 
   onLoad((query) => {
@@ -172,9 +171,6 @@ export function useOrderEvaluate() {
       return
     }
     void load()
-  })
-  onUnload(() => {
-    gone = true
   })
 
   return { orderId, goods, items, anonymous, service, loading, failure, sending, waitingUploads, ready, toggleAnonymous, uploadingFor, uploadFailed, submit, retry: load }

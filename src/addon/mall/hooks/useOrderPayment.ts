@@ -1,9 +1,9 @@
 import { reactive, ref, shallowRef, toRaw } from 'vue'
-import { location, onLoad, onShow, onUnload, ui, usePageTimers, type Point } from '@/platform'
+import { location, onLoad, onShow, onUnload, ui, type Point } from '@/platform'
 import type { RouteUrl } from '@/pages'
 import { getDefaultDeliveryStore, readDefaultStore } from '@/app/api/delivery'
 import { useSystemStore } from '@/stores/system'
-import { openPage } from '@/router/navigation'
+import { openPage, usePageScope } from '@/router/navigation'
 import { latest } from '@/utils/latest'
 import { deepCopy } from '@/utils/common'
 import { toCents } from '@/utils/money'
@@ -50,7 +50,7 @@ export type CheckoutStatus = 'start' | 'missing' | 'ready'
 /** The checkout page: the request record, its calculation, the create and the payment. */
 export function useOrderPayment(pickers: CheckoutPickers) {
   const system = useSystemStore()
-  const timers = usePageTimers()
+  const page = usePageScope()
   const forms = provideCheckoutForms()
   const status = ref<CheckoutStatus>('start')
   const request = reactive<OrderCreateRequest>(defaultOrderRequest())
@@ -103,7 +103,7 @@ export function useOrderPayment(pickers: CheckoutPickers) {
     } catch {
       return
     }
-    pickers.defaultStore.value?.open(pickUpStores(next.shops))
+    page.ifOnTop(() => pickers.defaultStore.value?.open(pickUpStores(next.shops)))
   }
 
   /** Prices the request as it stands; only the newest calculation's reply is applied. */
@@ -122,7 +122,7 @@ export function useOrderPayment(pickers: CheckoutPickers) {
     }
     calculating.value = false
     if (!next) {
-      ui.showToast({ title: '订单计算失败，请稍后重试', icon: 'none' })
+      page.toast('订单计算失败，请稍后重试')
       return false
     }
     applyReply(next)
@@ -140,17 +140,17 @@ export function useOrderPayment(pickers: CheckoutPickers) {
 
   function phonePosition(): Promise<Point | null> {
     return new Promise((resolve) => {
-      const timer = timers.setTimeout(() => {
+      const timer = page.setTimeout(() => {
         console.warn('获取位置失败:', 'timeout')
         resolve(null)
       }, POSITION_WAIT_MS)
       location.getLocation({ timeout: POSITION_WAIT_MS - 1000 }).then(
         (point) => {
-          timers.clearTimeout(timer)
+          page.clearTimeout(timer)
           resolve(point)
         },
         (error: unknown) => {
-          timers.clearTimeout(timer)
+          page.clearTimeout(timer)
           console.warn('获取位置失败:', error)
           resolve(null)
         },
@@ -228,13 +228,14 @@ export function useOrderPayment(pickers: CheckoutPickers) {
     // the orders exist now: a reload must not create them again
     clearOrderCreateData()
     if (left) return
+    // a checkout covered meanwhile goes on when it shows again: its request is spent
     if (toCents(shown.order_money, -1) === 0) {
-      openPage({ url: ORDER_LIST_ROUTE, mode: 'reLaunch' })
+      page.whenShown(() => page.openPage({ url: ORDER_LIST_ROUTE, mode: 'reLaunch' }))
       return
     }
     // the popup refuses a trade unfit for its paths and says so
     const trade = record(data)
-    pickers.pay.value?.open(text(trade.trade_type), text(trade.trade_id), ORDER_LIST_ROUTE)
+    page.whenShown(() => pickers.pay.value?.open(text(trade.trade_type), text(trade.trade_id), ORDER_LIST_ROUTE))
   }
 
   function onPayClose(): void {

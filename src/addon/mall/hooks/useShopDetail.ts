@@ -3,9 +3,9 @@ import { ui } from '@/platform'
 import { getShopInfo, setShopFollow, type Shop } from '@/addon/mall/api/shop'
 import { useMemberStore } from '@/stores/member'
 import { useLogin } from '@/hooks/useLogin'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { mediaUrl } from '@/utils/common'
-import { openPage, toastAndGo } from '@/router/navigation'
+import { openPage, toastAndGo, usePageScope } from '@/router/navigation'
 import { isRecord, positiveId } from '@/utils/guards'
 
 /** The shop record as the detail page draws it: licence images made full addresses. */
@@ -34,6 +34,8 @@ export const SHOP_DETAIL_ROUTE = '/addon/mall/pages/shop/detail'
 
 /** The shop detail page: loading the shop, following it and calling it. */
 export function useShopDetail() {
+  const page = usePageScope()
+  const { setShare } = useShare()
   const member = useMemberStore()
   const { setLoginBack } = useLogin()
   const siteId = ref('')
@@ -56,12 +58,12 @@ export function useShopDetail() {
       return // the request client has shown why; the page stays empty
     }
     if (!isRecord(data)) {
-      ui.showToast({ title: '店铺信息加载失败', icon: 'none' })
+      page.toast('店铺信息加载失败')
       return
     }
     const record = data as Shop
     if (isZero(record.business_status)) {
-      openPage({ url: '/app/pages/site/close' })
+      page.openPage({ url: '/app/pages/site/close' })
       return
     }
     const nested = isRecord(record.shop) ? record.shop : {}
@@ -90,7 +92,7 @@ export function useShopDetail() {
     isFollow.value = target
     const count = Number(shop.value.follow_number) || 0
     shop.value.follow_number = Math.max(0, count + (target ? 1 : -1))
-    ui.showToast({ title: target ? '关注成功' : '取消关注', icon: 'none' })
+    page.toast(target ? '关注成功' : '取消关注')
   }
 
   function call(): void {

@@ -2,12 +2,12 @@ import { ref } from 'vue'
 import { setShopFollow } from '@/addon/mall/api/shop'
 import type { ShopHead } from '@/addon/mall/utils/shop-head'
 import { useLogin } from '@/hooks/useLogin'
-import { ui } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import { currentRoute, getToken, openPage } from '@/router/navigation'
+import { currentRoute, getToken, openPage, usePageScope } from '@/router/navigation'
 
 /** Following a shop from its header: one request at a time, counts changed only after success. */
 export function useShopFollow() {
+  const page = usePageScope()
   const diy = useDiyStore()
   const { setLoginBack } = useLogin()
   const busy = ref(false)
@@ -30,7 +30,7 @@ export function useShopFollow() {
       busy.value = false
     }
     const count = Number(head.follow_number) || 0
-    ui.showToast({ title: following ? '取消关注' : '关注成功', icon: 'none' })
+    page.toast(following ? '取消关注' : '关注成功')
     head.follow_number = following ? Math.max(0, count - 1) : count + 1
     const next = following ? 0 : 1
     head.isFollow = next

@@ -1,6 +1,6 @@
 import { onLoad, ui, usePageContext, usePageTimers } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
-import { currentRoute, openPage, toastAndGo } from '@/router/navigation'
+import { currentRoute, toastAndGo, usePageScope } from '@/router/navigation'
 import { useShare } from '@/hooks/useShare'
 import { SHOP_INDEX_NAME, relaunchFallback, shopIdOf, useDiyPage } from '@/hooks/useDiyPage'
 import { getShopInfo } from '@/addon/mall/api/shop'
@@ -17,6 +17,7 @@ export function isShopClosed(data: unknown): boolean {
 
 /** A shop's home page: the shop's layout and tab bar, and the closed page over it when the shop is closed. */
 export function useShopHome(parts: { refresh: () => void }) {
+  const scope = usePageScope()
   const { setShare } = useShare()
   const diy = useDiyStore()
   const timers = usePageTimers()
@@ -35,7 +36,7 @@ export function useShopHome(parts: { refresh: () => void }) {
     try {
       const reply = await getShopInfo(siteId)
       // navigateTo keeps the shop page below, so going back shows it
-      if (isShopClosed(reply.data)) openPage({ url: '/app/pages/site/close' })
+      if (isShopClosed(reply.data)) scope.openPage({ url: '/app/pages/site/close' })
     } catch {
       // the request client has shown why
     }

@@ -1,26 +1,26 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { usePageScope } from '@/router/navigation'
 import { isRecord, records } from '@/utils/guards'
 import { getChildFenxiao, getFenxiaoTeam, type ChildFenxiao, type TeamMember } from '../api/fenxiao'
 import { childView, teamView } from '../utils/display'
 import type { Reply } from '@/utils/request'
-import { usePageDeparture } from './usePageDeparture'
 
 /**
  * Asks once when the page loads; a failed ask (the request client has shown
- * why) leaves for the member centre, with the loader still up.
+ * why) leaves for the member centre, with the loader still up: at once when
+ * the page shows, else when it shows again.
  */
 function useLoadOnce(fetch: () => Promise<Reply<unknown>>, keep: (data: unknown) => void) {
   const loading = ref(true)
-  const depart = usePageDeparture()
+  const page = usePageScope()
   onLoad(async () => {
     try {
       const reply = await fetch()
       keep(reply.data)
       loading.value = false
     } catch {
-      depart(() => openPage({ url: '/app/pages/member/index', mode: 'reLaunch' }))
+      page.whenShown(() => page.openPage({ url: '/app/pages/member/index', mode: 'reLaunch' }))
     }
   })
   return loading

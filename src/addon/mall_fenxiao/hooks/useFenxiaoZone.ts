@@ -1,9 +1,8 @@
 import { watch } from 'vue'
-import { navigation, pageStack, ui, usePageTimers } from '@/platform'
+import { pageStack } from '@/platform'
 import { useSystemStore } from '@/stores/system'
-import { openPage } from '@/router/navigation'
+import { usePageScope } from '@/router/navigation'
 import { useDiyPage } from '@/hooks/useDiyPage'
-import { usePageDeparture } from './usePageDeparture'
 
 export const ZONE_PAGE_NAME = 'DIY_Mall_FENXIAO_ZONE'
 export const FENXIAO_ADDON = 'mall_fenxiao'
@@ -18,8 +17,7 @@ function lacksAddon(addons: readonly string[]): boolean {
 /** The distribution zone: its decorated layout, and leaving a site that lacks the add-on. */
 export function useFenxiaoZone(refresh: () => void) {
   const system = useSystemStore()
-  const timers = usePageTimers()
-  const depart = usePageDeparture()
+  const scope = usePageScope()
   const page = useDiyPage({ name: ZONE_PAGE_NAME })
   let stopWatch: (() => void) | null = null
   let warned = false
@@ -27,15 +25,16 @@ export function useFenxiaoZone(refresh: () => void) {
   function leave(): void {
     if (warned) return
     warned = true
-    ui.showToast({ title: NOT_INSTALLED, icon: 'none' })
-    timers.setTimeout(
-      () =>
-        depart(() => {
-          if (pageStack.length > 1) navigation.navigateBack()
-          else openPage({ url: '/addon/mall/pages/member/index', mode: 'reLaunch' })
-        }),
-      LEAVE_DELAY,
-    )
+    // told, and taken away, on this page: one that covers it meanwhile waits for its return
+    scope.whenShown(() => {
+      scope.toast(NOT_INSTALLED)
+      scope.setTimeout(() => scope.whenShown(goAway), LEAVE_DELAY)
+    })
+  }
+
+  function goAway(): void {
+    if (pageStack.length > 1) scope.navigateBack()
+    else scope.openPage({ url: '/addon/mall/pages/member/index', mode: 'reLaunch' })
   }
 
   function watchAddons(): void {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { media, ui } from '@/platform'
+import { media } from '@/platform'
+import { usePageScope } from '@/router/navigation'
 import { isRecord, num, text } from '@/utils/guards'
 
 export const SAVED = '保存成功'
@@ -11,14 +12,15 @@ const CANCELLED = 'saveImageToPhotosAlbum:fail cancel'
 // the phone's error number for a privacy authorisation the user has not given
 const PRIVACY_ERRNO = 104
 
-const toast = (title: string) => ui.showToast({ title, icon: 'none' })
-
 function failureText(reason: unknown, fallback: string): string {
   return isRecord(reason) ? text(reason.errMsg) || fallback : fallback
 }
 
 /** Saving a picture to the album: download, save, and a dialog when the album is refused. */
 export function usePosterSave() {
+  const page = usePageScope()
+  // what the save says, and the permission dialog, belong to the page it was asked on
+  const toast = (title: string) => page.toast(title)
   const saving = ref(false)
   /** Open while the shopper is asked to grant the album permission. */
   const permissionOpen = ref(false)
@@ -44,7 +46,7 @@ export function usePosterSave() {
       } catch (reason) {
         const message = failureText(reason, '')
         if (isRecord(reason) && num(reason.errNo) === PRIVACY_ERRNO) toast(PRIVACY_REFUSED)
-        else if (AUTH_DENIED.includes(message)) permissionOpen.value = true
+        else if (AUTH_DENIED.includes(message)) page.ifOnTop(() => (permissionOpen.value = true))
         else if (message === CANCELLED) toast(SAVE_CANCELLED)
         else toast(message || '保存失败')
       }

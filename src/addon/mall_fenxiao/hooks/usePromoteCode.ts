@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { getToken, toastAndGo } from '@/router/navigation'
 import { useLogin } from '@/hooks/useLogin'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { getPoster } from '@/app/api/system'
 import { mediaUrl } from '@/utils/common'
 import { positiveId, text } from '@/utils/guards'
@@ -12,6 +12,7 @@ export const NO_MEMBER_ID = '缺少会员id'
 
 /** The promotion poster of a member: drawn by the server, shown once loaded. */
 export function usePromoteCode() {
+  const { setShare } = useShare()
   const { setLoginBack } = useLogin()
   const poster = ref('')
   const loading = ref(false)

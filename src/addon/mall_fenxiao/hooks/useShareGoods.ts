@@ -1,7 +1,7 @@
 import { nextTick, reactive, type Ref } from 'vue'
 import { useMemberStore } from '@/stores/member'
 import { openPage } from '@/router/navigation'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { usePagedRows } from '@/hooks/usePagedRows'
 import { getShareGoodsPage, type FenxiaoShareGoods } from '../api/fenxiao'
 import { shareGoodsView, type ShareGoodsView } from '../utils/display'
@@ -19,6 +19,7 @@ export interface SharePosterBinding {
 
 /** The share goods list: paging, the share sheet of one goods, and the page's own share. */
 export function useShareGoods(sheet: Ref<{ openShare: () => unknown } | null>) {
+  const { setShare } = useShare()
   const member = useMemberStore()
   const memberId = () => (member.token ? member.info?.member_id : undefined)
   const { rows, loaded, load: loadRows } = usePagedRows<FenxiaoShareGoods, ShareGoodsView>(

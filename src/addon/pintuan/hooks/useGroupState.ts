@@ -1,9 +1,9 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { onLoad, ui, usePageTimers } from '@/platform'
+import { onLoad } from '@/platform'
+import { usePageScope } from '@/router/navigation'
 import { useMemberStore } from '@/stores/member'
-import { setShare, type ShareParams } from '@/hooks/useShare'
+import { useShare, type ShareParams } from '@/hooks/useShare'
 import { isRecord, text } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import { loadFailureText } from '@/utils/load-failure'
 import { getPintuanConfig } from '@/addon/pintuan/api/pintuan'
 import type { PintuanConfig, PintuanGroup } from '@/addon/pintuan/api/records'
@@ -44,12 +44,14 @@ export interface GroupStateSource<R> {
  * and the settings, a countdown while the group forms that reloads the order
  * some time after it ends, the share settings, and the invitation through the
  * share sheet. The loader shows on the first load only; a failed reload keeps
- * the page and tries again after the same delay.
+ * the page and tries again after the same delay. Once the page is left its
+ * replies, reloads, toasts and way out are dropped.
  */
 export function useGroupState<R extends object>(source: GroupStateSource<R>, poster: Ref<PosterHandle | null>) {
-  const timers = usePageTimers()
+  const { setShare } = useShare()
+  const page = usePageScope()
   const member = useMemberStore()
-  const requests = latest()
+  const requests = page.latest()
 
   const key = ref('')
   const record = shallowRef<R | null>(null)
@@ -76,18 +78,19 @@ export function useGroupState<R extends object>(source: GroupStateSource<R>, pos
   const brief = computed(() => text(config.value.pintuan_brief))
 
   function leave(title: string): void {
-    ui.showToast({ title, icon: 'none' })
-    timers.setTimeout(() => openPintuanPage(source.fallback, 'redirectTo'), LEAVE_DELAY)
+    if (!page.onTop) return
+    page.toast(title)
+    page.setTimeout(() => openPintuanPage(source.fallback, 'redirectTo', undefined, page), LEAVE_DELAY)
   }
 
   function stopClock(): void {
-    if (clock !== null) timers.clearInterval(clock)
+    if (clock !== null) page.clearInterval(clock)
     clock = null
   }
 
   function scheduleReload(): void {
-    if (reloadTimer !== null) timers.clearTimeout(reloadTimer)
-    reloadTimer = timers.setTimeout(() => {
+    if (reloadTimer !== null) page.clearTimeout(reloadTimer)
+    reloadTimer = page.setTimeout(() => {
       reloadTimer = null
       void loadOrder()
     }, source.reloadDelay)
@@ -96,7 +99,7 @@ export function useGroupState<R extends object>(source: GroupStateSource<R>, pos
   function startClock(): void {
     stopClock()
     now.value = Date.now()
-    clock = timers.setInterval(() => {
+    clock = page.setInterval(() => {
       now.value = Date.now()
       const p = parts.value
       if (p.days + p.hours + p.minutes + p.seconds === 0) {
@@ -119,7 +122,7 @@ export function useGroupState<R extends object>(source: GroupStateSource<R>, pos
     setShare(source.share(next, status.value, config.value))
     copyUrlParam.value = copyLinkQuery(ids.value.pintuanId, ids.value.groupId)
     void nextTick(() =>
-      timers.setTimeout(() => {
+      page.setTimeout(() => {
         posterParam.value = posterFields()
         void poster.value?.loadPoster()
       }, POSTER_PRELOAD_DELAY),
@@ -145,7 +148,7 @@ export function useGroupState<R extends object>(source: GroupStateSource<R>, pos
 
   async function loadConfig(): Promise<boolean> {
     try {
-      const reply = await getPintuanConfig()
+      const reply = await page.guard(getPintuanConfig())
       config.value = isRecord(reply.data) ? reply.data : {}
       configError.value = ''
       return true

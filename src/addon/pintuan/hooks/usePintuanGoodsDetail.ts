@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue'
 import { onHide as pageHide, onLoad as pageLoad, onPageScroll as pageScroll, onShow as pageShow, onUnload as pageUnload, ui, usePageContext } from '@/platform'
-import { currentRoute, toastAndGo } from '@/router/navigation'
-import { latest } from '@/utils/latest'
+import { currentRoute, usePageScope } from '@/router/navigation'
 import { text } from '@/utils/guards'
 import { useDiyStore } from '@/stores/diy'
 import { getDiyPage } from '@/app/api/diy'
@@ -50,8 +49,9 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
   const diy = useDiyStore()
   const store = useGoodsDetailStore()
   const page = usePageContext()
+  const scope = usePageScope()
   const owner = ++owners
-  const loads = latest()
+  const loads = scope.latest()
 
   const loading = ref(true)
   const state = reactive<DiyPageState>(emptyPageState())
@@ -100,7 +100,7 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
     const reply = await getPintuanDetail({ pintuan_id: query.pintuan_id, group_id: query.group_id })
     if (!isCurrent()) return null
     if (!hasPintuanDetail(reply.data)) {
-      toastAndGo({ title: '找不到该商品', url: PINTUAN_INDEX_ROUTE, mode: 'reLaunch' })
+      scope.toastAndGo({ title: '找不到该商品', url: PINTUAN_INDEX_ROUTE, mode: 'reLaunch' })
       return null
     }
     diyPage = asDiyPage(reply.data.pintuan_info.diy_detail_info)

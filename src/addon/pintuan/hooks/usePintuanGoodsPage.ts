@@ -2,7 +2,7 @@ import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { events, onShow as pageShow, ui, usePageContext, usePageTimers } from '@/platform'
 import { deepCopy } from '@/utils/common'
 import { isRecord, records, text } from '@/utils/guards'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { useMemberStore } from '@/stores/member'
 import type { DiyPage } from '@/diy/types'
 import { checkPintuanGroup, getPintuanGroupProcess } from '@/addon/pintuan/api/pintuan'
@@ -34,6 +34,7 @@ const sameGroup = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text
  * poster settings. Only the page that shows its own record acts.
  */
 export function usePintuanGoodsPage(refs: { sku: Ref<SkuPopupHandle | null>; poster: Ref<PosterHandle | null> }) {
+  const { setShare } = useShare()
   const loader = usePintuanGoodsDetail({ name: PINTUAN_DECORATION_NAME })
   const store = useGoodsDetailStore()
   const member = useMemberStore()

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { setShare } from '@/hooks/useShare'
+import { useShare } from '@/hooks/useShare'
 import { pageShare, useDiyPage } from '@/hooks/useDiyPage'
 import { useIndexStore } from '@/addon/pintuan/stores/index'
 
@@ -16,6 +16,7 @@ export function homeWidgetCount(value: ReadonlyArray<{ componentName?: unknown }
  * for the first group-buying widget's data when the layout holds any.
  */
 export function usePintuanHome(refresh: () => void) {
+  const { setShare } = useShare()
   const index = useIndexStore()
   const page = useDiyPage({ name: PINTUAN_INDEX_NAME })
 

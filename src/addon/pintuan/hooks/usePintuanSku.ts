@@ -1,6 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { ui } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { usePageScope } from '@/router/navigation'
 import { text } from '@/utils/guards'
 import { useLogin } from '@/hooks/useLogin'
 import { useMemberStore } from '@/stores/member'
@@ -48,9 +47,13 @@ const passes = (error: string) => error === '' || error === CHECK.noMember || er
 /**
  * The SKU and ladder popup: the chosen values, SKU, quantity and tier over
  * the goods record, and the confirm that checks the group and hands the
- * purchase to the checkout.
+ * purchase to the checkout. A purchase whose checks come back after the popup
+ * was closed (or its page left or covered) hands nothing over and opens nothing.
  */
 export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, form: Ref<FormHandle | null>) {
+  const page = usePageScope()
+  // a confirm belongs to the opening it was made in
+  const openings = page.latest()
   const store = useGoodsDetailStore()
   const member = useMemberStore()
   const { setLoginBack } = useLogin()
@@ -112,6 +115,7 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
 
   function close() {
     if (!show.value) return
+    openings.reset()
     show.value = false
     emit.close()
   }
@@ -132,10 +136,10 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
     quantity.value = clampQuantity(value, max.value)
   }
 
-  const say = (title: string) => ui.showToast({ title, icon: 'none' })
+  const say = (title: string) => page.toast(title)
 
-  /** One group check; true when the purchase may go on. */
-  async function groupCheck(groupId: unknown): Promise<boolean> {
+  /** One group check; true when the purchase may go on (and the confirm still stands). */
+  async function groupCheck(groupId: unknown, stands: () => boolean): Promise<boolean> {
     const goods = goodsOf(record.value)
     const data: { pintuan_id: number | string; group_id?: number | string; join_type: string } = {
       pintuan_id: goods.pintuan_id ?? '',
@@ -144,11 +148,12 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
     if (text(groupId) !== '') data.group_id = text(groupId)
     let error: string
     try {
-      error = checkError((await checkPintuanGroup(data)).data)
+      error = checkError((await page.guard(checkPintuanGroup(data))).data)
     } catch {
-      say('网络错误，请重试')
+      if (stands()) say('网络错误，请重试')
       return false
     }
+    if (!stands()) return false
     if (passes(error)) return true
     say(error)
     // the group lists reload on every refusal
@@ -191,8 +196,10 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
   }
 
   async function purchase() {
+    const isCurrent = openings.begin()
+    const stands = () => isCurrent() && page.onTop
     const goods = goodsOf(record.value)
-    if (!(await groupCheck(record.value.group_id))) return
+    if (!(await groupCheck(record.value.group_id, stands))) return
     if (limitReached()) return
     if (form.value && !form.value.verify()) return
     if (quantity.value < 1) {
@@ -203,12 +210,12 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
       setLoginBack({ url: PINTUAN_GOODS_ROUTE, param: { pintuan_id: goods.pintuan_id ?? '', group_id: record.value.group_id || '' } })
       return
     }
-    if (!(await groupCheck(record.value.group_id || goods.id))) return
+    if (!(await groupCheck(record.value.group_id || goods.id, stands))) return
     if (limitReached()) return
     const chosenSku = sku.value!
     if (buyType.value === 'buy_now') {
       saveOrderCreateData(pintuanOrder(record.value, chosenSku, quantity.value, tier.value))
-      openPage({ url: CHECKOUT_ROUTE })
+      page.openPage({ url: CHECKOUT_ROUTE })
     } else if (buyType.value === 'buy_now_single') {
       // alone, at the regular price: the mall goods page of the same goods
       const sourceId = text(goods.source_id)
@@ -216,7 +223,7 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
         say('该商品暂不支持单独购买')
         return
       }
-      openPage({ url: MALL_GOODS_ROUTE, param: { goods_id: sourceId } })
+      page.openPage({ url: MALL_GOODS_ROUTE, param: { goods_id: sourceId } })
     }
     close()
   }

@@ -1,8 +1,7 @@
 import { reactive, ref } from 'vue'
-import { onLoad, onShow, onUnload, storage, ui } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { onLoad, onShow, storage, ui } from '@/platform'
+import { usePageScope } from '@/router/navigation'
 import { isRecord, positiveId } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import { toCents } from '@/utils/money'
 import { BAD_ORDER } from '@/addon/mall/hooks/useOrderActions'
 import { ORDER_CREATE_KEY, takeSelectAddressCallback } from '@/addon/mall/types/order'
@@ -28,14 +27,18 @@ export function startRequest(stored: unknown): PointsOrderCreateData {
 
 /**
  * The points checkout: prices the stored request on every show (taking an
- * address handed back by the editor first), and creates the order once.
+ * address handed back by the editor first), and creates the order once. An
+ * order created after the shopper left is still taken off the stored request,
+ * but opens nothing; one created while another page covers the checkout is
+ * paid (or shown) when the checkout shows again.
  */
 export function usePointsCheckout(pay: () => CheckoutPay | null) {
+  const page = usePageScope()
   const request = reactive<PointsOrderCreateData>(startRequest(null))
   const calc = ref<PointsOrderCalculate | null>(null)
   const busy = ref(false)
   const orderId = ref(0)
-  const pricings = latest()
+  const pricings = page.latest()
 
   function takeAddress(addressId: unknown): void {
     request.order_key = ''
@@ -64,7 +67,7 @@ export function usePointsCheckout(pay: () => CheckoutPay | null) {
     void price()
   }
 
-  const goDetail = () => openPage({ url: '/addon/points_mall/pages/order/detail', param: { order_id: orderId.value }, mode: 'redirectTo' })
+  const goDetail = () => page.openPage({ url: '/addon/points_mall/pages/order/detail', param: { order_id: orderId.value }, mode: 'redirectTo' })
 
   async function submit(): Promise<void> {
     const shown = calc.value
@@ -80,20 +83,21 @@ export function usePointsCheckout(pay: () => CheckoutPay | null) {
       const data = isRecord(reply.data) ? reply.data : {}
       const id = positiveId(data.order_id)
       if (id === null) {
-        ui.showToast({ title: BAD_ORDER, icon: 'none' })
+        page.toast(BAD_ORDER)
         busy.value = false
         return
       }
       orderId.value = id
       // the order exists: coming back must not create it again
       storage.removeStorageSync(ORDER_CREATE_KEY)
-      if (toCents(shown.basic.order_money) === 0) goDetail()
-      else pay()?.open(String(data.trade_type ?? ''), id, pointsOrderDetailUrl(id))
+      // a checkout covered meanwhile goes on when it shows again: its request is spent
+      if (toCents(shown.basic.order_money) === 0) page.whenShown(goDetail)
+      else page.whenShown(() => pay()?.open(String(data.trade_type ?? ''), id, pointsOrderDetailUrl(id)))
     } catch (reason) {
       busy.value = false
       if (isRecord(reason) && Number(reason.code) === 401) {
-        ui.showToast({ title: '登录过期，请重新登录', icon: 'none' })
-        openPage({ url: '/app/pages/index/index', mode: 'reLaunch' })
+        page.toast('登录过期，请重新登录')
+        page.openPage({ url: '/app/pages/index/index', mode: 'reLaunch' })
       }
     }
   }
@@ -105,7 +109,6 @@ export function usePointsCheckout(pay: () => CheckoutPay | null) {
     if (callback && callback.address_id !== '') takeAddress(callback.address_id)
     void price()
   })
-  onUnload(() => pricings.reset())
 
   return { request, calc, busy, orderId, price, chooseAddress, submit, goDetail }
 }

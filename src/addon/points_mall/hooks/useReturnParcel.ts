@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
-import { ui, usePageTimers } from '@/platform'
-import { openPage } from '@/router/navigation'
+import { ui } from '@/platform'
+import { usePageScope } from '@/router/navigation'
 import { sendReturnParcel, type PointsRefund, type ReturnParcel } from '@/addon/points_mall/api/refund'
 import { REFUND_LIST } from '@/addon/points_mall/utils/points-refund'
 
@@ -9,7 +9,7 @@ export function useReturnParcel() {
   const form = reactive<ReturnParcel>({ express_company: '', express_number: '', remark: '' })
   const correct = ref(false)
   const busy = ref(false)
-  const timers = usePageTimers()
+  const page = usePageScope()
 
   function prepare(refund: PointsRefund, query: Record<string, unknown>): void {
     correct.value = !!query.is_edit_delivery
@@ -32,7 +32,7 @@ export function useReturnParcel() {
     busy.value = true
     try {
       await sendReturnParcel(refundNo, { ...form }, correct.value)
-      timers.setTimeout(() => openPage({ url: REFUND_LIST }), 500)
+      page.setTimeout(() => page.openPage({ url: REFUND_LIST }), 500)
     } catch {
       busy.value = false
     }

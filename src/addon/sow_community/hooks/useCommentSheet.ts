@@ -5,7 +5,8 @@ import { latest } from '@/utils/latest'
 import { getCommentList, type CommunityContent, type Id } from '../api/community'
 import { threadComment, type ThreadComment } from '../utils/comments'
 import { pageRecords } from '@/components/paged-list/pager'
-import { useCommentThread } from './useCommentThread'
+import { isContent } from '../utils/hand-over'
+import { useCommentThread, type ThreadPost } from './useCommentThread'
 
 export const SHEET_PAGE_SIZE = 10
 
@@ -16,7 +17,9 @@ export interface CountChange {
 
 /**
  * The comment sheet of one post: its top-level comments paged by a counter,
- * the thread, and the count it reports to its opener after every change.
+ * the thread, and the count it reports to its opener after every change. A
+ * change that comes back after the sheet moved on to another post is
+ * reported for the post it belongs to.
  */
 export function useCommentSheet(siteId: () => Id, report: (change: CountChange) => void) {
   const shown = ref(false)
@@ -27,14 +30,19 @@ export function useCommentSheet(siteId: () => Id, report: (change: CountChange) 
   const loading = ref(false)
   const total = ref(0)
   const pages = latest()
+  // the last count known of each post the sheet showed
+  const counts = new Map<string, number>()
 
   const commentsOn = computed(() => !!post.value && isSwitchOn(post.value.community_comments_status))
   const title = computed(() => (commentsOn.value && total.value !== 0 ? `${total.value}条评论` : '暂无评论'))
   const showsEmpty = computed(() => !commentsOn.value || (!comments.value.length && !loading.value))
 
-  function changeCount(delta: 1 | -1): void {
-    total.value = Math.max(0, total.value + delta)
-    if (post.value) report({ count: total.value, content_id: post.value.content_id })
+  function changeCount(delta: 1 | -1, of: ThreadPost): void {
+    const key = String(of.content_id)
+    const count = Math.max(0, (counts.get(key) ?? 0) + delta)
+    counts.set(key, count)
+    if (post.value && isContent(post.value, of.content_id)) total.value = count
+    report({ count, content_id: of.content_id })
   }
 
   async function loadPage(p: number): Promise<void> {
@@ -83,6 +91,7 @@ export function useCommentSheet(siteId: () => Id, report: (change: CountChange) 
   function open(given: CommunityContent): void {
     post.value = deepCopy(given)
     total.value = Math.max(0, int(given.comment_num))
+    counts.set(String(given.content_id), total.value)
     comments.value = []
     lastPage.value = 1
     shown.value = true

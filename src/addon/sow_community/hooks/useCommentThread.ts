@@ -12,20 +12,24 @@ import {
   REPLY_PAGE_SIZE,
   type ThreadComment,
 } from '../utils/comments'
+import { isContent } from '../utils/hand-over'
 import { flipLike } from '../utils/post'
+
+/** The post a thread belongs to, as the thread needs it. */
+export type ThreadPost = { content_id: Id; comment_moderation_status?: unknown }
 
 export interface CommentThreadOptions {
   /** The top-level comments the thread shows; the thread writes new ones into it. */
   comments: Ref<ThreadComment[]>
-  /** The post the thread belongs to. */
-  post: () => { content_id: Id; comment_moderation_status?: unknown } | null
+  /** The post the thread shows now. */
+  post: () => ThreadPost | null
   /** The site every comment sent names as reply_site_id. */
   siteId: () => Id
   /** Asked before a like or a send; false stops it (a guest handed to login, a post in review). */
   allow?: (action: 'like' | 'send') => boolean
-  /** The comment count changed by this much. */
-  onCount: (delta: 1 | -1) => void
-  /** A comment was deleted: the thread starts again from its first page. */
+  /** The comment count of this post changed by this much (the post may no longer be the one shown). */
+  onCount: (delta: 1 | -1, post: ThreadPost) => void
+  /** A comment of the post shown was deleted: the thread starts again from its first page. */
   reload: () => void
   /** A successful send forgets the comment answered (else later sends answer it again). */
   clearTargetOnSend?: boolean
@@ -39,6 +43,8 @@ export interface CommentThreadOptions {
  * A two-level comment thread: answering a comment or reply, sending, liking,
  * deleting, and unfolding the replies of a top-level comment page by page.
  * The sheet and the post pages draw it; the top-level paging is theirs.
+ * A reply that comes after the thread moved on to another post is applied to
+ * the post it was sent for: its count changes, the list on screen does not.
  */
 export function useCommentThread(options: CommentThreadOptions) {
   const member = useMemberStore()
@@ -77,6 +83,10 @@ export function useCommentThread(options: CommentThreadOptions) {
   }
 
   const isOwn = (comment: CommunityComment) => isOwnComment(member.info?.member_id, comment)
+  const stillShown = (post: ThreadPost) => {
+    const shown = options.post()
+    return !!shown && isContent(shown, post.content_id)
+  }
 
   async function send(): Promise<boolean> {
     const post = options.post()
@@ -87,13 +97,17 @@ export function useCommentThread(options: CommentThreadOptions) {
     sending.value = true
     try {
       const reply = await addComment(newCommentBody(post, content, answered, options.siteId()))
-      input.value = ''
-      if (options.clearTargetOnSend) target.value = null
-      if (!isSwitchOn(post.comment_moderation_status)) {
-        if (isRecord(reply.data)) insertComment(options.comments.value, reply.data as CommunityComment, !!answered)
-        options.onCount(1)
+      // what is typed now, and the list shown, may be another post's
+      const shown = stillShown(post)
+      if (shown) {
+        input.value = ''
+        if (options.clearTargetOnSend) target.value = null
       }
-      return true
+      if (!isSwitchOn(post.comment_moderation_status)) {
+        if (shown && isRecord(reply.data)) insertComment(options.comments.value, reply.data as CommunityComment, !!answered)
+        options.onCount(1, post)
+      }
+      return shown
     } catch {
       return false
     } finally {
@@ -111,11 +125,13 @@ export function useCommentThread(options: CommentThreadOptions) {
   }
 
   async function confirmDelete(): Promise<boolean> {
-    if (deleting.value) return false
+    const post = options.post()
+    if (deleting.value || !post) return false
     deleting.value = true
     try {
       await deleteComment(toDelete.value)
-      options.onCount(-1)
+      options.onCount(-1, post)
+      if (!stillShown(post)) return false
       options.reload()
       return true
     } catch {

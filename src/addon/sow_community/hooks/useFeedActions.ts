@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useLogin, type LoginBack } from '@/hooks/useLogin'
-import { getToken, openPage } from '@/router/navigation'
+import { getToken, openPage, usePageScope } from '@/router/navigation'
 import { useMemberStore } from '@/stores/member'
 import { deleteContent, likeContent, shareContent, type CommunityTopic, type TreasureItem } from '../api/community'
 import { applyFollowChange, isContent, storeDeletedContent } from '../utils/hand-over'
@@ -28,6 +28,7 @@ const HOME_BACK: LoginBack = { url: COMMUNITY_HOME }
  * moved on. Members-only taps test the token.
  */
 export function useFeedActions(feed: SwipeFeed, options: FeedActionOptions) {
+  const page = usePageScope()
   const { setLoginBack } = useLogin()
   const member = useMemberStore()
   const follows = useFollowRequest()
@@ -119,7 +120,7 @@ export function useFeedActions(feed: SwipeFeed, options: FeedActionOptions) {
       deleting.value = false
     }
     storeDeletedContent(post.content_id)
-    openPage({ url: MEMBER_PAGE, param: { member_id: member.info?.member_id ?? '' }, mode: 'redirectTo' })
+    page.openPage({ url: MEMBER_PAGE, param: { member_id: member.info?.member_id ?? '' }, mode: 'redirectTo' })
   }
 
   /** Applies a follow change handed over by the member page, to the list and the current post. */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { ui } from '@/platform'
 import { setFollow, type Id } from '../api/community'
+import { usePageScope } from '@/router/navigation'
 
 export interface FollowTarget {
   member_id: Id
@@ -16,6 +16,7 @@ export const FOLLOWED_TOAST = '关注成功'
  * been shown by the request client and is the caller's to keep or not.
  */
 export function useFollowRequest() {
+  const page = usePageScope()
   const busy = ref(false)
 
   /** `shown` runs once the follow is really sent, to mark it on screen at once. */
@@ -25,7 +26,7 @@ export function useFollowRequest() {
     shown?.()
     try {
       await setFollow({ follow_member_id: who.member_id, is_follow: 1, follow_site_id: who.site_id })
-      ui.showToast({ title: FOLLOWED_TOAST, icon: 'none' })
+      page.toast(FOLLOWED_TOAST)
       return true
     } catch {
       return false

@@ -3,11 +3,10 @@ import { useLogin } from '@/hooks/useLogin'
 import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import { useShare } from '@/hooks/useShare'
 import { ui, type Query } from '@/platform'
-import { getToken, openPage, toastAndGo } from '@/router/navigation'
+import { getToken, openPage, usePageScope } from '@/router/navigation'
 import { useMemberStore } from '@/stores/member'
 import { isSwitchOn, mediaUrl } from '@/utils/common'
 import { int, isRecord, list, positiveId, text } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import {
   browseContent,
   deleteContent,
@@ -35,6 +34,7 @@ export const REFUSED = '内容被拒绝'
  * likes, sharing, the author's edit and delete, and the inline comment thread.
  */
 export function useImagePost(commentList: () => ResettableList | null) {
+  const page = usePageScope()
   const member = useMemberStore()
   const { setLoginBack } = useLogin()
   const { setShare } = useShare()
@@ -45,7 +45,7 @@ export function useImagePost(commentList: () => ResettableList | null) {
   const replyBarShown = ref(false)
   const menuOpen = ref(false)
   const deleting = ref(false)
-  const loads = latest()
+  const loads = page.latest()
 
   const status = computed(() => int(post.value?.status, 0))
   const published = computed(() => status.value === 0 || status.value === 2)
@@ -85,7 +85,7 @@ export function useImagePost(commentList: () => ResettableList | null) {
   async function load(): Promise<void> {
     // without a usable id there is nothing to ask for
     if (!contentId.value) {
-      toastAndGo({ title: NOT_FOUND, url: COMMUNITY_HOME, mode: 'reLaunch' })
+      page.toastAndGo({ title: NOT_FOUND, url: COMMUNITY_HOME, mode: 'reLaunch' })
       return
     }
     const isCurrent = loads.begin()
@@ -97,7 +97,7 @@ export function useImagePost(commentList: () => ResettableList | null) {
     }
     if (!isCurrent()) return
     if (!isRecord(data)) {
-      toastAndGo({ title: NOT_FOUND, url: COMMUNITY_HOME, mode: 'reLaunch' })
+      page.toastAndGo({ title: NOT_FOUND, url: COMMUNITY_HOME, mode: 'reLaunch' })
       return
     }
     const shown = data as CommunityContent
@@ -181,8 +181,9 @@ export function useImagePost(commentList: () => ResettableList | null) {
     } finally {
       deleting.value = false
     }
+    // the other pages drop the post whatever this one does now
     storeDeletedContent(shown.content_id)
-    openPage({ url: MEMBER_PAGE, param: { member_id: member.info?.member_id ?? '' }, mode: 'redirectTo' })
+    page.openPage({ url: MEMBER_PAGE, param: { member_id: member.info?.member_id ?? '' }, mode: 'redirectTo' })
   }
 
   function previewImage(at: number): void {

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
 import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import type { Query } from '@/platform'
-import { openPage, toastAndGo } from '@/router/navigation'
+import { openPage, usePageScope } from '@/router/navigation'
 import { useMemberStore } from '@/stores/member'
 import { flag, isRecord, record, text } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import { getCommunityMemberInfo, getLikedContentList, getMyContentList, type CommunityContent, type CommunityMember } from '../api/community'
 import { storeFollowChange } from '../utils/hand-over'
 import { COMMUNITY_HOME, FOLLOW_PAGE, POST_EDITOR } from '../utils/links'
@@ -24,13 +23,14 @@ export type MemberAction = 'none' | 'create' | 'follow' | 'unfollow'
  * follow button, and the member's posts or liked posts.
  */
 export function useMemberHome(postList: () => ResettableList | null) {
+  const page = usePageScope()
   const member = useMemberStore()
   const follows = useFollowRequest()
   const memberId = ref('')
   const siteId = ref('')
   const info = ref<CommunityMember | null>(null)
   const tab = ref<MemberTab>('content')
-  const loads = latest()
+  const loads = page.latest()
 
   const posts = usePagedRows<CommunityContent>((page, limit) => {
     const query = { page, limit, member_id: memberId.value, site_id: siteId.value }
@@ -57,7 +57,7 @@ export function useMemberHome(postList: () => ResettableList | null) {
       info.value = reply.data
     } catch (failure) {
       if (!isCurrent()) return
-      toastAndGo({ title: text(record(failure).msg) || MEMBER_LOAD_FAILED, url: COMMUNITY_HOME, mode: 'reLaunch' })
+      page.toastAndGo({ title: text(record(failure).msg) || MEMBER_LOAD_FAILED, url: COMMUNITY_HOME, mode: 'reLaunch' })
     }
   }
 

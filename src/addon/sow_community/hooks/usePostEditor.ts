@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
-import { media, onLoad, onShow, ui } from '@/platform'
-import { getToken, openPage } from '@/router/navigation'
+import { media, onLoad, onShow } from '@/platform'
+import { getToken, usePageScope } from '@/router/navigation'
 import { useLogin } from '@/hooks/useLogin'
 import { mediaUrl } from '@/utils/common'
 import { isRecord, text } from '@/utils/guards'
-import { applyLatest, latest } from '@/utils/latest'
+import { applyLatest } from '@/utils/latest'
 import { addContent, editContent, emptyContentForm, getContentInfo, type CommunityTopic, type ContentForm } from '../api/community'
 import type { ChosenCategory } from './useCategoryPicker'
 import type { ChosenTreasures } from './useTreasurePicker'
@@ -12,12 +12,12 @@ import { applyContent, coverPath, formFault, postKind, sameId } from '../utils/e
 import { COMMUNITY_HOME, POST_EDITOR } from '../utils/links'
 import { createUploadQueue, provideUploadQueue } from './useUploadQueue'
 
-const toast = (title: string) => ui.showToast({ title, icon: 'none' })
 
 export const COVER_FAILED = '获取图片失败，请检查服务器downloadFile合法域名'
 
 /** The post editor: a new post or one of the member's own, its pickers' results, and a single-flight publish. */
 export function usePostEditor() {
+  const page = usePageScope()
   const form = reactive<ContentForm>(emptyContentForm())
   const topics = ref<CommunityTopic[]>([])
   const treasureImages = ref<string[]>([])
@@ -25,7 +25,8 @@ export function usePostEditor() {
   const uploads = createUploadQueue()
   provideUploadQueue(uploads)
   const { setLoginBack } = useLogin()
-  const loads = latest()
+  const loads = page.latest()
+  const toast = (title: string) => page.toast(title)
   // what the page held after its last load: edits made since survive a show
   let loaded: string | null = null
   const held = () => JSON.stringify([form, topics.value, treasureImages.value])
@@ -125,7 +126,7 @@ export function usePostEditor() {
       if (fault) return toast(fault)
       if (!(await measureCover())) return
       sent = await send()
-      if (sent) openPage({ url: COMMUNITY_HOME, mode: 'reLaunch' })
+      if (sent) page.openPage({ url: COMMUNITY_HOME, mode: 'reLaunch' })
     } finally {
       // after a success the page gives way, so the flag stays
       if (!sent) submitting.value = false

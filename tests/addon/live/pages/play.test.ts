@@ -5,7 +5,7 @@ import { API, fail, ok } from '@demo/reply'
 import { demoLiveRooms } from '@demo/fixtures/live'
 import LivePlay from '@/addon/live/pages/play/index.vue'
 import SubViewHost from '@/addon/live/components/sub-view-host/sub-view-host.vue'
-import { pageStack, storage } from '@/platform'
+import { navigation, pageStack, storage } from '@/platform'
 import { installFakeSocket, type FakeSockets, type FakeSocketTask } from '@/platform/fake-socket'
 import { http as platformHttp } from '@/platform'
 import type { OverlayChannel } from '@/addon/live/utils/overlay-bus'
@@ -112,6 +112,8 @@ describe('live room: gate and status screens', () => {
     // the address is encoded once, by the page opening
     expect(pageStack[pageStack.length - 1]!.query.src).toBe(demoLiveRooms()[3]!.replay_url)
 
+    // back in the room
+    navigation.navigateBack()
     await room.wrapper.find('.status-screen__stat').trigger('click')
     await waitFor(() => document.querySelector('.distributor-popup__first')?.textContent === '3人')
     expect(document.querySelector('.distributor-popup__time')?.textContent).toBe('1小时20分')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fenxiaoTeam } from '@demo/fixtures/fenxiao'
-import { pageStack } from '@/platform'
+import { navigation, pageStack } from '@/platform'
 import Team from '@/addon/mall_fenxiao/pages/team.vue'
 import ChildFenxiao from '@/addon/mall_fenxiao/pages/child_fenxiao.vue'
 import { mountPage, topRoute } from '../../../helpers/page'
@@ -85,9 +85,11 @@ describe('sub-distributors', () => {
     signInNow()
     refuse('mall_fenxiao/fenxiao/team', '您还不是分销商')
     const { context } = mountPage('addon/mall_fenxiao/pages/team', Team, { stacked: true })
+    navigation.navigateTo({ url: '/addon/mall/pages/coupon/list' })
     context.hide()
     await settle()
-    expect(topRoute()).toBe('addon/mall_fenxiao/pages/team')
+    expect(topRoute()).toBe('addon/mall/pages/coupon/list')
+    navigation.navigateBack()
     context.show()
     await waitFor(() => topRoute() === 'app/pages/member/index')
   })
