@@ -1,7 +1,8 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { onHide as pageHide, onLoad as pageLoad, onPageScroll as pageScroll, onShow as pageShow, onUnload as pageUnload, ui, usePageContext } from '@/platform'
 import { currentRoute, usePageScope } from '@/router/navigation'
 import { text } from '@/utils/guards'
+import { loadFailureText } from '@/utils/load-failure'
 import { useDiyStore } from '@/stores/diy'
 import { getDiyPage } from '@/app/api/diy'
 import type { DiyPage, DiyPageState } from '@/diy/types'
@@ -43,7 +44,9 @@ let owners = 0
  * Loader of the group-buying goods page: the activity with its layout on
  * every show, the goods record in the shared store while this page is the
  * one showing (put back when it shows again above a page that replaced it),
- * the layout preview, and the hide, unload and scroll steps.
+ * the layout preview, and the hide, unload and scroll steps. `record` is this
+ * page's own record whoever holds the store, so what the page draws itself
+ * (its popups) never shows another page's goods.
  */
 export function usePintuanGoodsDetail(options: { name?: string } = {}) {
   const diy = useDiyStore()
@@ -54,6 +57,9 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
   const loads = scope.latest()
 
   const loading = ref(true)
+  /** Why the first load failed; the page offers a retry. */
+  const error = ref('')
+  let showCallback: ((page: DiyPage) => void) | undefined
   const state = reactive<DiyPageState>(emptyPageState())
   const data: DiyPageState = diy.mode === 'decorate' ? (diy as unknown as DiyPageState) : state
   const isShowTopTabbar = ref(false)
@@ -61,10 +67,12 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
   let diyPage: DiyPage = {}
   let layoutText = ''
   /** This page's own record, kept while another page holds the store. */
-  let kept: PintuanGoodsDetail | null = null
+  const kept = shallowRef<PintuanGoodsDetail | null>(null)
 
   const visible = () => page?.visible ?? true
   const isMine = () => store.owner === owner
+  const record = computed<PintuanGoodsDetail>(() => (isMine() ? store.goodsDetail : (kept.value ?? {})))
+  const hasRecord = computed(() => Object.keys(record.value).length > 0)
   const getLoading = () => loading.value
   const pageStyle = () => pageBackground(data.global)
 
@@ -88,11 +96,11 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
 
   /** Lays a fresh record over this page's own one, never over another page's. */
   function applyRecord(fresh: PintuanGoodsDetail) {
-    const base = isMine() ? store.goodsDetail : (kept ?? {})
-    kept = { ...base, ...fresh }
+    const base = isMine() ? store.goodsDetail : (kept.value ?? {})
+    kept.value = { ...base, ...fresh }
     // a reply that comes while the page is covered waits for the page to show again
     if (!visible()) return
-    store.putGoodsDetail(kept, owner)
+    store.putGoodsDetail(kept.value, owner)
     ui.setNavigationBarTitle({ title: text(fresh.goods?.title) })
   }
 
@@ -121,6 +129,7 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
   }
 
   function onShow(callback?: (page: DiyPage) => void) {
+    showCallback = callback
     pageShow(() => {
       diy.topFixedStatus = readBlankRoutes().includes(page?.route ?? currentRoute()) ? 'diy' : 'home'
       if (diy.mode === 'decorate') {
@@ -128,7 +137,7 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
         return
       }
       // back on top of a goods page that replaced the record: this page's returns at once
-      if (kept && !isMine()) store.putGoodsDetail(kept, owner)
+      if (kept.value && !isMine()) store.putGoodsDetail(kept.value, owner)
       void reload(callback)
     })
   }
@@ -138,12 +147,14 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
     let loaded: DiyPage | null
     try {
       loaded = query.id ? await loadPreview() : await loadGoods(isCurrent)
-    } catch {
-      // the request client has shown the message; the page keeps what it had
+    } catch (reason) {
+      // a page that has loaded once keeps what it shows; a first load offers a retry
+      if (isCurrent() && loading.value) error.value = loadFailureText(reason)
       return
     }
     if (!loaded || !isCurrent()) return
     loading.value = false
+    error.value = ''
     if (visible()) callback?.(loaded)
   }
 
@@ -152,7 +163,7 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
       saveBlankRoute(page?.route ?? currentRoute(), diy.topFixedStatus)
       if (isMine()) {
         store.setGoodsDetail({ barragePlay: false })
-        kept = { ...store.goodsDetail }
+        kept.value = { ...store.goodsDetail }
       }
       callback?.()
     })
@@ -162,7 +173,7 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
     pageUnload(() => {
       loads.reset()
       store.removeGoodsDetail(owner)
-      kept = null
+      kept.value = null
       callback?.()
     })
   }
@@ -174,5 +185,11 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
     })
   }
 
-  return { getLoading, data, isShowTopTabbar, pageStyle, onLoad, onShow, onHide, onUnload, onPageScroll, owner, isMine, query, layout: () => diyPage }
+  /** Tries the first load again after it failed. */
+  function retry() {
+    error.value = ''
+    void reload(showCallback)
+  }
+
+  return { getLoading, error, retry, record, hasRecord, data, isShowTopTabbar, pageStyle, onLoad, onShow, onHide, onUnload, onPageScroll, owner, isMine, query, layout: () => diyPage }
 }

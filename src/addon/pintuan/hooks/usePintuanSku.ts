@@ -13,6 +13,7 @@ import {
   checkJoinType,
   clampQuantity,
   findSku,
+  goodsKey,
   goodsOf,
   initialValues,
   ladderChips,
@@ -87,10 +88,20 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
     emit.change(found.id ?? '')
   }
 
+  // the goods the choice was made on; the popup keeps it across openings and reloads
+  let chosenFor: string | null = null
   watch(
     record,
     () => {
-      if (!chosen.value.length) chosen.value = initialValues(record.value)
+      const key = goodsKey(record.value)
+      if (key !== chosenFor) {
+        // another goods starts from its own default SKU
+        chosenFor = key
+        chosen.value = initialValues(record.value)
+        skuId.value = ''
+        quantity.value = 1
+        tier.value = 1
+      }
       pickSku()
     },
     { immediate: true },

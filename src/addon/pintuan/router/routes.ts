@@ -9,9 +9,9 @@ export const MALL_ORDER_LIST_ROUTE = '/addon/mall/pages/order/list'
 /** Group-buying order pages the app has no route for; the mall order list lists those orders. */
 export const ORDER_LIST_ROUTES = ['/addon/pintuan/pages/my_spell', '/addon/pintuan/pages/order/list'] as const
 
-/** Opens the member's group-buying orders: the mall order list, in place of the page showing. */
-export function openPintuanOrders(param?: Record<string, unknown>, from?: NavigationCaller): void {
-  openPage({ url: MALL_ORDER_LIST_ROUTE, mode: 'redirectTo', param, from })
+/** Opens the member's group-buying orders (the mall order list) the way the caller asks. */
+export function openPintuanOrders(mode?: OpenMode, param?: Record<string, unknown>, from?: NavigationCaller): void {
+  openPage({ url: MALL_ORDER_LIST_ROUTE, mode, param, from })
 }
 
 /**
@@ -22,7 +22,7 @@ export function openPintuanOrders(param?: Record<string, unknown>, from?: Naviga
 export function openPintuanPage(url: string, mode?: OpenMode, param?: Record<string, unknown>, from?: NavigationCaller): void {
   const route = url.split('?')[0] ?? ''
   if ((ORDER_LIST_ROUTES as readonly string[]).includes(route.startsWith('/') ? route : `/${route}`)) {
-    openPintuanOrders(param, from)
+    openPintuanOrders(mode, param, from)
     return
   }
   const target = routeUrlOf(url.startsWith('/') ? url : `/${url}`)

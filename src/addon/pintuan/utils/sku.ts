@@ -28,6 +28,9 @@ export const defaultSkuOf = (detail: PintuanGoodsDetail): PintuanSku => (isRecor
 
 const split = (value: unknown) => text(value).split(',')
 
+/** Which goods of which activity a record is of: a choice made on one is no choice on another. */
+export const goodsKey = (detail: PintuanGoodsDetail): string => `${text(goodsOf(detail).pintuan_id)}/${text(goodsOf(detail).id)}`
+
 /** The values chosen at first: the default SKU's, one per spec (one empty value without specs). */
 export function initialValues(detail: PintuanGoodsDetail): string[] {
   return split(defaultSkuOf(detail).sku_spec_format)
