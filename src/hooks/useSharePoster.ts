@@ -43,16 +43,22 @@ function posterPath(data: unknown): string {
   return typeof data === 'string' ? data.trim() : ''
 }
 
+/** What a poster is of: its type, template and parameters. */
+const posterKey = (p: SharePosterProps) => JSON.stringify([p.posterType, p.posterId ?? '', p.posterParam ?? {}])
+
 /** The share sheet: a poster the server draws, its link to copy and the image to save. */
 export function useSharePoster(props: () => SharePosterProps, onClose: () => void) {
   const page = usePageScope()
   const state = reactive<SharePosterState>({ show: false, poster: '', loading: false, failed: false, saving: false })
   // the newest parameters win over an answer still on its way
   const requests = latest()
+  /** Whose poster the sheet holds (or is drawing). */
+  let drawnFor: string | null = null
 
   async function loadPoster(): Promise<void> {
     const isCurrent = requests.begin()
     const p = props()
+    drawnFor = posterKey(p)
     state.loading = true
     state.failed = false
     const request: { type: string; id?: number | string; param: Record<string, unknown> } = { type: p.posterType, param: { ...(p.posterParam ?? {}) } }
@@ -72,11 +78,14 @@ export function useSharePoster(props: () => SharePosterProps, onClose: () => voi
     }
   }
 
-  /** Opens the sheet; a preloaded poster is shown as it is, otherwise it is drawn now. */
+  /**
+   * Opens the sheet; a preloaded poster of the same parameters is shown as it
+   * is, otherwise it is drawn now (a poster of another group is not this one's).
+   */
   function openShare(options: { isPreload?: boolean } = {}): Promise<void> {
     state.show = true
     const preload = options.isPreload ?? props().isPreload ?? true
-    if (!preload || (!state.poster && !state.loading)) return loadPoster()
+    if (!preload || drawnFor !== posterKey(props()) || (!state.poster && !state.loading)) return loadPoster()
     return Promise.resolve()
   }
 

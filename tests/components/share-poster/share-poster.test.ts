@@ -67,6 +67,20 @@ describe('poster request', () => {
     expect(posters()).toHaveLength(4)
   })
 
+  it('a preloaded poster is of its parameters: opening after they changed draws the new one', async () => {
+    server.use(http.get('*/api/poster', ({ request }) => HttpResponse.json({ code: 1, msg: '', data: `demo/poster-${new URL(request.url).searchParams.get('param[group_id]')}.svg` })))
+    let group = 1
+    const sheet = useSharePoster(() => ({ posterType: 'pintuan_goods', posterParam: { pintuan_id: 1, group_id: group } }), () => undefined)
+    await sheet.loadPoster()
+    await sheet.openShare()
+    expect(sheet.state.poster).toMatch(/poster-1\.svg$/)
+    sheet.close()
+    group = 2
+    await sheet.openShare()
+    expect(sheet.state.poster).toMatch(/poster-2\.svg$/)
+    expect(posters().map((p) => p.get('param[group_id]'))).toEqual(['1', '2'])
+  })
+
   it('an older answer does not replace a newer one', async () => {
     let calls = 0
     const held = gate()

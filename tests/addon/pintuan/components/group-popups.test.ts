@@ -140,6 +140,24 @@ describe('the joinable-group list', () => {
     expect(poster.props('posterParam')).toEqual({ pintuan_id: '1', group_id: 6 })
   })
 
+  it('each own group shares its own poster, drawn when its sheet opens', async () => {
+    server.use(http.get(`${API}poster`, ({ request }) => ok(`demo/poster-${new URL(request.url).searchParams.get('param[group_id]')}.svg`)))
+    listOf([group({ id: 6, is_me: 1 }), group({ id: 8, is_join: 1 })])
+    const w = await openList()
+    const sheet = w.findComponent({ name: 'SharePoster' })
+    const shown = async (name: string) => {
+      await waitFor(() => sheet.find('.share-poster__image img').exists() && sheet.find('.share-poster__image img').attributes('src')!.endsWith(name))
+    }
+    const [first, second] = w.findAll('.pintuan-groups__line')
+    await first!.trigger('click')
+    await shown('poster-6.svg')
+    await sheet.find('.share-poster__cancel').trigger('click')
+    await second!.trigger('click')
+    await shown('poster-8.svg')
+    expect(w.findComponent({ name: 'SharePoster' }).props('copyUrlParam')).toBe('?pintuan_id=1&group_id=8')
+    w.unmount()
+  })
+
   it.each([
     { name: 'an empty list', reply: () => ok({ data: [] }), text: '暂无拼团' },
     { name: 'a failed request', reply: () => HttpResponse.json({ code: 0, msg: '出错了', data: null }), text: '加载失败，请重试' },
