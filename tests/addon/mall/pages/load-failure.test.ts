@@ -8,11 +8,13 @@ import { member as demoMember } from '@demo/fixtures/core'
 import { useMemberStore } from '@/stores/member'
 import GoodsDetail from '@/addon/mall/pages/goods/detail.vue'
 import MerchantSettled from '@/addon/mall/pages/member/merchant_settled.vue'
+import PintuanGoodsDetail from '@/addon/pintuan/pages/goods/detail.vue'
 import { waitFor } from '../../../helpers/wait'
 import { mountPage } from '../../../helpers/page'
 
 const pages = {
   'the goods page': { route: 'addon/mall/pages/goods/detail', query: { goods_id: '3' }, page: GoodsDetail, call: 'mall/goods/detail', ready: '.goods-page' },
+  'the group-buying goods page': { route: 'addon/pintuan/pages/goods/detail', query: { pintuan_id: '1' }, page: PintuanGoodsDetail, call: 'pintuan/detail', ready: '.pintuan-goods' },
   'the settle-in form': { route: 'addon/mall/pages/member/merchant_settled', query: {}, page: MerchantSettled, call: 'shop/web/shop_apply/check', ready: '.settle' },
 }
 

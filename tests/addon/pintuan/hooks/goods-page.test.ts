@@ -214,6 +214,8 @@ describe('stacked goods pages', () => {
     // no field of the ladder activity survives in the plain one's record
     expect(store().goodsDetail.type).toBe('normal')
     expect(store().goodsDetail.member_num_config?.ladder).toEqual([])
+    // what each page draws itself is its own record, whoever holds the store
+    expect([lower.api.loader.record.value.id, upper.api.loader.record.value.id]).toEqual([2, 1])
 
     store().setGoodsDetail({ isOpenSkuBuy: true, skuBuyType: 'buy_now' })
     await settle()
@@ -226,8 +228,24 @@ describe('stacked goods pages', () => {
     expect(store().goodsDetail.id).toBe(2)
     upper.context.unload()
     expect(store().goodsDetail.id).toBe(2)
+    expect(lower.api.loader.record.value.id).toBe(2)
     lower.context.unload()
     expect(store().hasGoods).toBe(false)
+  })
+
+  it('the upper page leaving empties the store, not the lower page’s own record', async () => {
+    const lower = openGoodsPage({ pintuan_id: '1' })
+    await loaded()
+    lower.context.hide()
+    const upper = openGoodsPage({ pintuan_id: '2' })
+    // until its own reply the upper page has no record of its own
+    expect(upper.api.loader.hasRecord.value).toBe(false)
+    await waitFor(() => store().goodsDetail.id === 2)
+    upper.context.unload()
+    expect(store().hasGoods).toBe(false)
+    expect(lower.api.loader.record.value.id).toBe(1)
+    lower.context.show()
+    expect(store().goodsDetail.id).toBe(1)
   })
 
   it('a reply that arrives while the page is covered waits for its next show', async () => {

@@ -184,3 +184,39 @@ describe('a join request that reaches the record after the popup opened', () => 
     await waitFor(() => expect(handOver()).toMatchObject({ body: { 1: { extend_data: { ladder: 2, group_id: 5, join_type: 'join_group' } } } }))
   })
 })
+
+describe('the choice belongs to its goods', () => {
+  const twoSpecs = (fields: Partial<PintuanGoodsDetail> = {}): PintuanGoodsDetail => {
+    const small = sku({ id: 11, sku_name: '5斤装 标准果', sku_spec_format: '5斤装,标准果' })
+    const big = sku({ id: 12, sku_name: '10斤装 标准果', sku_spec_format: '10斤装,标准果' })
+    return record({ ...fields, goods: { id: 10, pintuan_id: 1, default_sku: small, sku_list: [small, big], spec_list: [{ spec_name: '规格', spec_values: '5斤装,10斤装' }, { spec_name: '果径', spec_values: '标准果' }] } })
+  }
+  const earphones = (): PintuanGoodsDetail => {
+    const black = sku({ id: 21, sku_name: '曜石黑', sku_spec_format: '曜石黑' })
+    return record({ goods: { id: 20, pintuan_id: 2, default_sku: black, sku_list: [black], spec_list: [{ spec_name: '颜色', spec_values: '曜石黑' }] } })
+  }
+
+  it('the same goods read anew keeps the values and quantity; another goods starts from its own default SKU', async () => {
+    const detail = ref(twoSpecs())
+    const { api } = popup(detail)
+    api.chooseValue(0, '10斤装')
+    api.setQuantity(2)
+    detail.value = { ...twoSpecs(), barragePlay: true }
+    await settle()
+    expect([api.chosen.value, api.sku.value?.id, api.quantity.value]).toEqual([['10斤装', '标准果'], 12, 2])
+
+    detail.value = earphones()
+    await settle()
+    expect([api.chosen.value, api.sku.value?.id, api.quantity.value]).toEqual([['曜石黑'], 21, 1])
+    expect(api.detail.value).not.toBeNull()
+  })
+
+  it('a popup made before its record arrived takes the record’s default SKU', async () => {
+    const detail = ref<PintuanGoodsDetail>({})
+    const { api } = popup(detail)
+    detail.value = twoSpecs()
+    await settle()
+    expect(api.chosen.value).toEqual(['5斤装', '标准果'])
+    expect(api.sku.value?.id).toBe(11)
+  })
+})

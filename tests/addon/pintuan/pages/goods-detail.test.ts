@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import { detailRecord, makeActivities } from '@demo/fixtures/pintuan'
@@ -36,6 +36,33 @@ describe('the group-buying goods page shown again', () => {
     await waitFor(() => sent.length > 1, 5000)
     await settle()
     expect(drawnWidgets(wrapper)).toEqual(first)
+    close()
+  })
+})
+
+describe('the group-buying goods page failing to load', () => {
+  it('a first load that fails shows the page title, the way back and a retry; a later one keeps the goods', async () => {
+    signInNow()
+    const sent = recordRequests('pintuan/detail')
+    const refuse = () => server.use(http.get(`${API}pintuan/detail`, () => HttpResponse.json({ code: 0, msg: '活动数据异常', data: null }), { once: true }))
+    refuse()
+    const { wrapper, context, close } = mountPage('addon/pintuan/pages/goods/detail', GoodsDetail, { query: { pintuan_id: '1' }, stacked: true })
+    await waitFor(() => wrapper.find('.load-failed').exists())
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('商品详情')
+    expect(wrapper.find('.van-empty__description').text()).toBe('活动数据异常')
+
+    await wrapper.find('.load-failed .van-button').trigger('click')
+    await waitFor(() => drawnWidgets(wrapper).length > 3, 5000)
+    const drawn = drawnWidgets(wrapper)
+
+    // shown again, the reload fails: what the page shows stays
+    context.hide()
+    refuse()
+    context.show()
+    await waitFor(() => sent.length === 3)
+    await settle()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(drawnWidgets(wrapper)).toEqual(drawn)
     close()
   })
 })
