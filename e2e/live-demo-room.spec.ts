@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import { signedInApp, useBrowser, visible } from './browser'
+import { expectAccessible } from './axe'
 
 const browser = useBrowser()
 
@@ -27,6 +28,7 @@ describe('demo live room, as shipped (no socket address set)', () => {
 
     const coupon = view.locator('.overlay-coupon__card')
     await expect.poll(() => coupon.locator('.overlay-coupon__amount').textContent(), SCRIPT).toBe('20.00元')
+    await expectAccessible(page)
     await coupon.locator('.overlay-coupon__collect').click()
     await expect.poll(() => coupon.count()).toBe(0)
 
