@@ -38,12 +38,15 @@ export function requireCjkFont(): void {
   if (!inject('fontConfig')) throw new Error(CJK_MISSING)
 }
 
-/** A phone-sized page of the demo app at a route (with its query). */
-export async function openApp(browser: Browser, url = '/app/pages/index/index'): Promise<Page> {
+/**
+ * A phone-sized page of the demo app at a route (with its query); `base` names
+ * another build of the suite (`demoRoomBaseUrl`).
+ */
+export async function openApp(browser: Browser, url = '/app/pages/index/index', base = inject('baseUrl')): Promise<Page> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
-  await page.goto(`${inject('baseUrl')}#${url}`)
+  await page.goto(`${base}#${url}`)
   return page
 }
 
@@ -82,8 +85,8 @@ export function outsideRequests(page: Page): string[] {
 }
 
 /** The app at a route with the demo member signed in. */
-export async function signedInApp(browser: Browser, url: string): Promise<Page> {
-  const page = await openApp(browser, url)
+export async function signedInApp(browser: Browser, url: string, base = inject('baseUrl')): Promise<Page> {
+  const page = await openApp(browser, url, base)
   await signIn(page)
   await page.reload()
   return page

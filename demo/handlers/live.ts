@@ -1,12 +1,14 @@
 import { http, ws } from 'msw'
 import { API, fail, ok, body, query } from '../reply'
 import { session } from '../session'
+import { demoSocketUrl } from '@/utils/settings'
 import { demoDistributorStat, demoExplainGoods, demoGoodsCategories, demoLiveGoods, demoLiveRooms, demoLiveRows, demoQuickPhrases, demoRoomScript, EMPTY_LIVE_SITE } from '../fixtures/live'
 
 // The live service in the page: its REST calls, the push service and a socket
 // that plays a scripted room and echoes chat lines and likes.
 const PUSH = '*/push/'
-const SOCKET = 'wss://*/wss'
+// the page's own host: a browser reads a "*" host as "%2A", which no connection matches
+const SOCKET = demoSocketUrl
 
 let likes = 0
 export function reset(): void {

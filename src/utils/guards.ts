@@ -75,6 +75,15 @@ export function positiveId(value: unknown): number | null {
   return null
 }
 
+/** A count: a whole number from 0 that is exact (number or digit text), else null. */
+export function wholeCount(value: unknown): number | null {
+  let count: number
+  if (typeof value === 'number') count = value
+  else if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) count = Number(value)
+  else return null
+  return Number.isSafeInteger(count) && count >= 0 ? count : null
+}
+
 /** A key of letters, digits, "_" and "-", else null (safe as one path segment). */
 export function safeKey(value: unknown): string | null {
   return typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value) ? value : null

@@ -54,8 +54,11 @@ function hostOf(): string {
   return typeof location !== 'undefined' && location.host ? location.host : 'localhost'
 }
 
+/** The demo's live socket: the page's own host, answered inside the page. */
+export const demoSocketUrl = `wss://${hostOf()}/wss`
+
 /** The live room's socket endpoint; the demo answers its own address in the page. */
-export const liveSocketUrl = checkedSocketUrl(wsUrl || (demoMode ? `wss://${hostOf()}/wss` : ''))
+export const liveSocketUrl = checkedSocketUrl(wsUrl || (demoMode ? demoSocketUrl : ''))
 
 /** Base of the live push service, ending in "/"; the demo answers it in the page. */
 export const livePushBase = pushBase ? withSlash(pushBase) : demoMode ? `${origin()}/push/` : ''

@@ -211,9 +211,9 @@ export function getFenxiaoInfo() {
 
 /** Posts a chat line of the room to the push service. */
 export function sendChat(data: { live_id: Id; content: string }) {
-  return liveRequest.post(liveRequest.pushUrl('chat/'), data)
+  return liveRequest.push('POST', 'chat/', data)
 }
 
 export function pushPopularity(liveId: Id) {
-  return liveRequest.get(liveRequest.pushUrl('chat/push_popularity'), { live_id: liveId })
+  return liveRequest.push('GET', 'chat/push_popularity', { live_id: liveId })
 }

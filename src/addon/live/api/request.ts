@@ -44,6 +44,9 @@ interface LiveConfig {
 
 type Data = object
 
+/** Shown for a push call in a build without a push service. */
+export const NO_PUSH_SERVICE = '未配置直播推送服务'
+
 function toast(title: string): void {
   ui.showToast({ title, icon: 'none' })
 }
@@ -63,9 +66,10 @@ export class LiveRequest {
   readonly pushBaseUrl: string
   config: LiveConfig = { url: '', header: { channel: 'app' } }
 
+  /** A push base that is no whole http(s) address is none: its calls would land on the API base. */
   constructor(baseUrl: string, pushBaseUrl: string) {
     this.baseUrl = withSlash(baseUrl)
-    this.pushBaseUrl = pushBaseUrl
+    this.pushBaseUrl = isWholeAddress(pushBaseUrl) ? withSlash(pushBaseUrl) : ''
   }
 
   get<T = unknown>(path: string, data: Data = {}, options: LiveRequestOptions = {}) {
@@ -81,9 +85,20 @@ export class LiveRequest {
     return this.request<T>('DELETE', path, data, options)
   }
 
-  /** The full address of a push-service path ("chat/", "chat/push_popularity"). */
+  /** The full address of a push-service path ("chat/", "chat/push_popularity"); "" without a push service. */
   pushUrl(path: string): string {
-    return this.pushBaseUrl + path
+    return this.pushBaseUrl ? this.pushBaseUrl + path : ''
+  }
+
+  /**
+   * A call to the push service. A build that names none refuses it with a
+   * message (unless `showErrorMessage` is false): nothing is sent.
+   */
+  push<T = unknown>(method: 'GET' | 'POST', path: string, data: Data = {}, options: LiveRequestOptions = {}): Promise<Reply<T>> {
+    const url = this.pushUrl(path)
+    if (url) return this.request<T>(method, url, data, options)
+    if (options.showErrorMessage !== false) messagesForAskingPage()(NO_PUSH_SERVICE)
+    return Promise.reject<Reply<T>>({ errMsg: 'request:fail no push service' } satisfies LiveTransportFailure)
   }
 
   /** Refreshes the default headers before a call: the token only while signed in. */

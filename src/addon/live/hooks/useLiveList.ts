@@ -1,13 +1,11 @@
 import { ref } from 'vue'
-import { onUnload } from '@/platform'
 import { getLiveList, type LiveListRow } from '@/addon/live/api/live'
 import { rejectionCode } from '@/addon/live/api/request'
 import { useDiyStore } from '@/stores/diy'
 import { useLogin } from '@/hooks/useLogin'
 import { useShare } from '@/hooks/useShare'
-import { getToken, openPage } from '@/router/navigation'
+import { getToken, openPage, usePageScope } from '@/router/navigation'
 import { int, list, positiveId, record, records } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 
 export const LIVE_LIST_LIMIT = 10
 const LIST_ROUTE = '/addon/live/pages/list/index'
@@ -30,8 +28,8 @@ export function useLiveList() {
   const gate = ref(false)
   const loading = ref(false)
   const video = ref<LiveListRow | null>(null)
-  const loads = latest()
-  onUnload(() => loads.reset())
+  const scope = usePageScope()
+  const loads = scope.latest()
 
   async function loadLiveList(): Promise<void> {
     if (status.value === 'nomore' || loading.value) return
@@ -64,13 +62,14 @@ export function useLiveList() {
     }
   }
 
+  /** A room opens from the list only while the list is on top: the second tap of a double tap finds the room over it. */
   function open(row: LiveListRow): void {
     if (isVideoRow(row)) {
       video.value = row
       return
     }
     const id = positiveId(row.id)
-    if (id !== null) openPage({ url: `/addon/live/pages/play/index?id=${id}` })
+    if (id !== null) scope.openPage({ url: `/addon/live/pages/play/index?id=${id}` })
   }
 
   function login(): void {

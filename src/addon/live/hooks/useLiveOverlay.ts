@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, onMounted, watch, type InjectionKey } from 'vue'
 import { onUnload, subViews, usePageContext } from '@/platform'
 import { createOverlayChannel, type OverlayChannel } from '@/addon/live/utils/overlay-bus'
 import { buildOverlaySync, LIVE_OVERLAY_ID, type LiveOverlayEvent, type LiveOverlaySync } from '@/addon/live/utils/overlay'
@@ -74,4 +74,23 @@ export function useLiveOverlay(source: () => LiveOverlaySync, onEvent: (event: L
 /** The overlay's side: the channel of the page that hosts it. */
 export function useOverlayChannel(): OverlayChannel | null {
   return inject(OVERLAY_CHANNEL, null)
+}
+
+/** A sub-view host's word to its content: the content reports when it is drawn, and when it goes. */
+export interface SubViewContent {
+  drawn(): void
+  gone(): void
+}
+
+export const SUB_VIEW_CONTENT: InjectionKey<SubViewContent> = Symbol('sub-view-content')
+
+/**
+ * The content's side, called in its setup: a show of its host completes only
+ * once the content is mounted, so the first snapshot finds it listening and drawn.
+ */
+export function reportSubViewContent(): void {
+  const host = inject(SUB_VIEW_CONTENT, null)
+  if (!host) return
+  onMounted(() => host.drawn())
+  onBeforeUnmount(() => host.gone())
 }

@@ -7,6 +7,7 @@ import type { LiveGoodsCategory, LiveGoodsItem } from '@/addon/live/api/live'
 import type { LiveMenuItem } from '@/addon/live/components/side-menu/menu'
 import { applyOverlaySync, emptyOverlayState, goodsListKey, sendEvent, type LiveOverlayEvent, type LiveOverlaySync } from '@/addon/live/utils/overlay'
 import type { OverlayChannel } from '@/addon/live/utils/overlay-bus'
+import { ALL_GOODS_ID } from '@/addon/live/utils/room'
 import {
   buyUrl,
   chatKey,
@@ -139,7 +140,9 @@ export function useLiveOverlayView(channel: OverlayChannel | null, options: Over
     }
   }
 
+  /** The page reloads the default category's goods on opening, so the panel opens on that category. */
   function openGoods(): void {
+    state.currentCateId = ALL_GOODS_ID
     state.showGoods = true
     onAction({ type: 'openGoods' })
   }

@@ -25,7 +25,7 @@ import { getCartSum } from '@/app/api/cart'
 import { useSystemStore } from '@/stores/system'
 import { useLogin } from '@/hooks/useLogin'
 import { getToken, toastAndGo } from '@/router/navigation'
-import { int, isRecord, list, positiveId, record, records, text } from '@/utils/guards'
+import { int, isRecord, list, positiveId, record, records, text, wholeCount } from '@/utils/guards'
 import { latest } from '@/utils/latest'
 
 export const ROOM_ROUTE = '/addon/live/pages/play/index'
@@ -126,7 +126,8 @@ export function useLiveRoom() {
         return
       }
       visitId.value = id
-      setLike(int(room.detail.site?.like) + 1)
+      const like = wholeCount(room.detail.site?.like)
+      if (like !== null) setLike(like + 1)
     } catch {
       // a visit that was not recorded is left with id 0 (or not at all once the room went)
     } finally {
@@ -243,10 +244,10 @@ export function useLiveRoom() {
         room.currentNickName = message.user.nickname
         return
       case 'push_live_status':
-        if (message.content.status >= 0) onStatusFrame(message.content.status)
+        onStatusFrame(message.content.status)
         return
       case 'push_object_fit':
-        if (message.content.object_fit) objectFit.value = message.content.object_fit
+        objectFit.value = message.content.object_fit
         return
       case 'push_order':
         addBroadcast(message.content)

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { getGoodsCategoryCount, getLiveGoodsList, getNowExplainGoods, type LiveCouponPush, type LiveGoodsCategory, type LiveGoodsItem } from '@/addon/live/api/live'
 import { getMemberCouponList, receiveCoupon, type MemberCoupon } from '@/addon/mall/api/coupon'
-import { goodsListKey, type LiveOverlaySync } from '@/addon/live/utils/overlay'
+import { couponIdOf, goodsListKey, type LiveOverlaySync } from '@/addon/live/utils/overlay'
 import { ALL_GOODS_ID, explainCartItem, explainOf, goodsCategories, memberCouponState, type MemberCouponState } from '@/addon/live/utils/room'
 import { useCartStore } from '@/stores/cart'
 import { useMemberStore } from '@/stores/member'
 import { useLogin } from '@/hooks/useLogin'
-import { isRecord, positiveId, record, records, text } from '@/utils/guards'
+import { isRecord, record, records, text } from '@/utils/guards'
 import { latest, type Latest } from '@/utils/latest'
 import { usePageScope } from '@/router/navigation'
 
@@ -36,7 +36,8 @@ function failureMessage(reason: unknown): string {
 export function useLiveShop(state: ShopState, room: ShopRoom) {
   const page = usePageScope()
   const memberCoupons = ref<RoomCoupon[]>([])
-  const collecting = ref(false)
+  // coupon ids being collected
+  const collecting = new Set<number>()
   const adding = ref(false)
   const categoryLoads = latest()
   const explainLoads = latest()
@@ -62,8 +63,10 @@ export function useLiveShop(state: ShopState, room: ShopRoom) {
     }
   }
 
-  function showCoupon(value: unknown): void {
-    state.currentCoupon = record(value) as LiveCouponPush
+  /** A newer coupon replaces the one shown; a push that names no coupon offers nothing. */
+  function showCoupon(push: LiveCouponPush): void {
+    if (couponIdOf(push) === null) return
+    state.currentCoupon = push
     state.showCouponPopup = true
   }
 
@@ -143,25 +146,28 @@ export function useLiveShop(state: ShopState, room: ShopRoom) {
     }
   }
 
+  /**
+   * Collects the coupon shown, one request per coupon at a time. Its success
+   * closes that coupon only: a newer one pushed meanwhile stays on offer.
+   */
   async function collectLiveCoupon(): Promise<void> {
-    if (collecting.value) return
     if (!useMemberStore().info) {
       useLogin().setLoginBack(room.loginBack())
       return
     }
-    const couponId = positiveId(record(state.currentCoupon.coupon).id)
+    const couponId = couponIdOf(state.currentCoupon)
     const id = room.id()
-    if (couponId === null || id === null) return
-    collecting.value = true
+    if (couponId === null || id === null || collecting.has(couponId)) return
+    collecting.add(couponId)
     try {
-      await receiveCoupon({ coupon_id: couponId, number: 1, type: 'receive', live_id: id })
+      await page.guard(receiveCoupon({ coupon_id: couponId, number: 1, type: 'receive', live_id: id }))
       page.toast({ title: '领取成功', icon: 'success' })
-      closeCouponPopup()
+      if (couponIdOf(state.currentCoupon) === couponId) closeCouponPopup()
       void loadMemberCoupons(1)
     } catch (reason) {
       page.toast(failureMessage(reason) || '网络错误')
     } finally {
-      collecting.value = false
+      collecting.delete(couponId)
     }
   }
 
@@ -172,7 +178,6 @@ export function useLiveShop(state: ShopState, room: ShopRoom) {
 
   return {
     memberCoupons,
-    collecting,
     applyExplain,
     loadExplainGoods,
     showCoupon,

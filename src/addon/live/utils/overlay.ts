@@ -1,7 +1,7 @@
 // What the live room page and its overlay exchange. The page mirrors the whole
 // state the overlay draws as one snapshot; the overlay reports the taps that
 // need the page as events. The two share nothing else.
-import { isRecord } from '@/utils/guards'
+import { isRecord, positiveId } from '@/utils/guards'
 import type {
   LiveChatLine,
   LiveCouponPush,
@@ -88,6 +88,14 @@ export function emptyOverlayState(): LiveOverlaySync {
     goodsList: {},
   }
 }
+
+/** The id of the coupon a push offers, or null: a push without one offers nothing. */
+export function couponIdOf(push: unknown): number | null {
+  return isRecord(push) && isRecord(push.coupon) ? positiveId(push.coupon.id) : null
+}
+
+/** Whether the coupon pop-up shows: only for a coupon on offer. */
+export const couponOnOffer = (state: Pick<LiveOverlaySync, 'showCouponPopup' | 'currentCoupon'>) => state.showCouponPopup && couponIdOf(state.currentCoupon) !== null
 
 /** Watch time as a whole percentage of the full bar, capped at 100; 0 while unknown. */
 export function stayTimeProgress(seconds: number | null | undefined): number {

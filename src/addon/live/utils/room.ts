@@ -3,7 +3,7 @@
 // explain card, goods categories and the cart item of the explained goods.
 // Pure functions; the room's hooks hold the state.
 import { countdownParts, endTimeMs, pad2, remainingMs } from '@/utils/countdown'
-import { int, isRecord, num, record, records, text } from '@/utils/guards'
+import { int, isRecord, record, records, text, wholeCount } from '@/utils/guards'
 import type { CartInput } from '@/stores/cart'
 import type { LiveChatLine, LiveExplainGoods, LiveGoodsCategory, LiveOrderBroadcast } from '../api/live'
 import type { LiveChatUser } from './socket-message'
@@ -61,7 +61,7 @@ export function orderBroadcast(
     id,
     nickname: text(content.nickname) || `用户${mobile.slice(-4)}`,
     goods_name: text(content.goods_name) || text(content.name) || '商品',
-    num: num(content.num) || 1,
+    num: wholeCount(content.num) || 1,
   }
 }
 
@@ -105,7 +105,7 @@ export function explainCartItem(explain: LiveExplainGoods): CartInput | null {
 /** Goods count of a category's badge (a record with `value`, or a bare number). */
 export function badgeValue(category: { badge?: unknown }): number {
   const badge = category.badge
-  return Math.max(0, int(isRecord(badge) ? badge.value : badge))
+  return wholeCount(isRecord(badge) ? badge.value : badge) ?? 0
 }
 
 export const ALL_GOODS_ID = 0
@@ -113,7 +113,7 @@ export const ALL_GOODS_ID = 0
 /** The categories of the goods panel: the all-goods entry first, its badge the sum of all. */
 export function goodsCategories(data: unknown): { categories: LiveGoodsCategory[]; total: number } {
   const listed = records<LiveGoodsCategory>(data).filter((c) => text(c.category_id) !== '')
-  const total = listed.reduce((sum, c) => sum + badgeValue(c), 0)
+  const total = Math.min(Number.MAX_SAFE_INTEGER, listed.reduce((sum, c) => sum + badgeValue(c), 0))
   const all: LiveGoodsCategory = { category_name: '全部商品', category_id: ALL_GOODS_ID, badge: { value: total } }
   return { categories: [all, ...listed], total }
 }

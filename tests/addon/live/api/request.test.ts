@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
-import { liveRequest, LiveRequest, rejectionCode } from '@/addon/live/api/request'
+import { liveRequest, LiveRequest, NO_PUSH_SERVICE, rejectionCode } from '@/addon/live/api/request'
 import { encodeQuery } from '@/utils/query'
 import { apiBase } from '@/utils/settings'
 import { translate } from '@/locale'
 import { useMemberStore } from '@/stores/member'
-import { navigation, pageStack } from '@/platform'
+import { http as platformHttp, navigation, pageStack } from '@/platform'
 
 function answer(method: 'get' | 'post' | 'put' | 'delete', url: string, reply: () => Response) {
   const seen: Request[] = []
@@ -128,10 +128,25 @@ describe('headers of the live client', () => {
     const push = answer('post', 'https://push.example.test/chat/', envelope(1))
     const other = answer('get', 'https://elsewhere.example.test/x', envelope(1))
     useMemberStore().token = 'tok'
-    await client.post(client.pushUrl('chat/'), { live_id: 1, content: 'hi' })
+    await client.push('POST', 'chat/', { live_id: 1, content: 'hi' })
     await client.get('https://elsewhere.example.test/x')
     expect(push[0]!.headers.get('token')).toBe('tok')
     expect(other[0]!.headers.get('token')).toBeNull()
+  })
+
+  it.each([
+    ['no push base', ''],
+    ['a push base that is no address', 'push/'],
+  ])('%s: push calls are refused with a message and nothing is sent', async (_name, base) => {
+    const client = new LiveRequest(apiBase, base)
+    const sent = vi.spyOn(platformHttp, 'request')
+    const chat = await client.push('POST', 'chat/', { live_id: 1, content: 'hi' }).catch((r: unknown) => r)
+    expect(chat).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(fake.lastToast()).toBe(NO_PUSH_SERVICE)
+    fake.toasts.length = 0
+    await client.push('GET', 'chat/push_popularity', { live_id: 1 }, { showErrorMessage: false }).catch(() => undefined)
+    expect(fake.toasts).toEqual([])
+    expect(sent).not.toHaveBeenCalled()
   })
 
   it('appends the missing "/" to the API base once', () => {

@@ -184,6 +184,9 @@ describe('live overlay taps', () => {
     expect(room.events).toEqual([])
     await room.set({ showCouponPopup: false, currentCoupon: {} })
     expect(find(room, '.overlay-coupon').exists()).toBe(false)
+    // a pop-up that names no coupon is no pop-up: no mask takes the room's taps
+    await room.set({ showCouponPopup: true, currentCoupon: { coupon: { price: '10.00', type_name: '满减券' } } })
+    expect(find(room, '.overlay-coupon').exists()).toBe(false)
   })
 
   it('a hide keeps the open panel and the typed text; the show after it brings what changed meanwhile', async () => {

@@ -125,4 +125,15 @@ describe('live list', () => {
     expect(pageStack.map((p) => [p.route, p.query])).toEqual([['addon/live/pages/play/index', { id: '1' }]])
     wrapper.unmount()
   })
+
+  it('a double tap on a room opens one room: the second tap finds the room over the list', async () => {
+    await signIn()
+    const { wrapper } = mountAt('addon/live/pages/list/index', LiveList, { stacked: true, mount: { attachTo: document.body } })
+    await waitFor(() => titles(wrapper).length === 10)
+    const row = wrapper.findAll('.live-row__tap')[0]!
+    await row.trigger('click')
+    await row.trigger('click')
+    await flushPromises()
+    expect(pageStack.map((p) => p.route)).toEqual(['addon/live/pages/list/index', 'addon/live/pages/play/index'])
+  })
 })

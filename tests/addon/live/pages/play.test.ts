@@ -4,6 +4,7 @@ import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
 import { demoLiveRooms } from '@demo/fixtures/live'
 import LivePlay from '@/addon/live/pages/play/index.vue'
+import OverlayPage from '@/addon/live/pages/play/subnvue/overlay.vue'
 import SubViewHost from '@/addon/live/components/sub-view-host/sub-view-host.vue'
 import { navigation, pageStack, storage } from '@/platform'
 import { installFakeSocket, type FakeSockets, type FakeSocketTask } from '@/platform/fake-socket'
@@ -59,6 +60,18 @@ async function openLive(): Promise<Room> {
 }
 
 const frame = (room: Room, data: object | string) => room.socket().push(data)
+
+/** A live room once everything of its load has come: the visit, the phrases, the explained goods. */
+async function quietLive(): Promise<Room> {
+  const room = await openLive()
+  await waitFor(() => room.last().quickPhraseList.length === 3 && room.last().showSignleGoods && room.last().detail.site?.like === 1281)
+  await settle()
+  return room
+}
+
+const overlayOf = (room: Room) => room.wrapper.find('.live-overlay')
+const shownCouponId = (room: Room) => (room.last().showCouponPopup ? room.last().currentCoupon.coupon?.id : undefined)
+const couponPush = (id: number, price = '20.00') => ({ event: 'push_coupon', content: { coupon: { id, price, type_name: '满减券' } } })
 
 describe('live room: gate and status screens', () => {
   it('a guest meets the login gate; "立即登录" hands back the room id as a param', async () => {
@@ -242,6 +255,49 @@ describe('live room: live state and socket frames', () => {
     expect(host().isVisible()).toBe(false)
   })
 
+  it.each([
+    ['push_popularity without popularity', { event: 'push_popularity', content: {} }],
+    ['push_popularity of 1e308', { event: 'push_popularity', content: { popularity: 1e308 } }],
+    ['push_popularity below 0', { event: 'push_popularity', content: { popularity: -3 } }],
+    ['message without content', { event: 'message', user_info: { nickname: 'C' } }],
+    ['message without user_info', { event: 'message', content: '你好' }],
+    ['push_order without content', { event: 'push_order' }],
+    ['push_order naming no one and nothing', { event: 'push_order', content: { num: 2 } }],
+    ['push_like of -7', { event: 'push_like', content: { like_total: -7 } }],
+    ['push_like of 2.5', { event: 'push_like', content: { like_total: 2.5 } }],
+    ['push_like of 1e308', { event: 'push_like', content: { like_total: 1e308 } }],
+    ['push_like without like_total', { event: 'push_like', content: {} }],
+    ['online_user without user', { event: 'online_user' }],
+    ['push_live_status without status', { event: 'push_live_status', content: {} }],
+    ['push_live_status of an unknown status', { event: 'push_live_status', content: { status: 7 } }],
+    ['push_object_fit without object_fit', { event: 'push_object_fit', content: {} }],
+    ['push_goods without content', { event: 'push_goods' }],
+    ['push_coupon without a coupon record', { event: 'push_coupon', content: { id: 5, price: '10.00' } }],
+    ['push_coupon whose coupon has no id', { event: 'push_coupon', content: { coupon: { price: '10.00', type_name: '满减券' } } }],
+  ])('a frame of %s changes nothing', async (_name, data) => {
+    const room = await quietLive()
+    const before = room.last()
+    const sent = room.snapshots.length
+    frame(room, data)
+    await settle()
+    expect(room.snapshots).toHaveLength(sent)
+    expect(room.last()).toEqual(before)
+    // the overlay draws the room as it was: no pop-up, the counts as they were
+    expect(overlayOf(room).find('.overlay-coupon').exists()).toBe(false)
+    expect(overlayOf(room).find('.overlay-top__like').text()).toBe('人气:1281')
+    expect(overlayOf(room).find('[aria-label="点赞 0"]').exists()).toBe(true)
+    expect(room.wrapper.find('video').exists()).toBe(true)
+  })
+
+  it('counts in digit text are read as the whole numbers they are', async () => {
+    const room = await quietLive()
+    frame(room, { event: 'push_like', content: { like_total: '40' } })
+    frame(room, { event: 'push_popularity', content: { popularity: '2000' } })
+    await settle()
+    expect(overlayOf(room).find('[aria-label="点赞 40"]').exists()).toBe(true)
+    expect(overlayOf(room).find('.overlay-top__like').text()).toBe('人气:2001')
+  })
+
   it('a room record without its shop neither crashes nor invents one', async () => {
     const { site: _site, ...bare } = demoLiveRooms()[0]!
     server.use(http.get(`${API}live/detail`, () => ok(bare)))
@@ -378,6 +434,54 @@ describe('live room: overlay taps', () => {
     await waitFor(() => !room.last().showCouponPopup)
   })
 
+  it('a collection closes only its own coupon: a newer one pushed while it was on its way stays, and can be collected', async () => {
+    const room = await openLive()
+    const held = holdReply()
+    server.use(
+      http.post(`${API}mall/coupon`, async ({ request }) => {
+        const body = (await request.json()) as { coupon_id?: number }
+        if (body.coupon_id === 2) await held.wait
+        return okReply(null, '领取成功')
+      }),
+    )
+    frame(room, couponPush(2))
+    await waitFor(() => shownCouponId(room) === 2)
+    room.channel.emit({ type: 'collectCoupon' })
+    await waitFor(() => calls('mall/coupon').length === 1)
+    frame(room, couponPush(5, '10.00'))
+    await waitFor(() => shownCouponId(room) === 5)
+    await waitFor(() => overlayOf(room).find('.overlay-coupon__amount').text() === '10.00元')
+
+    held.open()
+    await waitFor(() => calls('mall/member/coupon').length === 1)
+    expect(shownCouponId(room)).toBe(5)
+    expect(overlayOf(room).find('.overlay-coupon__amount').text()).toBe('10.00元')
+
+    await overlayOf(room).find('.overlay-coupon__collect').trigger('click')
+    await waitFor(() => !room.last().showCouponPopup)
+    expect(calls('mall/coupon').map((c) => (c.body as { coupon_id: number }).coupon_id)).toEqual([2, 5])
+    expect(overlayOf(room).find('.overlay-coupon').exists()).toBe(false)
+  })
+
+  it('a reopened goods panel shows all goods again, whichever tab was chosen before', async () => {
+    const room = await quietLive()
+    const panel = () => overlayOf(room).find('.overlay-goods-panel')
+    const rows = () => panel().findAll('.overlay-goods-panel__name').map((n) => n.text())
+    const tab = (name: string) => panel().findAll('[role="tab"]').find((t) => t.text() === name)!
+    await overlayOf(room).find('[aria-label="商品 3"]').trigger('click')
+    await waitFor(() => rows().length === 3)
+    await tab('茶饮').trigger('click')
+    await waitFor(() => rows().length === 1)
+    expect(rows()).toEqual(['明前龙井 125g'])
+    await panel().find('.overlay-layer__close').trigger('click')
+    expect(panel().exists()).toBe(false)
+
+    await overlayOf(room).find('[aria-label="商品 3"]').trigger('click')
+    await waitFor(() => rows().length === 3)
+    expect(tab('全部商品').attributes('aria-selected')).toBe('true')
+    expect(panel().text()).not.toContain('暂无商品')
+  })
+
   it('a member record not loaded yet is sent to login; an empty coupon posts nothing', async () => {
     vi.useFakeTimers(FROZEN)
     const room = await openLive()
@@ -392,6 +496,15 @@ describe('live room: overlay taps', () => {
     vi.runOnlyPendingTimers()
     await settle()
     expect(calls('mall/coupon')).toHaveLength(0)
+  })
+})
+
+describe('live overlay route', () => {
+  it('opened as a page of its own, it has no room to draw and leads to the live list', async () => {
+    const page = mountPage('addon/live/pages/play/subnvue/overlay', OverlayPage, { stacked: true })
+    await settle()
+    expect(pageStack.map((p) => p.route)).toEqual(['addon/live/pages/list/index'])
+    expect(page.wrapper.find('.live-overlay').exists()).toBe(false)
   })
 })
 

@@ -16,7 +16,7 @@ import {
   type LiveOverlaySync,
 } from '@/addon/live/utils/overlay'
 import { createOverlayChannel } from '@/addon/live/utils/overlay-bus'
-import { useLiveOverlay, useOverlayChannel } from '@/addon/live/hooks/useLiveOverlay'
+import { reportSubViewContent, useLiveOverlay, useOverlayChannel } from '@/addon/live/hooks/useLiveOverlay'
 import SubViewHost from '@/addon/live/components/sub-view-host/sub-view-host.vue'
 import { ignoredEventRecords, initialOverlayState, laterSnapshot, liveSnapshot, overlayEvents } from '../overlay-contract'
 
@@ -94,6 +94,7 @@ describe('overlay sub-view in its page', () => {
       setup() {
         const channel = useOverlayChannel()
         channel?.onSync((s) => applyOverlaySync(mirrored, s))
+        reportSubViewContent()
         return () => h('button', { class: 'like', onClick: () => channel?.emit({ type: 'like' }) }, String(mirrored.likeCount))
       },
     })
