@@ -42,8 +42,8 @@ async function tapSends(page: Page, control: Locator, call: RegExp): Promise<str
   return apiCall(await sent)
 }
 
-/** Notes when the swiper's own track ends a movement of its transform (an animated swipe). */
-async function watchTrack(page: Page, swiper: string): Promise<() => Promise<boolean>> {
+/** Swipes a feed on by touch and waits until its track has animated there (a jump ends no transition) and rests. */
+async function swipeOn(page: Page, swiper: string): Promise<void> {
   await page.evaluate((selector) => {
     const track = document.querySelector(`${selector} > .van-swipe__track`)!
     ;(window as unknown as { trackMoved: boolean }).trackMoved = false
@@ -51,7 +51,9 @@ async function watchTrack(page: Page, swiper: string): Promise<() => Promise<boo
       if (event.target === track && (event as TransitionEvent).propertyName === 'transform') (window as unknown as { trackMoved: boolean }).trackMoved = true
     })
   }, swiper)
-  return () => page.evaluate(() => (window as unknown as { trackMoved: boolean }).trackMoved)
+  await swipe(page, visible(page).locator(swiper), 'up')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { trackMoved: boolean }).trackMoved)).toBe(true)
+  await settled(page)
 }
 
 /** Taps like, comments, share and a topic of the post on screen and sees what each sends. */
@@ -113,10 +115,7 @@ describe('community home', () => {
     await settled(page)
 
     // a touch swipe animates the feed on to the second post
-    const moved = await watchTrack(page, '.featured-feed__swiper')
-    await swipe(page, view.locator('.featured-feed__swiper'), 'up')
-    await expect.poll(moved).toBe(true)
-    await settled(page)
+    await swipeOn(page, '.featured-feed__swiper')
     expect(await tapSends(page, view.locator('.featured-feed .feed-actions__like'), /^PUT sow_community\/content\/like\//)).toBe(`PUT sow_community/content/like/${ids[1]}`)
 
     // the wheel moves one post per gesture, and the taps still work after it
@@ -187,10 +186,7 @@ describe('video post page', () => {
     const view = visible(page)
     await expect.poll(() => view.locator('.video-post .feed-actions').count()).toBe(1)
     await settled(page)
-    const moved = await watchTrack(page, '.video-post__swiper')
-    await swipe(page, view.locator('.video-post__swiper'), 'up')
-    await expect.poll(moved).toBe(true)
-    await settled(page)
+    await swipeOn(page, '.video-post__swiper')
     await tapControls(page, '.video-post', ids[1]!)
   })
 })
