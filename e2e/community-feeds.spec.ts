@@ -42,6 +42,15 @@ async function tapSends(page: Page, control: Locator, call: RegExp): Promise<str
   return apiCall(await sent)
 }
 
+/** The action column and the text block stand whole on screen, above this line (the tab bar's top, or the screen's foot). */
+async function overlayAbove(page: Page, root: string, floor: number): Promise<void> {
+  for (const part of ['.feed-overlay__actions', '.feed-overlay__bottom']) {
+    const box = (await visible(page).locator(`${root} ${part}`).boundingBox())!
+    expect(box.y, part).toBeGreaterThan(0)
+    expect(box.y + box.height, part).toBeLessThanOrEqual(floor)
+  }
+}
+
 /** Swipes a feed on by touch and waits until its track has animated there (a jump ends no transition) and rests. */
 async function swipeOn(page: Page, swiper: string): Promise<void> {
   await page.evaluate((selector) => {
@@ -113,6 +122,7 @@ describe('community home', () => {
     const ids = await posts
     await expect.poll(() => view.locator('.featured-feed .feed-actions').count()).toBe(1)
     await settled(page)
+    await overlayAbove(page, '.featured-feed', (await view.locator('.tab-bar').boundingBox())!.y)
 
     // a touch swipe animates the feed on to the second post
     await swipeOn(page, '.featured-feed__swiper')
@@ -186,6 +196,7 @@ describe('video post page', () => {
     const view = visible(page)
     await expect.poll(() => view.locator('.video-post .feed-actions').count()).toBe(1)
     await settled(page)
+    await overlayAbove(page, '.video-post', page.viewportSize()!.height)
     await swipeOn(page, '.video-post__swiper')
     await tapControls(page, '.video-post', ids[1]!)
   })
