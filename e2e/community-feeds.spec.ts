@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
-import { openApp, routeOf, signedInApp, useBrowser, visible } from './browser'
+import { openApp, routeOf, settled, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
@@ -21,6 +21,75 @@ async function swipe(page: Page, target: Locator, direction: 'up' | 'down'): Pro
 }
 
 const playing = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => !video.paused && video.readyState >= 2)
+
+/** The method, API path and query of a request ("PUT sow_community/content/like/2"). */
+function apiCall(request: Request): string {
+  const url = new URL(request.url())
+  return `${request.method()} ${url.pathname.replace(/^.*\/api\//, '')}${url.search}`
+}
+
+/** Taps a control by touch where it is drawn, after checking it lies whole inside the viewport, and waits for the request it sends. */
+async function tapSends(page: Page, control: Locator, call: RegExp): Promise<string> {
+  const box = await control.boundingBox()
+  const viewport = page.viewportSize()!
+  expect(box, 'the control is drawn').not.toBeNull()
+  expect(box!.x).toBeGreaterThanOrEqual(0)
+  expect(box!.y).toBeGreaterThanOrEqual(0)
+  expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width)
+  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height)
+  const sent = page.waitForRequest((request) => call.test(apiCall(request)))
+  await control.tap()
+  return apiCall(await sent)
+}
+
+/** The action column and the text block stand whole on screen, above this line (the tab bar's top, or the screen's foot). */
+async function overlayAbove(page: Page, root: string, floor: number): Promise<void> {
+  for (const part of ['.feed-overlay__actions', '.feed-overlay__bottom']) {
+    const box = (await visible(page).locator(`${root} ${part}`).boundingBox())!
+    expect(box.y, part).toBeGreaterThan(0)
+    expect(box.y + box.height, part).toBeLessThanOrEqual(floor)
+  }
+}
+
+/** Swipes a feed on by touch and waits until its track has animated there (a jump ends no transition) and rests. */
+async function swipeOn(page: Page, swiper: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const track = document.querySelector(`${selector} > .van-swipe__track`)!
+    ;(window as unknown as { trackMoved: boolean }).trackMoved = false
+    track.addEventListener('transitionend', (event) => {
+      if (event.target === track && (event as TransitionEvent).propertyName === 'transform') (window as unknown as { trackMoved: boolean }).trackMoved = true
+    })
+  }, swiper)
+  await swipe(page, visible(page).locator(swiper), 'up')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { trackMoved: boolean }).trackMoved)).toBe(true)
+  await settled(page)
+}
+
+/** Taps like, comments, share and a topic of the post on screen and sees what each sends. */
+async function tapControls(page: Page, root: string, contentId: number): Promise<void> {
+  const view = visible(page)
+  expect(await tapSends(page, view.locator(`${root} .feed-actions__like`), /^PUT sow_community\/content\/like\//)).toBe(`PUT sow_community/content/like/${contentId}`)
+  expect(await tapSends(page, view.locator(`${root} .feed-actions__comment`), /^GET sow_community\/comment\?/)).toContain(`content_id=${contentId}`)
+  await expect.poll(() => page.locator('.evaluate-popup').isVisible()).toBe(true)
+  await settled(page)
+  await page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } })
+  await expect.poll(() => page.locator('.evaluate-popup').isVisible()).toBe(false)
+  expect(await tapSends(page, view.locator(`${root} .feed-actions__share`), /^PUT sow_community\/content\/share\//)).toBe(`PUT sow_community/content/share/${contentId}`)
+  await expect.poll(() => page.locator('.share-popup').isVisible()).toBe(true)
+  await settled(page)
+  await page.locator('.share-popup__cancel').tap()
+  await expect.poll(() => page.locator('.share-popup').isVisible()).toBe(false)
+  await settled(page)
+  expect(await tapSends(page, view.locator(`${root} .feed-text__topic`).first(), /^GET sow_community\/content\?.*topic_id=/)).toMatch(/topic_id=\d+/)
+  await expect.poll(() => routeOf(page.url())).toBe('addon/sow_community/pages/topic_list')
+}
+
+/** The ids of the first page of posts the page asks for, once it has them. */
+function firstPage(page: Page, query: RegExp): Promise<number[]> {
+  return page
+    .waitForResponse((response) => /\/api\/sow_community\/content\?/.test(response.url()) && query.test(response.url()))
+    .then(async (response) => ((await response.json()) as { data: { data: Array<{ content_id: number }> } }).data.data.map((row) => row.content_id))
+}
 
 describe('community home', () => {
   it('switches between the discover, featured and following tabs', async () => {
@@ -42,6 +111,30 @@ describe('community home', () => {
     // a guest asking for the following tab goes to login
     await view.locator('[data-tab="follow"]').click()
     await expect.poll(() => routeOf(page.url())).toMatch(/^app\/pages\/auth\//)
+  })
+
+  it('精选: after a touch swipe and after a wheel swipe, like, comments, share and a topic are on screen and send their requests', async () => {
+    const page = await signedInApp(browser(), '/addon/sow_community/pages/index')
+    const view = visible(page)
+    await expect.poll(() => view.locator('.post-waterfall .post-card').count()).toBeGreaterThan(0)
+    const posts = firstPage(page, /is_follow=0/)
+    await view.locator('[data-tab="selection"]').tap()
+    const ids = await posts
+    await expect.poll(() => view.locator('.featured-feed .feed-actions').count()).toBe(1)
+    await settled(page)
+    await overlayAbove(page, '.featured-feed', (await view.locator('.tab-bar').boundingBox())!.y)
+
+    // a touch swipe animates the feed on to the second post
+    await swipeOn(page, '.featured-feed__swiper')
+    expect(await tapSends(page, view.locator('.featured-feed .feed-actions__like'), /^PUT sow_community\/content\/like\//)).toBe(`PUT sow_community/content/like/${ids[1]}`)
+
+    // the wheel moves one post per gesture, and the taps still work after it
+    await page.mouse.move(195, 300)
+    const viewed = page.waitForRequest((request) => apiCall(request) === `PUT sow_community/content/browse/${ids[2]}`)
+    await page.mouse.wheel(0, 120)
+    await viewed
+    await settled(page)
+    await tapControls(page, '.featured-feed', ids[2]!)
   })
 
   it('shows a member the follow strip and the full-width cards of the following tab', async () => {
@@ -92,5 +185,19 @@ describe('video post page', () => {
     expect(await second.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true)
     expect(await first.locator('video').evaluate((video: HTMLVideoElement) => video.muted)).toBe(false)
     await expect.poll(() => view.locator('.feed-text__title').textContent()).toBe('春天第一套穿搭，温柔又显瘦')
+  })
+
+  it('after a swipe, like, comments, share and a topic are on screen over the video and send their requests', async () => {
+    const page = await openApp(browser(), '/addon/sow_community/pages/video/detail?content_id=8')
+    await page.evaluate(() => localStorage.setItem('tolvane:wapToken', JSON.stringify('demo-token')))
+    const posts = firstPage(page, /content_type=2/)
+    await page.reload()
+    const ids = await posts
+    const view = visible(page)
+    await expect.poll(() => view.locator('.video-post .feed-actions').count()).toBe(1)
+    await settled(page)
+    await overlayAbove(page, '.video-post', page.viewportSize()!.height)
+    await swipeOn(page, '.video-post__swiper')
+    await tapControls(page, '.video-post', ids[1]!)
   })
 })

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import type { LoginConfig } from '@/app/api/system'
+import { rpx } from '@/utils/common'
 
 export type { LoginConfig }
 
@@ -14,12 +15,12 @@ const defaultTheme: Record<string, string> = {
   '--text-color-light9': '#6B6B6B',
   '--text-color-light6': '#666666',
   '--price-text-color': '#D4161B',
-  '--top-m': '20rpx',
-  '--sidebar-m': '20rpx',
-  '--rounded-big': '16rpx',
-  '--rounded-mid': '12rpx',
-  '--rounded-small': '8rpx',
-  '--goods-rounded-big': '16rpx',
+  '--top-m': rpx(20),
+  '--sidebar-m': rpx(20),
+  '--rounded-big': rpx(16),
+  '--rounded-mid': rpx(12),
+  '--rounded-small': rpx(8),
+  '--goods-rounded-big': rpx(16),
 }
 
 export const useConfigStore = defineStore('config', {
@@ -44,11 +45,7 @@ export const useConfigStore = defineStore('config', {
   },
 })
 
-/** The theme as an inline style record with rpx lengths made real. */
+/** The theme as an inline style record (its lengths are real CSS lengths already). */
 export function themeStyle(theme: Record<string, string>): Record<string, string> {
-  const style: Record<string, string> = {}
-  for (const [name, value] of Object.entries(theme)) {
-    style[name] = value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
-  }
-  return style
+  return { ...theme }
 }

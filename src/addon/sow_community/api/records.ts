@@ -59,8 +59,9 @@ export interface CommunityContent {
   image_num?: number | string
   category_id?: Id
   category_name?: string
-  topic_list?: CommunityTopic[]
-  treasure_list?: TreasureItem[]
+  /** The topics and the goods as the server sends them: read through `postMentions`. */
+  topic_list?: unknown
+  treasure_list?: unknown
   member?: CommunityAuthor | null
   member_id?: Id
   site_id?: Id
@@ -173,7 +174,8 @@ export interface RecommendMember {
   nickname?: string
   content_num?: number | string
   fans_num?: number | string
-  content_list?: Array<{ content_id: Id; content_type: number | string; content_cover?: string }>
+  /** The recent posts as the server sends them: read through the record guard. */
+  content_list?: unknown
   is_follow?: number | string | boolean
   [key: string]: unknown
 }

@@ -8,6 +8,7 @@ import {
   foldReplies,
   insertComment,
   isOwnComment,
+  leftAfterSend,
   newCommentBody,
   REPLY_PAGE_SIZE,
   type ThreadComment,
@@ -93,14 +94,15 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (!post || !canSend.value || sending.value) return false
     if (options.allow && !options.allow('send')) return false
     const answered = target.value
-    const content = options.trim ? input.value.trim() : input.value
+    const typed = input.value
+    const content = options.trim ? typed.trim() : typed
     sending.value = true
     try {
       const reply = await addComment(newCommentBody(post, content, answered, options.siteId()))
       // what is typed now, and the list shown, may be another post's
       const shown = stillShown(post)
       if (shown) {
-        input.value = ''
+        input.value = leftAfterSend(input.value, typed)
         if (options.clearTargetOnSend) target.value = null
       }
       if (!isSwitchOn(post.comment_moderation_status)) {

@@ -3,7 +3,6 @@ import type { ResettableList } from '@/hooks/usePagedRows'
 import { useLogin } from '@/hooks/useLogin'
 import { usePageContext, type Query } from '@/platform'
 import { getToken, openPage } from '@/router/navigation'
-import { useMemberStore } from '@/stores/member'
 import { records, record, text } from '@/utils/guards'
 import { latest } from '@/utils/latest'
 import {
@@ -22,6 +21,7 @@ import { feedPost, HOME_TEXT_CUT, shareTargetOf, type FeedPost } from '../utils/
 import { applyDeletedContent, isContent } from '../utils/hand-over'
 import { COMMUNITY_HOME, FOLLOW_PAGE, MEMBER_PAGE, POST_EDITOR } from '../utils/links'
 import { useFeaturedFeed } from './useFeaturedFeed'
+import { useOwnMemberPage } from './useOwnMemberPage'
 import { usePostLike } from './usePostLike'
 import { useWaterfallList } from './useWaterfallList'
 
@@ -40,7 +40,7 @@ export const FOLLOW_STRIP_MORE = 5
  */
 export function useCommunityHome(pagedList: Ref<ResettableList | null>) {
   const context = usePageContext()
-  const member = useMemberStore()
+  const openOwnMemberPage = useOwnMemberPage()
   const { setLoginBack } = useLogin()
   const tab = ref<HomeTab>(0)
   const featured = ref(false)
@@ -160,7 +160,7 @@ export function useCommunityHome(pagedList: Ref<ResettableList | null>) {
   }
 
   function myPage(): void {
-    if (signedIn()) openPage({ url: MEMBER_PAGE, param: { member_id: member.info?.member_id ?? '' } })
+    if (signedIn()) void openOwnMemberPage()
   }
 
   function openFollowed(row: FollowListRow): void {

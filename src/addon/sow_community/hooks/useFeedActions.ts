@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { useLogin, type LoginBack } from '@/hooks/useLogin'
-import { getToken, openPage, usePageScope } from '@/router/navigation'
-import { useMemberStore } from '@/stores/member'
+import { getToken, openPage } from '@/router/navigation'
 import { deleteContent, likeContent, shareContent, type CommunityTopic, type TreasureItem } from '../api/community'
 import { applyFollowChange, isContent, storeDeletedContent } from '../utils/hand-over'
 import { byAuthor, type FeedPost } from '../utils/feed'
@@ -10,6 +9,7 @@ import { flipLike } from '../utils/post'
 import { openTopic, openTreasure } from './community-links'
 import type { CountChange } from './useCommentSheet'
 import { useFollowRequest } from './useFollowRequest'
+import { useOwnMemberPage } from './useOwnMemberPage'
 import type { SwipeFeed } from './useSwipeFeed'
 
 export interface FeedActionOptions {
@@ -28,9 +28,8 @@ const HOME_BACK: LoginBack = { url: COMMUNITY_HOME }
  * moved on. Members-only taps test the token.
  */
 export function useFeedActions(feed: SwipeFeed, options: FeedActionOptions) {
-  const page = usePageScope()
   const { setLoginBack } = useLogin()
-  const member = useMemberStore()
+  const openOwnMemberPage = useOwnMemberPage()
   const follows = useFollowRequest()
   const settled = options.settled ?? (() => true)
   const menuOpen = ref(false)
@@ -120,7 +119,7 @@ export function useFeedActions(feed: SwipeFeed, options: FeedActionOptions) {
       deleting.value = false
     }
     storeDeletedContent(post.content_id)
-    page.openPage({ url: MEMBER_PAGE, param: { member_id: member.info?.member_id ?? '' }, mode: 'redirectTo' })
+    await openOwnMemberPage('redirectTo')
   }
 
   /** Applies a follow change handed over by the member page, to the list and the current post. */

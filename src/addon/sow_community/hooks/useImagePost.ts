@@ -4,7 +4,6 @@ import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import { useShare } from '@/hooks/useShare'
 import { ui, type Query } from '@/platform'
 import { getToken, openPage, usePageScope } from '@/router/navigation'
-import { useMemberStore } from '@/stores/member'
 import { isSwitchOn, mediaUrl } from '@/utils/common'
 import { int, isRecord, list, positiveId, text } from '@/utils/guards'
 import {
@@ -20,10 +19,11 @@ import {
 } from '../api/community'
 import { threadComment } from '../utils/comments'
 import { storeDeletedContent } from '../utils/hand-over'
-import { COMMUNITY_HOME, IMAGE_POST, MEMBER_PAGE, POST_EDITOR } from '../utils/links'
+import { COMMUNITY_HOME, IMAGE_POST, POST_EDITOR } from '../utils/links'
 import { flipLike } from '../utils/post'
 import { useCommentThread } from './useCommentThread'
 import { useFollowRequest } from './useFollowRequest'
+import { useOwnMemberPage } from './useOwnMemberPage'
 
 export const NOT_FOUND = '找不到该内容'
 export const IN_REVIEW = '内容在审核中'
@@ -35,7 +35,7 @@ export const REFUSED = '内容被拒绝'
  */
 export function useImagePost(commentList: () => ResettableList | null) {
   const page = usePageScope()
-  const member = useMemberStore()
+  const openOwnMemberPage = useOwnMemberPage()
   const { setLoginBack } = useLogin()
   const { setShare } = useShare()
   const follows = useFollowRequest()
@@ -63,9 +63,9 @@ export function useImagePost(commentList: () => ResettableList | null) {
   })
   const paragraphs = computed(() => text(post.value?.content).split('\n'))
 
-  /** A members-only control: a guest goes to login and comes back to this post. */
+  /** A members-only control tests the token (the member's record may still be on its way): a guest goes to login and comes back to this post. */
   function signedIn(): boolean {
-    if (member.info) return true
+    if (getToken()) return true
     setLoginBack({ url: IMAGE_POST, param: { content_id: post.value?.content_id ?? contentId.value } })
     return false
   }
@@ -134,8 +134,9 @@ export function useImagePost(commentList: () => ResettableList | null) {
     thread.renewFocus()
   }
 
+  // the bar stays while it holds what was typed as the comment went
   async function send(): Promise<void> {
-    if (await thread.send()) replyBarShown.value = false
+    if ((await thread.send()) && !thread.canSend.value) replyBarShown.value = false
   }
 
   function follow(): void {
@@ -183,7 +184,7 @@ export function useImagePost(commentList: () => ResettableList | null) {
     }
     // the other pages drop the post whatever this one does now
     storeDeletedContent(shown.content_id)
-    page.openPage({ url: MEMBER_PAGE, param: { member_id: member.info?.member_id ?? '' }, mode: 'redirectTo' })
+    await openOwnMemberPage('redirectTo')
   }
 
   function previewImage(at: number): void {

@@ -1,12 +1,16 @@
 import { ref } from 'vue'
 import { pageRecords } from '@/components/paged-list/pager'
+import { useLogin } from '@/hooks/useLogin'
+import { getToken } from '@/router/navigation'
 import { latest } from '@/utils/latest'
 import { getRecommendMemberList, type RecommendMember } from '../api/community'
+import { COMMUNITY_HOME } from '../utils/links'
 import { useFollowRequest } from './useFollowRequest'
 
 /** The recommended members, each offered as not yet followed whatever the server says. */
 export function useRecommendMembers() {
   const follows = useFollowRequest()
+  const { setLoginBack } = useLogin()
   const members = ref<RecommendMember[]>([])
   const chosen = ref<RecommendMember | null>(null)
   const loads = latest()
@@ -21,8 +25,13 @@ export function useRecommendMembers() {
     }
   }
 
+  // a guest goes to login and comes back to the following tab; for a member
   // the mark stays as tapped, whatever the reply
   function follow(entry: RecommendMember): void {
+    if (!getToken()) {
+      setLoginBack({ url: COMMUNITY_HOME, param: { is_follow: 1 } })
+      return
+    }
     void follows.follow({ member_id: entry.member_id, site_id: entry.site_id }, () => (entry.is_follow = 1))
   }
 

@@ -22,6 +22,14 @@ export function threadComment(row: CommunityComment): ThreadComment {
   return { ...row, child_list: records<CommunityComment>(row.child_list), secondFlag: false, cur_page: 1, total: 0 }
 }
 
+/**
+ * What the input keeps once a comment has been sent: what was typed after it
+ * while it was on its way; all of it when the sent text was changed meanwhile.
+ */
+export function leftAfterSend(now: string, sent: string): string {
+  return now.startsWith(sent) ? now.slice(sent.length) : now
+}
+
 const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
 /** A target whose parent_comment_id is set and not 0 is a reply to a reply. */

@@ -1,6 +1,7 @@
-import { int, isRecord, list, records, text, type Json } from '@/utils/guards'
+import { int, isRecord, list, text, type Json } from '@/utils/guards'
 import { orderedEntries } from '@/utils/ordered-json'
 import type { Reply } from '@/utils/request'
+import { postMentions } from './post'
 import type { CommunityCategory, CommunityTopic, ContentForm, ContentType, Id, TreasureItem } from '../api/records'
 
 /** A goods kind of the goods picker's tabs. */
@@ -103,8 +104,7 @@ export function applyContent(form: ContentForm, post: Json): { topics: Community
   for (const key of ID_FIELDS) if (given(key) && (typeof post[key] === 'number' || typeof post[key] === 'string')) form[key] = post[key] as Id
   for (const key of SIZE_FIELDS) if (given(key) && (typeof post[key] === 'number' || typeof post[key] === 'string')) form[key] = post[key] as number | string
   if (given('content_type')) form.content_type = int(post.content_type) === 2 ? 2 : 1
-  const topics = records<CommunityTopic>(post.topic_list)
-  const treasures = records<TreasureItem>(post.treasure_list)
+  const { topics, goods: treasures } = postMentions(post)
   if (given('topic_ids')) form.topic_ids = idList(post.topic_ids)
   else if (given('topic_list')) form.topic_ids = topics.map((topic) => topic.topic_id)
   if (given('treasure_ids')) form.treasure_ids = idList(post.treasure_ids)

@@ -1,7 +1,7 @@
 import { mediaUrl } from '@/utils/common'
-import { flag, int, text } from '@/utils/guards'
+import { flag, int, records, text } from '@/utils/guards'
 import { centsText, NO_MONEY, parseCents } from '@/utils/money'
-import type { CommunityAuthor, CommunityContent } from '../api/records'
+import type { CommunityAuthor, CommunityContent, CommunityTopic, TreasureItem } from '../api/records'
 
 export const DEFAULT_HEADIMG = 'static/resource/images/default_headimg.png'
 export const SHOP_DEFAULT_IMG = 'static/resource/images/diy/shop_default.jpg'
@@ -36,4 +36,19 @@ export function flipLike(item: { is_like?: unknown; like_num?: unknown }): 0 | 1
   item.is_like = liked ? 1 : 0
   item.like_num = Math.max(0, Math.max(0, int(item.like_num)) + (liked ? 1 : -1))
   return liked ? 1 : 0
+}
+
+/** What a post names besides its text: its topics and the goods it mentions. */
+export interface PostMentions {
+  topics: CommunityTopic[]
+  goods: TreasureItem[]
+}
+
+/**
+ * The topics and goods of a post, read once through the record guard: an
+ * entry that is no record (a null, a number, a text) is left out, so a card
+ * never reads a field of it.
+ */
+export function postMentions(post: Pick<CommunityContent, 'topic_list' | 'treasure_list'> | null | undefined): PostMentions {
+  return { topics: records<CommunityTopic>(post?.topic_list), goods: records<TreasureItem>(post?.treasure_list) }
 }

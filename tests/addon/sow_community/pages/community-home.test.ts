@@ -6,6 +6,10 @@ import CommunityHome from '@/addon/sow_community/pages/index.vue'
 import { localeLoader } from '@/locale'
 import { storage } from '@/platform'
 import { enterRoute } from '@/stores/system'
+import { DEMO_TOKEN } from '@demo/session'
+import { member as demoMember } from '@demo/fixtures/core'
+import { pageStack } from '@/platform'
+import { useMemberStore } from '@/stores/member'
 import { mountPage } from '../../../helpers/page'
 import { answer, gate, okReply } from '../../../helpers/replies'
 import { recordRequests } from '../../../helpers/requests'
@@ -41,6 +45,24 @@ describe('community home', () => {
     expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/sow_community/pages/index', param: { is_follow: 1 } })
     await settle()
     expect(contentPages()).toHaveLength(2)
+  })
+
+  it("\"我的主页\" before the member's record is in waits for it and opens the member page with the member's id", async () => {
+    const held = gate()
+    server.use(http.get(`${API}member/member`, async () => (await held.wait, okReply(demoMember))))
+    useMemberStore().token = DEMO_TOKEN
+    const { wrapper } = await open()
+    await wrapper.find('.home-header__icon').trigger('click')
+    await wrapper.find('.home-header__mine').trigger('click')
+    await wrapper.find('.home-header__icon').trigger('click')
+    await wrapper.find('.home-header__mine').trigger('click')
+    await settle()
+    expect(pageStack.at(-1)?.route).not.toBe('addon/sow_community/pages/member')
+    expect(asked('member/member')).toBe(1)
+    held.open()
+    await waitFor(() => pageStack.at(-1)?.route === 'addon/sow_community/pages/member')
+    expect(pageStack.at(-1)?.query).toEqual({ member_id: String(demoMember.member_id) })
+    expect(pageStack.filter((p) => p.route === 'addon/sow_community/pages/member')).toHaveLength(1)
   })
 
   it('keeps the chosen category when the tab changes', async () => {

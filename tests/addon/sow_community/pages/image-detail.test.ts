@@ -4,7 +4,9 @@ import { server } from '@demo/node'
 import { API } from '@demo/reply'
 import ImageDetail from '@/addon/sow_community/pages/image/detail.vue'
 import { pageStack, storage } from '@/platform'
-import { answer } from '../../../helpers/replies'
+import { DEMO_TOKEN } from '@demo/session'
+import { useMemberStore } from '@/stores/member'
+import { answer, gate, okReply } from '../../../helpers/replies'
 import { recordRequests } from '../../../helpers/requests'
 import { signInNow } from '../../../helpers/session'
 import { waitFor } from '../../../helpers/wait'
@@ -90,6 +92,60 @@ describe('image post page', () => {
       expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/sow_community/pages/image/detail', param: { content_id: 2 } })
     }
     expect(sent.filter((s) => s.method !== 'GET')).toHaveLength(0)
+  })
+
+  it('right after a start with a stored token, before the member record is in, follow, like, a comment like and send go to the server', async () => {
+    const held = gate()
+    server.use(http.get(`${API}member/member`, async () => (await held.wait, okReply(null))))
+    useMemberStore().token = DEMO_TOKEN
+    const wrapper = await open('2', false)
+    await waitFor(() => wrapper.find('[data-comment-id="117"]').exists())
+    await wrapper.find('.post-author__follow').trigger('click')
+    await wrapper.find('.post-bars__like').trigger('click')
+    await wrapper.find('[data-comment-id="117"] .comment-entry__like').trigger('click')
+    await wrapper.find('.post-bars__comment').trigger('click')
+    await wrapper.find('.post-bars__input').setValue('你好')
+    await wrapper.find('.post-bars__reply').trigger('submit')
+    await waitFor(() => calls('POST', 'sow_community/comment').length === 1)
+    expect(calls('POST', 'sow_community/follow')).toHaveLength(1)
+    expect(calls('PUT', 'sow_community/content/like/2')).toHaveLength(1)
+    expect(calls('PUT', 'sow_community/comment/like/117')).toHaveLength(1)
+    expect(storage.getStorageSync('loginBack')).toBeFalsy()
+    expect(useMemberStore().info).toBeNull()
+    held.open()
+  })
+
+  it('a comment typed while the one before it is on its way stays in the bar, which stays open', async () => {
+    const held = gate()
+    server.use(http.post(`${API}sow_community/comment`, async () => (await held.wait, okReply({ comment_id: 900, content_id: 2, comment_content: '第一条' }))))
+    const wrapper = await open('2')
+    await wrapper.find('.post-bars__comment').trigger('click')
+    await wrapper.find('.post-bars__input').setValue('第一条')
+    await wrapper.find('.post-bars__reply').trigger('submit')
+    await waitFor(() => calls('POST', 'sow_community/comment').length === 1)
+    await wrapper.find('.post-bars__input').setValue('第一条，还有第二条')
+    held.open()
+    await waitFor(() => wrapper.find('.post-comments__heading').text() === '评论(18)')
+    expect(wrapper.find<HTMLInputElement>('.post-bars__input').element.value).toBe('，还有第二条')
+    expect(calls('POST', 'sow_community/comment')[0]!.body).toMatchObject({ comment_content: '第一条' })
+  })
+
+  it('a post whose topics and goods hold null and stray entries shows the real ones', async () => {
+    answer('sow_community/content/2', {
+      content_id: 2,
+      content_type: 1,
+      status: 2,
+      member: { nickname: '小林', headimg: '' },
+      content_image: 'demo/community-1.svg',
+      content_title: '清单',
+      content: '正文',
+      topic_list: [null, { topic_id: 4, topic_name: '春日穿搭' }, 3, '话题'],
+      treasure_list: [{ treasure_id: 7, treasure_name: '有机红心猕猴桃', treasure_price: 12.5 }, null, 'x'],
+    })
+    const wrapper = await open('2')
+    expect(wrapper.findAll('.image-post__topic').map((t) => t.text())).toEqual(['#春日穿搭'])
+    expect(wrapper.findAll('.post-goods__card')).toHaveLength(1)
+    expect(wrapper.find('.post-goods__card').classes()).toContain('is-single')
   })
 
   it('replying to a reply sends its parent, member and level, puts it first under the comment, then closes the bar and forgets the target', async () => {

@@ -140,4 +140,14 @@ describe('recommended members', () => {
     await waitFor(() => fake.lastToast() === '关注成功')
     expect(calls('POST', 'sow_community/follow')).toHaveLength(1)
   })
+
+  it('a guest tapping "关注" goes to login and back to the following tab; nothing is sent', async () => {
+    const wrapper = mount(VtFollowRecommend, { attachTo: document.body })
+    await waitFor(() => wrapper.findAll('.vt-follow-recommend__follow').length === 3)
+    await wrapper.find('.vt-follow-recommend__follow').trigger('click')
+    await waitFor(() => storage.getStorageSync('loginBack') !== undefined)
+    expect(storage.getStorageSync('loginBack')).toEqual({ url: '/addon/sow_community/pages/index', param: { is_follow: 1 } })
+    expect(wrapper.findAll('.vt-follow-recommend__followed')).toHaveLength(0)
+    expect(calls('POST', 'sow_community/follow')).toHaveLength(0)
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canUnfoldMore, insertComment, isReply, newCommentBody, threadComment } from '@/addon/sow_community/utils/comments'
+import { canUnfoldMore, insertComment, isReply, leftAfterSend, newCommentBody, threadComment } from '@/addon/sow_community/utils/comments'
 
 describe('comment reply rule', () => {
   it.each([
@@ -45,4 +45,13 @@ describe('thread insertion and paging marks', () => {
     comment.child_list.push({ comment_id: 3, content_id: 5 }, { comment_id: 4, content_id: 5 })
     expect(canUnfoldMore(comment)).toBe(false)
   })
+})
+
+describe('the input once a comment has gone', () => {
+  it.each([
+    ['nothing typed since: empty', '好看', '好看', ''],
+    ['typed on after it: what came after', '好看，求链接', '好看', '，求链接'],
+    ['changed meanwhile: all of it, nothing lost', '好 看', '好看', '好 看'],
+    ['emptied meanwhile: still empty', '', '好看', ''],
+  ])('%s', (_what, now, sent, left) => expect(leftAfterSend(now, sent)).toBe(left))
 })
