@@ -32,7 +32,7 @@ describe('points mall', () => {
 
     await expect.poll(() => routeOf(page.url()), { timeout: 10000 }).toBe('addon/points_mall/pages/order/detail')
     await expect.poll(() => visible(page).locator('.points-detail__status').textContent()).toBe('待发货')
-    expect(await visible(page).locator('.points-detail__where').textContent()).toBe('浙江省杭州市西湖区文三路 90 号')
+    expect(await visible(page).locator('.points-detail__where').textContent()).toBe('浙江省杭州市上城区解放路 130 号 1 单元 202')
     expect(await visible(page).locator('.points-detail__info').first().textContent()).toContain('周末送达')
   })
 
