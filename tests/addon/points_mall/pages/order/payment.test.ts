@@ -105,6 +105,30 @@ describe('points checkout: submit', () => {
     expect(creates()).toHaveLength(1)
   })
 
+  it.each<[string, unknown, 'detail' | 'pay']>([
+    ['zero as 0.00', '0.00', 'detail'],
+    ['zero as a number', 0, 'detail'],
+    ['missing', undefined, 'pay'],
+    ['not a number', '免费', 'pay'],
+    ['a record', { value: 0 }, 'pay'],
+  ])('order money %s: the order is created and %s opens', async (_, orderMoney, next) => {
+    server.use(
+      http.get(`${API}points_mall/order_create/calculate`, () =>
+        okReply({ order_key: 'k', delivery: { take_address: { id: 1, name: '张三', mobile: '13800138000', address: 'a', full_address: 'a' } }, goods_data: [], basic: { point: '1', order_money: orderMoney }, buyer: { point: '5000' } }),
+      ),
+    )
+    const page = await openCheckout()
+    await submitButton(page).trigger('click')
+    await settle()
+    expect(creates()).toHaveLength(1)
+    if (next === 'detail') {
+      expect(pageStack.at(-1)).toMatchObject({ route: 'addon/points_mall/pages/order/detail' })
+    } else {
+      expect(pageStack.some((p) => p.route === 'addon/points_mall/pages/order/detail')).toBe(false)
+      await waitFor(() => !!document.body.querySelector('.pay-popup [data-key="balancepay"]'))
+    }
+  })
+
   it('a create refused with 401 says the login expired and goes home', async () => {
     server.use(http.post(`${API}points_mall/order_create/create`, () => failReply('请先登录', 401)))
     const page = await openCheckout()
