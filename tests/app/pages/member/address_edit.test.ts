@@ -3,6 +3,7 @@ import { pageStack, storage } from '@/platform'
 import { localeLoader } from '@/locale'
 import { useSystemStore } from '@/stores/system'
 import AddressEdit from '@/app/pages/member/address_edit.vue'
+import type { RegionChoice } from '@/hooks/useAddressEdit'
 import { mountPage, topRoute } from '../../../helpers/page'
 import { signInNow } from '../../../helpers/session'
 import { recordRequests } from '../../../helpers/requests'
@@ -97,7 +98,7 @@ describe('address editor', () => {
     expect(saves()).toEqual([])
   })
 
-  const pickRegion = async (e: Awaited<ReturnType<typeof editor>>, choice = hangzhou) => {
+  const pickRegion = async (e: Awaited<ReturnType<typeof editor>>, choice: RegionChoice = hangzhou) => {
     await e.w.find('input[name="area"]').trigger('click')
     e.w.findComponent(AreaSelect).vm.$emit('complete', choice)
     await settle()
