@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, settled, signedInApp, useBrowser, visible } from './browser'
+import { fillNewAddress, routeOf, settled, signedInApp, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -52,14 +52,8 @@ describe('points mall', () => {
     await settled(page)
     await popup.getByRole('button', { name: '新增收货地址' }).click()
     await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_edit')
+    await fillNewAddress(page)
     const editor = visible(page)
-    await editor.locator('input[name="name"]').fill('赵六')
-    await editor.locator('input[name="mobile"]').fill('13612345678')
-    await editor.locator('input[name="area"]').click()
-    const area = page.locator('.area-select:visible')
-    for (const name of ['浙江省', '杭州市', '西湖区']) await area.locator('.van-cascader__option', { hasText: name }).click()
-    await expect.poll(() => editor.locator('input[name="area"]').inputValue()).toBe('浙江省杭州市西湖区')
-    await editor.locator('input[name="address"]').fill('文一路 1 号')
     await editor.locator('.address-edit__save').click()
     await expect.poll(() => routeOf(page.url())).toBe('addon/points_mall/pages/order/payment')
     expect(await page.locator('.points-checkout').count()).toBe(1)
@@ -69,6 +63,8 @@ describe('points mall', () => {
     await checkout.locator('.points-checkout__address').click()
     await expect.poll(() => popup.locator('.address-list__entry').count()).toBe(4)
     await expect.poll(() => marked.allTextContents()).toEqual([expect.stringContaining('赵六')])
+    // the editor's "添加成功" has faded
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await settled(page)
     await expectAccessible(page)
 
