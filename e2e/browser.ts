@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { CJK_MISSING, findChromium } from './needs.mjs'
 
 const FLAGS = [
@@ -123,4 +123,20 @@ export async function settled(page: Page): Promise<void> {
       await Promise.allSettled(moving.map((a) => a.finished))
     }
   })
+}
+
+/**
+ * Fills the address editor on top with a new address: 赵六, 13612345678, in
+ * 浙江省杭州市西湖区, at `street`. Fields by name: a test build gives every kit
+ * field the same label id.
+ */
+export async function fillNewAddress(page: Page, street = '文一路 1 号'): Promise<void> {
+  const editor = visible(page)
+  await editor.locator('input[name="name"]').fill('赵六')
+  await editor.locator('input[name="mobile"]').fill('13612345678')
+  await editor.locator('input[name="area"]').click()
+  const area = page.locator('.area-select:visible')
+  for (const name of ['浙江省', '杭州市', '西湖区']) await area.locator('.van-cascader__option', { hasText: name }).click()
+  await expect.poll(() => editor.locator('input[name="area"]').inputValue()).toBe('浙江省杭州市西湖区')
+  await editor.locator('input[name="address"]').fill(street)
 }

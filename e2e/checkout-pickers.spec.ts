@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoCheckouts } from '../demo/fixtures/order-create'
-import { openApp, outsideRequests, routeOf, settled, signIn, useBrowser, visible } from './browser'
+import { fillNewAddress, openApp, outsideRequests, routeOf, settled, signIn, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -30,18 +30,10 @@ describe('checkout pickers', () => {
     await expectAccessible(page)
     await addresses.locator('.address-list__add').click()
     await expect.poll(() => routeOf(page.url())).toBe('app/pages/member/address_edit')
-    const editor = visible(page)
-    // fields by name: a test build gives every kit field the same label id
-    await editor.locator('input[name="name"]').fill('赵六')
-    await editor.locator('input[name="mobile"]').fill('13612345678')
-    await editor.locator('input[name="area"]').click()
-    const area = page.locator('.area-select:visible')
-    for (const name of ['浙江省', '杭州市', '西湖区']) await area.locator('.van-cascader__option', { hasText: name }).click()
-    await expect.poll(() => editor.locator('input[name="area"]').inputValue()).toBe('浙江省杭州市西湖区')
-    await editor.locator('input[name="address"]').fill('文一路 1 号')
+    await fillNewAddress(page)
     await settled(page)
     await expectAccessible(page)
-    await editor.locator('.address-edit__save').click()
+    await visible(page).locator('.address-edit__save').click()
     await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
     await expect.poll(() => visible(page).locator('.address-card').textContent()).toContain('赵六')
     expect(await page.locator('.order-payment').count()).toBe(1)

@@ -1,12 +1,14 @@
 import { http } from 'msw'
 import { API, ok, fail, body, nestedQuery } from '../reply'
 import { signedIn } from '../session'
-import { DEMO_MEMBER_POINTS, demoMemberAddresses, findPointsSku, pointsGoods } from '../fixtures/points-goods'
+import { DEMO_MEMBER_POINTS, findPointsSku, pointsGoods } from '../fixtures/points-goods'
+import { demoMemberAddresses } from './address'
 import { addPointsOrder } from './points-order'
 import { demoTrades, pointsTrade } from '../fixtures/pay'
 
 // The points checkout of the demo: prices a goods request with an address
-// (the member's first one until another is chosen) and creates the order.
+// (the member's default one until another is chosen, from the same list the
+// address popup and editor show and change) and creates the order.
 const FIRST_ORDER = 400
 let nextOrder = FIRST_ORDER
 
@@ -30,7 +32,8 @@ function price(request: Rec): { refuse: string } | { data: ReturnType<typeof pri
 
 function priced(found: NonNullable<ReturnType<typeof findPointsSku>>, num: number, request: Rec) {
   const delivery = rec(request.delivery)
-  const chosen = demoMemberAddresses.find((a) => String(a.id) === String(delivery.take_address_id)) ?? demoMemberAddresses[0]
+  const list = demoMemberAddresses()
+  const chosen = list.find((a) => String(a.id) === String(delivery.take_address_id)) ?? list.find((a) => a.is_default === 1) ?? list[0]
   const goodsMoney = cents(found.sku.price) * num
   const freight = cents(found.goods.delivery_money)
   const points = found.sku.point * num
@@ -87,10 +90,10 @@ export const handlers = [
         member_remark: String(sent.member_remark ?? ''),
         delivery_type: 'express',
         delivery_type_name: '快递配送',
-        taker_name: chosen.name,
-        taker_mobile: chosen.mobile,
-        taker_address: chosen.address,
-        taker_full_address: chosen.full_address,
+        taker_name: String(chosen.name ?? ''),
+        taker_mobile: String(chosen.mobile ?? ''),
+        taker_address: String(chosen.address ?? ''),
+        taker_full_address: String(chosen.full_address ?? ''),
         delivery_package: [],
         pay: null,
         order_goods: [

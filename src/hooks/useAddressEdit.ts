@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { onLoad, pageStack, storage } from '@/platform'
 import { routeUrlOf, type RouteUrl } from '@/pages'
@@ -158,6 +158,20 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
   function onRegion(choice: RegionChoice): void {
     applyRegion(record, choice, picked)
     picked = false
+    void check('area')
+  }
+
+  /** A field is tested when the member leaves it or it changes; a failing rule's message shows as a toast. */
+  async function check(name: keyof ReturnType<typeof addressRules>): Promise<void> {
+    // a save under way tests every field itself
+    if (operating.value) return
+    // the field reads the value its blur formatting just gave
+    await nextTick()
+    try {
+      await form()?.validate(name)
+    } catch {
+      // the form has shown the message
+    }
   }
 
   /** The map point picker takes this page's place, with the record as it stands. */
@@ -219,5 +233,5 @@ export function useAddressEdit(form: () => FormHandle | undefined, openRegion: (
     }, LEAVE_DELAY_MS)
   }
 
-  return { record, mode, mapFlag, source, saving, operating, regionIsMap, regionShown, regionPlaceholder, areaId, rules: addressRules(record), tapRegion, onRegion, openMap, save }
+  return { record, mode, mapFlag, source, saving, operating, regionIsMap, regionShown, regionPlaceholder, areaId, rules: addressRules(record), tapRegion, onRegion, check, openMap, save }
 }

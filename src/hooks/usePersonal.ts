@@ -63,7 +63,7 @@ export function usePersonal() {
 
   function openNickname(): void {
     // the text typed stays between openings; the first opening starts from the record
-    if (!nicknameSeeded) nicknameText.value = String(info.value?.nickname ?? '')
+    if (!nicknameSeeded) nicknameText.value = info.value?.nickname ?? ''
     nicknameSeeded = true
     nicknameOpen.value = true
   }

@@ -15,8 +15,10 @@ function reason(error: unknown): string {
 
 /**
  * The profile completion page: an avatar and a chosen nickname, saved one
- * after the other. The member's record takes what was saved even when the
- * page was left meanwhile; the toasts and the way back are the page's own.
+ * after the other. Both reach the member's record only when both were saved
+ * (even when the page was left meanwhile); a half-failed save changes nothing
+ * here and keeps what the member typed and picked. The toasts and the way back
+ * are the page's own.
  */
 export function useProfileRequired() {
   const page = usePageScope()
@@ -24,11 +26,16 @@ export function useProfileRequired() {
   const form = reactive({ headimg: '', nickname: '' })
   const saving = ref(false)
 
+  // the form follows the record (it may arrive late) in the fields the member has not changed
+  const taken = { headimg: '', nickname: '' }
   watch(
     () => [member.info?.headimg, member.info?.nickname],
     () => {
-      form.headimg = text(member.info?.headimg)
-      form.nickname = text(member.info?.nickname)
+      for (const field of ['headimg', 'nickname'] as const) {
+        const value = text(member.info?.[field])
+        if (form[field] === taken[field]) form[field] = value
+        taken[field] = value
+      }
     },
     { immediate: true },
   )
@@ -76,7 +83,6 @@ export function useProfileRequired() {
       page.toast({ title: `头像保存失败${reason(error) ? `：${reason(error)}` : ''}`, icon: 'none' })
       return
     }
-    if (member.info) member.info.headimg = headimg
     try {
       await updateMemberField({ field: 'nickname', value: nickname }, { showErrorMessage: false })
     } catch (error) {
@@ -85,7 +91,7 @@ export function useProfileRequired() {
       return
     }
     saving.value = false
-    if (member.info) member.info.nickname = nickname
+    if (member.info) Object.assign(member.info, { headimg, nickname })
     member.profileRequired = false
     storage.removeStorageSync('profile_required')
     void member.getMemberInfo()

@@ -8,28 +8,31 @@ import { loadFailureText } from '@/utils/load-failure'
 
 export type DetailStatus = 'idle' | 'loading' | 'failed' | 'done'
 
-export interface RecordDetailOptions<T> {
-  fetch: (id: number) => Promise<Reply<unknown>>
+export interface RecordDetailOptions<T, K = number> {
+  fetch: (id: K) => Promise<Reply<unknown>>
   read: (data: unknown) => T | null
+  /** The record's key in the page's query, null when missing or unfit; a positive `id` unless said. */
+  keyOf?: (query: Query) => K | null
   /** Where a page without a usable id goes, and what it says. */
   missing: { title: string; url: RouteUrl }
   /** Said when the server answers without the record. */
   notFound: string
-  loaded?: (record: T, id: number) => void
+  loaded?: (record: T, id: K) => void
 }
 
 /**
- * One record by the query's `id` for a detail page: a missing or unfit id
+ * One record by its key in the query for a detail page: a missing or unfit key
  * leaves the page with a toast; a failed load says why and can be retried;
  * only the newest reply of the page is applied.
  */
-export function useRecordDetail<T>(options: RecordDetailOptions<T>) {
+export function useRecordDetail<T, K = number>(options: RecordDetailOptions<T, K>) {
   const record = shallowRef<T | null>(null)
   const status = ref<DetailStatus>('idle')
   const failure = ref('')
   const page = usePageScope()
   const loads = page.latest()
-  let id: number | null = null
+  let id: K | null = null
+  const keyOf = options.keyOf ?? ((query: Query) => positiveId(query.id) as K | null)
 
   async function load(): Promise<void> {
     if (id === null) return
@@ -56,7 +59,7 @@ export function useRecordDetail<T>(options: RecordDetailOptions<T>) {
   }
 
   function start(query: Query): void {
-    id = positiveId(query.id)
+    id = keyOf(query)
     if (id === null) {
       page.toastAndGo({ ...options.missing, mode: 'redirectTo' })
       return
@@ -64,5 +67,5 @@ export function useRecordDetail<T>(options: RecordDetailOptions<T>) {
     void load()
   }
 
-  return { record, status, failure, start, retry: load, stop: () => loads.reset() }
+  return { record, status, failure, start, retry: load, stop: () => loads.reset(), key: () => id }
 }

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { navigation, storage, ui } from '@/platform'
-import { getMemberInfo as fetchMember, logout as postLogout, updateMobile, type Member } from '@/app/api/member'
+import { getMemberInfo as fetchMember, logout as postLogout, readMember, updateMobile, type Member } from '@/app/api/member'
 import { useDiyStore } from './diy'
 import { clearDiyFormStorage } from '@/utils/diy-form-storage'
 import { headerSafe } from '@/utils/guards'
@@ -91,8 +91,8 @@ export const useMemberStore = defineStore('member', {
         const reply = await fetchMember().catch((reason: unknown) => {
           throw new ReloadFailure(reason)
         })
-        const member = reply.data
-        if (!member || typeof member !== 'object' || Array.isArray(member)) throw new ReloadFailure(reply)
+        const member = readMember(reply.data)
+        if (!member) throw new ReloadFailure(reply)
         this.info = member
         storage.setStorageSync('wap_member_info', member)
         storage.setStorageSync('wap_member_id', member.member_id)
@@ -108,8 +108,8 @@ export const useMemberStore = defineStore('member', {
         if (!signsOut(reason)) {
           // no verdict from the server (offline, time-out, a proxy's page):
           // keep the session and the record we had
-          const stored = storage.getStorageSync<Member>('wap_member_info')
-          if (stored && typeof stored === 'object') this.info = stored
+          const stored = readMember(storage.getStorageSync('wap_member_info'))
+          if (stored) this.info = stored
           return
         }
         this.logout()

@@ -6,16 +6,14 @@ export type WebAddress =
   | { ok: true; url: string }
   | { ok: false; reason: 'missing' | 'malformed' | 'scheme' | 'own-origin'; url: string }
 
-/** The query's `src`, decoded once, checked for framing next to the app at `ownOrigin`. */
+/**
+ * The query's `src`, checked for framing next to the app at `ownOrigin`. The
+ * page's query parser has already decoded it (its one decoding): decoding it
+ * again would turn a signed "%2B" into "+" and refuse a literal "%".
+ */
 export function webAddressOf(src: unknown, ownOrigin: string): WebAddress {
-  const raw = typeof src === 'string' ? src : ''
-  if (!raw.trim()) return { ok: false, reason: 'missing', url: '' }
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(raw).trim()
-  } catch {
-    return { ok: false, reason: 'malformed', url: raw }
-  }
+  const decoded = typeof src === 'string' ? src.trim() : ''
+  if (!decoded) return { ok: false, reason: 'missing', url: '' }
   let parsed: URL
   try {
     parsed = new URL(decoded)

@@ -9,7 +9,7 @@ import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { mountPage, runInPage } from '../helpers/page'
 import { recordRequests } from '../helpers/requests'
-import { signInNow } from '../helpers/session'
+import { signIn, signInNow } from '../helpers/session'
 import { settle } from '../helpers/wait'
 
 const ROUTE = 'app/pages/member/personal'
@@ -42,6 +42,20 @@ describe('personal page', () => {
     const values = wrapper.findAll('.van-cell__value').map((cell) => cell.text())
     expect(values.slice(1)).toEqual(['演示会员', '未知', '138****8000', '未知'])
     expect(wrapper.find('.member-form-view').text()).toContain('真实姓名')
+  })
+
+  it('a nickname (or sex) the server sent as no text shows empty, on the page and in the nickname editor', async () => {
+    server.use(http.get(`${API}member/member`, () => ok({ member_id: 1, nickname: { first: '小' }, headimg: null, mobile: 13800138000, sex_name: ['男'] })))
+    await signIn()
+    const wrapper = await openPersonal()
+    expect(wrapper.text()).not.toContain('[object Object]')
+    const values = wrapper.findAll('.van-cell__value').map((cell) => cell.text())
+    expect(values.slice(1)).toEqual(['', '未知', '138****8000', '未知'])
+    await wrapper.findAll('.van-cell')[1]!.trigger('click')
+    await settle()
+    const input = wrapper.find('.personal__popup input')
+    expect(input.exists()).toBe(true)
+    expect((input.element as HTMLInputElement).value).toBe('')
   })
 
   it('an empty form record shows no form block', async () => {

@@ -49,6 +49,7 @@ describe('profile completion', () => {
     await settle()
     expect(updates()).toEqual(['headimg', 'nickname'])
     const member = useMemberStore()
+    expect([member.info!.headimg, member.info!.nickname]).toEqual(['demo/avatar.svg', '小明abcdefghij12345'])
     expect(member.profileRequired).toBe(false)
     expect(storage.getStorageSync('profile_required')).toBeFalsy()
     expect(fake.lastToast()).toBe('保存成功')
@@ -57,18 +58,26 @@ describe('profile completion', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused nickname after a stored avatar says which part failed and keeps the page', async () => {
+  it('a refused nickname after a stored avatar says which part failed, keeps the page and the typed fields, and changes nothing locally', async () => {
     server.use(http.put(`${API}member/modify/nickname`, () => fail('昵称包含敏感词')))
-    const api = openCompletion({ headimg: 'demo/avatar.svg', nickname: '小明' })
+    const api = openCompletion({ headimg: 'demo/avatar.svg', nickname: '违规的昵称' })
     await api.save()
     await settle()
     expect(updates()).toEqual(['headimg', 'nickname'])
     expect(fake.lastToast()).toBe('头像已保存，昵称保存失败：昵称包含敏感词')
     const member = useMemberStore()
-    expect(member.info!.headimg).toBe('demo/avatar.svg')
-    expect(member.info!.nickname).toBe('wx1234567890abcdef')
-    expect(member.profileRequired).toBe(true)
+    expect([member.info!.headimg, member.info!.nickname, member.profileRequired]).toEqual(['', 'wx1234567890abcdef', true])
+    expect(api.form).toEqual({ headimg: 'demo/avatar.svg', nickname: '违规的昵称' })
     expect(api.saving.value).toBe(false)
+  })
+
+  it('follows a record that arrives late in the fields the member left alone, and never overwrites a typed one', async () => {
+    const api = openCompletion({ nickname: '小明' })
+    const member = useMemberStore()
+    // the record reloaded meanwhile (another page, a late reply)
+    member.info = { ...member.info!, headimg: 'demo/old.png', nickname: '演示会员' }
+    await settle()
+    expect(api.form).toEqual({ headimg: 'demo/old.png', nickname: '小明' })
   })
 
   it('a refused avatar stops before the nickname is sent', async () => {

@@ -1,6 +1,7 @@
 import { requestClient } from '@/utils/request'
 import { keySegment } from '@/utils/path-id'
 import { storage } from '@/platform'
+import { isRecord, text } from '@/utils/guards'
 
 /** The signed-in member's record from member/member. */
 export interface Member {
@@ -16,6 +17,23 @@ export interface Member {
   form_id?: number | string
   form_record_id?: number | string
   [key: string]: unknown
+}
+
+/**
+ * A member record of a reply or of storage, null when it is no record. The
+ * fields pages show as text are texts (one that is none, a record or null, is
+ * empty); the rest stay as sent.
+ */
+export function readMember(value: unknown): Member | null {
+  if (!isRecord(value)) return null
+  return {
+    ...value,
+    member_id: typeof value.member_id === 'number' ? value.member_id : text(value.member_id),
+    nickname: text(value.nickname),
+    headimg: text(value.headimg),
+    mobile: text(value.mobile),
+    sex_name: text(value.sex_name),
+  }
 }
 
 export function getMemberInfo() {

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { onLoad, onShow, storage, ui } from '@/platform'
 import { usePageScope } from '@/router/navigation'
 import { isRecord, positiveId } from '@/utils/guards'
-import { toCents } from '@/utils/money'
+import { parseCents } from '@/utils/money'
 import { BAD_ORDER } from '@/addon/mall/hooks/useOrderActions'
 import { ORDER_CREATE_KEY, takeSelectAddressCallback } from '@/addon/mall/types/order'
 import { calculatePointsOrder, createPointsOrder, readPointsCalculate, type PointsOrderCalculate, type PointsOrderCreateData } from '@/addon/points_mall/api/order-create'
@@ -91,7 +91,8 @@ export function usePointsCheckout(pay: () => CheckoutPay | null) {
       // the order exists: coming back must not create it again
       storage.removeStorageSync(ORDER_CREATE_KEY)
       // a checkout covered meanwhile goes on when it shows again: its request is spent
-      if (toCents(shown.basic.order_money) === 0) page.whenShown(goDetail)
+      // only money read as zero is free: an unreadable amount goes to the pay popup, which asks the real one
+      if (parseCents(shown.basic.order_money) === 0) page.whenShown(goDetail)
       else page.whenShown(() => pay()?.open(String(data.trade_type ?? ''), id, pointsOrderDetailUrl(id)))
     } catch (reason) {
       busy.value = false

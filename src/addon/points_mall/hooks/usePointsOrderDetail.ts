@@ -1,37 +1,41 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { onLoad, onUnload } from '@/platform'
-import { openPage, toastAndGo } from '@/router/navigation'
+import { openPage } from '@/router/navigation'
+import { useRecordDetail } from '@/hooks/useRecordDetail'
 import { useConfigStore } from '@/stores/config'
-import { latest } from '@/utils/latest'
 import { positiveId } from '@/utils/guards'
 import { getPointsOrderDetail, readPointsOrder, type DeliveryPackage, type PointsOrder } from '@/addon/points_mall/api/order'
 import { trackedPackages } from '@/addon/points_mall/utils/points-order'
 import { getDeliveryPackage } from '@/addon/points_mall/api/delivery'
 import type { ParcelPopup } from '@/hooks/useParcelTracking'
 
+/** A reply's order, when it is one (an empty record or one without an id is none). */
+function readFound(data: unknown): PointsOrder | null {
+  const read = readPointsOrder(data)
+  return read && positiveId(read.order_id) !== null ? read : null
+}
+
+/**
+ * The points order detail: the order of the query's `order_id` under the page
+ * loader, loaded again after an action; a failed or empty first load says why
+ * with a retry.
+ */
 export function usePointsOrderDetail(parcel: () => ParcelPopup<DeliveryPackage> | null) {
-  const order = ref<PointsOrder | null>(null)
-  const loading = ref(true)
-  const loads = latest()
-  let orderId = 0
+  const detail = useRecordDetail<PointsOrder>({
+    fetch: (id) => getPointsOrderDetail(id),
+    read: readFound,
+    keyOf: (query) => positiveId(query.order_id),
+    missing: { title: '缺少订单id', url: '/addon/points_mall/pages/order/list' },
+    notFound: '订单不存在',
+  })
+  const order = detail.record
+  const loading = computed(() => detail.status.value === 'loading' || detail.status.value === 'idle')
+  const failure = computed(() => (detail.status.value === 'failed' ? detail.failure.value : ''))
   /** The trade type and mobile of the popup's opening, kept for the queries of its tabs. */
   let opening = { trade_type: '', mobile: '' }
 
   /** The trace data of a parcel, asked by its code. */
   const loadPackage = async (pack: DeliveryPackage): Promise<unknown> => (await getDeliveryPackage({ ...opening, code: pack.code })).data
-
-  async function load(): Promise<void> {
-    const isCurrent = loads.begin()
-    loading.value = true
-    try {
-      const reply = await getPointsOrderDetail(orderId)
-      if (isCurrent()) order.value = readPointsOrder(reply.data)
-    } catch {
-      // the request client has said why; no order is drawn
-    } finally {
-      if (isCurrent()) loading.value = false
-    }
-  }
 
   /** Opens the parcel popup on the first parcel worth showing, all of them as its tabs. */
   function logistics(): void {
@@ -48,17 +52,8 @@ export function usePointsOrderDetail(parcel: () => ParcelPopup<DeliveryPackage> 
 
   const home = () => openPage({ url: '/app/pages/index/index', mode: 'reLaunch' })
 
-  onLoad((query) => {
-    const id = positiveId(query.order_id)
-    if (id === null) {
-      loading.value = false
-      toastAndGo({ title: '缺少订单id', url: '/addon/points_mall/pages/order/list' })
-      return
-    }
-    orderId = id
-    void load()
-  })
-  onUnload(() => loads.reset())
+  onLoad((query) => detail.start(query))
+  onUnload(() => detail.stop())
 
-  return { order, loading, load, logistics, loadPackage, home }
+  return { order, loading, failure, load: detail.retry, logistics, loadPackage, home }
 }

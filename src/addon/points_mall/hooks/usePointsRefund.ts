@@ -1,47 +1,44 @@
-import { ref } from 'vue'
-import { onLoad, onUnload } from '@/platform'
-import { toastAndGo } from '@/router/navigation'
-import { latest } from '@/utils/latest'
+import { computed, ref } from 'vue'
+import { onLoad, onUnload, type Query } from '@/platform'
+import { useRecordDetail } from '@/hooks/useRecordDetail'
 import { safeKey } from '@/utils/guards'
 import { getPointsRefundDetail } from '@/addon/points_mall/api/order'
 import { readPointsRefund, type PointsRefund } from '@/addon/points_mall/api/refund'
 import { REFUND_LIST } from '@/addon/points_mall/utils/points-refund'
 
-/** One refund of the query's number, loaded under the page loader; `loaded` runs on each new record. */
-export function usePointsRefund(loaded: (refund: PointsRefund, query: Record<string, unknown>) => void = () => undefined) {
-  const refund = ref<PointsRefund | null>(null)
-  const loading = ref(true)
-  const refundNo = ref('')
-  const loads = latest()
-  let query: Record<string, unknown> = {}
+const NOT_FOUND = '退款信息不存在'
 
-  async function load(): Promise<void> {
-    const isCurrent = loads.begin()
-    loading.value = true
-    try {
-      const read = readPointsRefund((await getPointsRefundDetail(refundNo.value)).data)
-      if (!isCurrent()) return
-      refund.value = read
-      if (read) loaded(read, query)
-    } catch {
-      // the request client has said why
-    } finally {
-      if (isCurrent()) loading.value = false
-    }
-  }
+/** A reply's refund, when it is one (an empty record is none). */
+function readFound(data: unknown): PointsRefund | null {
+  const read = readPointsRefund(data)
+  return read && read.order_refund_no ? read : null
+}
+
+/**
+ * One refund of the query's number, loaded under the page loader; a failed or
+ * empty load says why with a retry. `loaded` runs on each new record.
+ */
+export function usePointsRefund(loaded: (refund: PointsRefund, query: Record<string, unknown>) => void = () => undefined) {
+  const refundNo = ref('')
+  let query: Query = {}
+  const detail = useRecordDetail<PointsRefund, string>({
+    fetch: (no) => getPointsRefundDetail(no),
+    read: readFound,
+    keyOf: (q) => safeKey(q.order_refund_no),
+    missing: { title: '缺少订单号', url: REFUND_LIST },
+    notFound: NOT_FOUND,
+    loaded: (refund) => loaded(refund, query),
+  })
 
   onLoad((q) => {
     query = q
-    const no = safeKey(q.order_refund_no)
-    if (no === null) {
-      loading.value = false
-      toastAndGo({ title: '缺少订单号', url: REFUND_LIST })
-      return
-    }
-    refundNo.value = no
-    void load()
+    refundNo.value = safeKey(q.order_refund_no) ?? ''
+    detail.start(q)
   })
-  onUnload(() => loads.reset())
+  onUnload(() => detail.stop())
 
-  return { refund, loading, refundNo, load }
+  const loading = computed(() => detail.status.value === 'loading' || detail.status.value === 'idle')
+  const failure = computed(() => (detail.status.value === 'failed' ? detail.failure.value : ''))
+
+  return { refund: detail.record, loading, failure, refundNo, load: detail.retry }
 }

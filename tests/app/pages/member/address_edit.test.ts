@@ -3,6 +3,7 @@ import { pageStack, storage } from '@/platform'
 import { localeLoader } from '@/locale'
 import { useSystemStore } from '@/stores/system'
 import AddressEdit from '@/app/pages/member/address_edit.vue'
+import type { RegionChoice } from '@/hooks/useAddressEdit'
 import { mountPage, topRoute } from '../../../helpers/page'
 import { signInNow } from '../../../helpers/session'
 import { recordRequests } from '../../../helpers/requests'
@@ -64,6 +65,30 @@ describe('address editor', () => {
     expect(saves()).toEqual([])
   })
 
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['a mobile that is no mobile number', { mobile: '12345678901' }, '请输入正确的手机号'],
+    ['an emptied name', { name: '' }, '请输入收货人姓名'],
+    ['a detail address of blanks', { address: '   ' }, '请填写详细地址'],
+    ['a right mobile number', { mobile: '13612345678' }, undefined],
+  ])('%s is told on leaving the field, before any save', async (_, values, message) => {
+    const e = await editor()
+    fake.toasts.length = 0
+    await e.fill(values)
+    await settle()
+    expect(fake.toasts.map((t) => t.title)).toEqual(message ? [message] : [])
+    expect(saves()).toEqual([])
+  })
+
+  it('a region picked without names is told at once; a whole one passes', async () => {
+    const e = await editor()
+    fake.toasts.length = 0
+    await pickRegion(e, {})
+    expect(fake.lastToast()).toBe('请选择地区')
+    fake.toasts.length = 0
+    await pickRegion(e)
+    expect(fake.toasts).toEqual([])
+  })
+
   it('a point required from a checkout and missing: refused even with every field filled', async () => {
     handBack({ delivery: 'local_delivery' })
     const e = await editor({ id: '2', source: 'mall_order_payment', isSelectMap: '1' })
@@ -73,7 +98,7 @@ describe('address editor', () => {
     expect(saves()).toEqual([])
   })
 
-  const pickRegion = async (e: Awaited<ReturnType<typeof editor>>, choice = hangzhou) => {
+  const pickRegion = async (e: Awaited<ReturnType<typeof editor>>, choice: RegionChoice = hangzhou) => {
     await e.w.find('input[name="area"]').trigger('click')
     e.w.findComponent(AreaSelect).vm.$emit('complete', choice)
     await settle()

@@ -63,6 +63,18 @@ describe('recharge record detail', () => {
     expect(wrapper.findAll('.recharge-detail__row').map((r) => r.text())).toEqual(['自定义金额￥100.00', '订单号R202412240002', '创建时间2024-12-24 16:40:00'])
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['0 as text', '0', true],
+    ['0 as a number', 0, true],
+    ['missing', undefined, false],
+    ['empty', '', false],
+    ['paid', 1, false],
+  ])('a status value %s is drawn in the primary colour: %s', async (_, status, primary) => {
+    answer('recharge/order/detail/40', { order_id: 40, order_no: 'R40', order_money: '5.00', order_status_info: { name: '某状态', status }, create_time: '2024-12-24 16:40:00' })
+    const wrapper = await openDetail('40')
+    expect(wrapper.find('.recharge-detail__status').classes().includes('is-primary')).toBe(primary)
+  })
+
   it('an order without an item has no item line', async () => {
     const wrapper = await openDetail('33')
     expect(wrapper.findAll('.recharge-detail__row')).toHaveLength(2)

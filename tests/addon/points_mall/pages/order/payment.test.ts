@@ -43,8 +43,8 @@ describe('points checkout: pricing', () => {
     const page = await openCheckout({ sku_id: 5011, num: 1, order_key: 'old', delivery: { take_address_id: 1 } })
     expect(pricings()[0]!.query).toMatchObject({ order_key: '', 'delivery[take_address_id]': '2' })
     expect(storage.getStorageSync('selectAddressCallback')).toBeFalsy()
-    expect(page.wrapper.find('.points-checkout__region').text()).toBe('浙江省杭州市西湖区')
-    expect(page.wrapper.find('.points-checkout__taker').text()).toBe('李四 139****9000')
+    expect(page.wrapper.find('.points-checkout__region').text()).toBe('浙江省杭州市上城区')
+    expect(page.wrapper.find('.points-checkout__taker').text()).toBe('李四 139****5678')
   })
 
   it('shows freight as its number, the goods money only when there is some, and totals', async () => {
@@ -105,6 +105,30 @@ describe('points checkout: submit', () => {
     expect(creates()).toHaveLength(1)
   })
 
+  it.each<[string, unknown, 'detail' | 'pay']>([
+    ['zero as 0.00', '0.00', 'detail'],
+    ['zero as a number', 0, 'detail'],
+    ['missing', undefined, 'pay'],
+    ['not a number', '免费', 'pay'],
+    ['a record', { value: 0 }, 'pay'],
+  ])('order money %s: the order is created and %s opens', async (_, orderMoney, next) => {
+    server.use(
+      http.get(`${API}points_mall/order_create/calculate`, () =>
+        okReply({ order_key: 'k', delivery: { take_address: { id: 1, name: '张三', mobile: '13800138000', address: 'a', full_address: 'a' } }, goods_data: [], basic: { point: '1', order_money: orderMoney }, buyer: { point: '5000' } }),
+      ),
+    )
+    const page = await openCheckout()
+    await submitButton(page).trigger('click')
+    await settle()
+    expect(creates()).toHaveLength(1)
+    if (next === 'detail') {
+      expect(pageStack.at(-1)).toMatchObject({ route: 'addon/points_mall/pages/order/detail' })
+    } else {
+      expect(pageStack.some((p) => p.route === 'addon/points_mall/pages/order/detail')).toBe(false)
+      await waitFor(() => !!document.body.querySelector('.pay-popup [data-key="balancepay"]'))
+    }
+  })
+
   it('a create refused with 401 says the login expired and goes home', async () => {
     server.use(http.post(`${API}points_mall/order_create/create`, () => failReply('请先登录', 401)))
     const page = await openCheckout()
@@ -150,6 +174,34 @@ describe('points checkout: address popup', () => {
     expect(pricings().at(-1)!.query).toMatchObject({ order_key: '', 'delivery[take_address_id]': '2' })
     expect(storage.getStorageSync('selectAddressCallback')).toEqual({ back: '/addon/points_mall/pages/order/payment', delivery: 'express' })
     expect(pageStack.at(-1)).toMatchObject({ route: 'app/pages/member/address_edit', query: { id: '2', source: 'mall_order_payment', isSelectMap: '2' } })
+  })
+
+  it('"新增收货地址" closes the popup; back on the checkout the list reloads and marks and prices the new address', async () => {
+    const page = await openCheckout()
+    await page.wrapper.find('.points-checkout__address').trigger('click')
+    await settle()
+    document.body.querySelector<HTMLButtonElement>('.address-list__add')!.click()
+    await settle()
+    expect(document.body.querySelector<HTMLElement>('.address-list')!.style.display).toBe('none')
+    expect(pageStack.at(-1)).toMatchObject({ route: 'app/pages/member/address_edit' })
+
+    // the editor saved address 4 and went back to this checkout
+    const added = { id: 4, name: '赵六', mobile: '13600001234', address: '延安路 1 号', full_address: '浙江省杭州市上城区延安路 1 号', is_default: 0 }
+    server.use(
+      http.get(`${API}member/address`, () => okReply([{ ...added, id: 1, name: '张三' }, added])),
+      http.get(`${API}points_mall/order_create/calculate`, () =>
+        okReply({ order_key: 'k4', delivery: { take_address: added }, goods_data: [], basic: { point: '1', order_money: '1.00' }, buyer: { point: '5' } }),
+      ),
+    )
+    storage.setStorageSync('selectAddressCallback', { back: '/addon/points_mall/pages/order/payment', delivery: 'express', address_id: 4 })
+    page.context.hide()
+    page.context.show()
+    await settle()
+    expect(pricings().at(-1)!.query).toMatchObject({ 'delivery[take_address_id]': '4' })
+    await page.wrapper.find('.points-checkout__address').trigger('click')
+    await settle()
+    const marked = document.body.querySelectorAll('.address-list__entry.is-marked')
+    expect([...marked].map((entry) => entry.textContent)).toEqual([expect.stringContaining('赵六')])
   })
 
   it('with no addresses says so and still offers a new one', async () => {
