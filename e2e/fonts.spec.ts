@@ -14,9 +14,11 @@ async function fontsUsed(page: Page, selector: string): Promise<string[]> {
   const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector })
   const families = new Set<string>()
   for (const nodeId of nodeIds) {
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
-    for (const font of fonts) families.add(font.familyName)
+    // a live page redraws parts of itself (the carousel, the ticker): a node gone since the query has no fonts to tell
+    const used = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => null)
+    for (const font of used?.fonts ?? []) families.add(font.familyName)
   }
+  expect(families.size).toBeGreaterThan(0)
   return [...families]
 }
 
