@@ -13,7 +13,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['tests/**/*.test.ts', 'src/**/*.test.ts'],
-      setupFiles: ['tests/setup.ts'],
+      setupFiles: ['tests/setup-entry.ts'],
       restoreMocks: true,
       testTimeout: 10000,
       // the demo's times are the mall's own (Beijing time): a machine elsewhere draws them alike

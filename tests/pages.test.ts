@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { allRoutes, getNeedLoginPages, isTabRoute, pagesConfig, routeTitle } from '@/pages'
 

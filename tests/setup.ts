@@ -11,7 +11,7 @@ import { resolvePage } from '@/page-registry'
 import { installRequestSession } from '@/session'
 import { unloadPages } from './helpers/page'
 import { enterTest, installRequestRecorder, leaveTest, takeUnhandled } from './helpers/requests'
-import { drainTimers, trackTimers } from './helpers/timers'
+import { checkTimersLeft, trackTimers } from './helpers/timers'
 import { resetDemoRequests, settle, trackDemoRequests } from './helpers/wait'
 
 declare global {
@@ -29,9 +29,11 @@ beforeAll(() => {
 afterAll(async () => {
   // the kit measures safe-area bars a moment after mounting: those timers run
   // against the demo server before it closes; anything left is a leak
-  const left = await drainTimers()
-  server.close()
-  if (left.length) throw new Error(`timers left behind:\n${left.map((t) => `  ${t.kind} ${t.ms} ms ${t.at}`).join('\n')}`)
+  try {
+    await checkTimersLeft()
+  } finally {
+    server.close()
+  }
 })
 
 beforeEach(() => {

@@ -66,5 +66,11 @@ export async function drainTimers(limit = 1000): Promise<Pending[]> {
   return [...pending.values()]
 }
 
+/** Waits for the pending timeouts to run; fails naming those still pending (after a test file). */
+export async function checkTimersLeft(): Promise<void> {
+  const left = await drainTimers()
+  if (left.length) throw new Error(`timers left behind:\n${left.map((t) => `  ${t.kind} ${t.ms} ms ${t.at}`).join('\n')}`)
+}
+
 /** Fake timers that leave setImmediate real, so settle() and waitFor() still turn. */
 export const FROZEN: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }

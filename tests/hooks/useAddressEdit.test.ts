@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { newAddress, type MemberAddress } from '@/app/api/address'
 import { addressRules, applyRegion, type RegionChoice } from '@/hooks/useAddressEdit'

@@ -7,7 +7,7 @@ import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { currentShare } from '@/hooks/useShare'
-import { STORE_CHECK_DELAY, useHomePage } from '@/hooks/useHomePage'
+import { useHomePage } from '@/hooks/useHomePage'
 import { settle, waitFor } from '../helpers/wait'
 import { recordRequests } from '../helpers/requests'
 import { runInPage, topRoute } from '../helpers/page'
@@ -76,20 +76,20 @@ describe('the default pick-up store check', () => {
     const sent = recordRequests()
     const page = openHome()
     await waitFor(() => page.calls.refresh === 1)
-    vi.advanceTimersByTime(STORE_CHECK_DELAY * 2)
+    vi.advanceTimersByTime(3000)
     await settle()
     expect(defaultStoreAsks(sent)).toBe(0)
 
     useMemberStore().token = DEMO_TOKEN
     await showAgain(page, 2)
-    vi.advanceTimersByTime(STORE_CHECK_DELAY - 1)
+    vi.advanceTimersByTime(1499)
     await settle()
     expect(defaultStoreAsks(sent)).toBe(0)
     vi.advanceTimersByTime(1)
     await waitFor(() => page.calls.popup === 1)
 
     await showAgain(page, 3)
-    vi.advanceTimersByTime(STORE_CHECK_DELAY * 2)
+    vi.advanceTimersByTime(3000)
     await settle()
     expect(defaultStoreAsks(sent)).toBe(1)
     expect(page.calls.popup).toBe(1)
@@ -102,7 +102,7 @@ describe('the default pick-up store check', () => {
     const sent = recordRequests()
     const page = openHome()
     await waitFor(() => page.calls.refresh === 1)
-    vi.advanceTimersByTime(STORE_CHECK_DELAY)
+    vi.advanceTimersByTime(1500)
     await waitFor(() => defaultStoreAsks(sent) === 1)
     await settle()
     expect(page.calls.popup).toBe(0)
@@ -118,7 +118,7 @@ describe('the default pick-up store check', () => {
     server.use(http.get(`${API}delivery/delivery_store/default`, () => HttpResponse.json({ code: 1, msg: '', data })))
     const page = openHome()
     await waitFor(() => page.calls.refresh === 1)
-    vi.advanceTimersByTime(STORE_CHECK_DELAY)
+    vi.advanceTimersByTime(1500)
     await waitFor(() => page.calls.popup === 1)
   })
 
@@ -128,7 +128,7 @@ describe('the default pick-up store check', () => {
     server.use(http.get(`${API}delivery/delivery_store/default`, () => HttpResponse.json({ code: 0, msg: '系统繁忙', data: null })))
     const page = openHome()
     await waitFor(() => page.calls.refresh === 1)
-    vi.advanceTimersByTime(STORE_CHECK_DELAY)
+    vi.advanceTimersByTime(1500)
     await waitFor(() => fake.lastToast() === '系统繁忙')
     expect(page.calls.popup).toBe(0)
   })

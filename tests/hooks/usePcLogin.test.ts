@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigation, storage } from '@/platform'
-import { PC_LOGIN_KEY, usePcLogin, usePcLoginResult } from '@/hooks/usePcLogin'
+import { usePcLogin, usePcLoginResult } from '@/hooks/usePcLogin'
+
+// the scanned QR code's login key is kept under this name (spelled so)
+const PC_LOGIN_KEY = 'pcLosinKey'
 import { scans } from '@demo/handlers/pc-login'
 import { runInPage } from '../helpers/page'
 import { signInNow } from '../helpers/session'

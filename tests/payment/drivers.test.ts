@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { storage } from '@/platform'
-import { ALIPAY_PARAMS_MISSING, requestAlipay } from '@/payment/alipay-routine'
+import { requestAlipay } from '@/payment/alipay-routine'
 import { requestWechatPay } from '@/payment/wechat-routine'
 import { failureReason } from '@/payment/reason'
 import type { PayParams } from '@/utils/payment'
@@ -53,8 +53,8 @@ describe('alipay routine', () => {
   })
 
   it('without an order string or an address it says the parameters are missing', async () => {
-    await expect(requestAlipay({}, trade)).rejects.toThrow(ALIPAY_PARAMS_MISSING)
-    await expect(requestAlipay('', trade)).rejects.toThrow(ALIPAY_PARAMS_MISSING)
+    await expect(requestAlipay({}, trade)).rejects.toThrow('未获取到支付宝支付参数')
+    await expect(requestAlipay('', trade)).rejects.toThrow('未获取到支付宝支付参数')
   })
 
   it('submits a server-made pay form only when its action is a pay host', async () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { captchaEncrypt, captchaVerification, scalePoint, sliderAnswer } from '@/utils/captcha'

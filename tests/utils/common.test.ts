@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { distanceText, formatMoney, maskMemberMobile, maskMobile, mediaUrl, parseTimeText } from '@/utils/common'
 import { staticRoot } from '@/utils/settings'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { askEarly, EARLY_REPLY_TTL, takeEarly } from '@/utils/early-reply'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { launchRocket, makePacket, packetImage, rocketDead, stepPackets, stepRocket } from '@/utils/fireworks'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { centsText, formatMoney, parseCents, toCents } from '@/utils/money'
 

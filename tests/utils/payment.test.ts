@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { pageStack, storage } from '@/platform'
@@ -25,6 +27,25 @@ describe('payment registry', () => {
       'huifu_alipay',
       'huifu_wechatpay',
     ])
+  })
+
+  // a driver file the registry does not list is never loaded, and nothing says so
+  it('loads every driver file of the core and the add-ons (src/**/payment/<type>.ts), named for its pay type', async () => {
+    const src = join(import.meta.dirname, '../../src')
+    const files = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /(^|[\\/])payment[\\/][^\\/]+\.ts$/.test(file))
+      .map((file) => join(src, file))
+    const drivers: string[] = []
+    for (const file of files) {
+      const found = ((await import(/* @vite-ignore */ file)) as { default?: Partial<PayDriver> }).default
+      // the folders also hold the routines the drivers share
+      if (typeof found?.type !== 'string' || typeof found.pay !== 'function') continue
+      expect(relative(src, file)).toMatch(new RegExp(`payment[\\\\/]${found.type}\\.ts$`))
+      drivers.push(found.type)
+    }
+    await paymentRegistry.init()
+    expect(drivers.length).toBeGreaterThan(0)
+    expect(paymentRegistry.methods.map((m) => m.type).sort()).toEqual(drivers.sort())
   })
 
   it('a driver that fails to load ends the loading and keeps those before it', async () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createPager, type PagerState } from '@/components/paged-list/pager'
 

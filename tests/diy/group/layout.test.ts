@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { emptyPageState, parseLayout, readLayout } from '@/diy/group/layout'
 import { rpx } from '@/utils/common'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { cssColor, cssUrl, gradient, pageBackground, widgetPageStyle, widgetPull } from '@/diy/group/style'
 import { mediaUrl, rpx } from '@/utils/common'

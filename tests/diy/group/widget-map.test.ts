@@ -1,6 +1,53 @@
+// @vitest-environment node
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { WIDGET_KEYS, isWidgetKey, widgetFor, widgetLoaders, widgetResolver } from '@/diy/group/widget-map'
 import { widgetFolder } from '@/diy/types'
+
+// Widget files are found by folder name: a folder renamed away from its key is
+// never drawn, and nothing else says so.
+const SRC = join(import.meta.dirname, '../../../src')
+const subfolders = (dir: string) => (existsSync(dir) ? readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => join(dir, e.name)) : [])
+/** Every widget folder on disk: the core's and each add-on's components/diy/. */
+const widgetFolders = [join(SRC, 'diy/widgets'), ...subfolders(join(SRC, 'addon')).map((addon) => join(addon, 'components/diy'))].flatMap(subfolders)
+const folderName = (dir: string) => dir.split(/[\\/]/).at(-1)!
+
+/** The widgets the app draws: the ones the Parts give and the general ones it has built. */
+const DRAWN = [
+  'GraphicNav', 'HorzBlank', 'HorzLine', 'ImageAds', 'Notice', 'RichText', 'Text', 'MallEmpty',
+  'MallGoodsDetailAttr', 'MallGoodsDetailBasicInfo', 'MallGoodsDetailBottom', 'MallGoodsDetailDesc', 'MallGoodsDetailEvaluate',
+  'MallGoodsDetailPurchaseService', 'MallGoodsDetailShopInfo', 'MallGoodsList', 'MallManyShopList', 'MallSearch',
+  'MallShopCouponList', 'MallShopInfo', 'MallShopList',
+  'PintuanActivityGoodsDetailBasicInfo', 'PintuanActivityGoodsDetailBottom', 'PintuanActivityGoodsDetailDesc',
+  'PintuanActivityGoodsDetailGameplay', 'PintuanActivityGoodsDetailGoodsInfo', 'PintuanActivityGoodsDetailPintuanInfo',
+  'PintuanActivityGoodsDetailProgress', 'PintuanGoodsDetailBasicInfo', 'PintuanGoodsDetailBottom', 'PintuanGoodsDetailDesc',
+  'PintuanGoodsDetailGameplay', 'PintuanGoodsDetailProgress', 'PintuanGoodsDetailPurchaseService',
+  'PintuanHot', 'PintuanImmediately', 'PintuanLimit', 'PintuanList',
+]
+
+describe('widget folders against the keys', () => {
+  it('every widget folder holds its index.vue and is named for a key of the map', () => {
+    expect(widgetFolders.length).toBeGreaterThan(0)
+    const named = new Set(WIDGET_KEYS.map(widgetFolder))
+    expect(widgetFolders.filter((dir) => !existsSync(join(dir, 'index.vue')))).toEqual([])
+    expect(widgetFolders.map(folderName).filter((name) => !named.has(name))).toEqual([])
+  })
+
+  it('the map finds the widget of every folder, and no folder twice', () => {
+    const names = widgetFolders.map(folderName)
+    expect(new Set(names).size).toBe(names.length)
+    expect([...widgetLoaders().keys()].sort()).toEqual([...names].sort())
+  })
+
+  it.each(DRAWN)('%s resolves to its widget', (key) => {
+    expect(widgetFor(key)).not.toBeNull()
+  })
+
+  it('draws nothing else: the keys left without a widget resolve to none', () => {
+    expect(WIDGET_KEYS.filter((key) => widgetFor(key) !== null).sort()).toEqual([...DRAWN].sort())
+  })
+})
 
 describe('the widget map', () => {
   it('holds 84 distinct keys, the group-buying ones among them', () => {

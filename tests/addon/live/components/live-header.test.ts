@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import LiveTopTabbar from '@/addon/live/components/live-top-tabbar/live-top-tabbar.vue'
 import SideMenu from '@/addon/live/components/side-menu/side-menu.vue'
-import { LIVE_MENU } from '@/addon/live/components/side-menu/menu'
 import { pageStack, storage } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useSystemStore } from '@/stores/system'
@@ -62,19 +61,47 @@ describe('live header', () => {
   })
 })
 
+// the room's member links, in their order, and the page each opens
+const MENU: Array<[string, string]> = [
+  ['我的订单', 'addon/mall/pages/order/list'],
+  ['中奖记录', 'addon/live/pages/award/list'],
+  ['积分商城', 'addon/points_mall/pages/index'],
+  ['会员中心', 'app/pages/member/index'],
+  ['我的优惠券', 'addon/mall/pages/member/my_coupon'],
+  ['我的邀请', 'addon/mall_fenxiao/pages/promote'],
+  ['个人中心', 'app/pages/member/personal'],
+  ['我要举报', 'addon/live/pages/report/index'],
+]
+
 describe('side menu', () => {
-  it('lists its entries in order; a page entry opens and closes, the share entry emits share and closes', async () => {
+  async function openMenu() {
     const wrapper = mount(SideMenu, { props: { show: true }, attachTo: document.body })
     await flushPromises()
     const rows = [...document.querySelectorAll<HTMLButtonElement>('.side-menu__row')]
-    expect(rows.map((r) => r.textContent?.trim())).toEqual(LIVE_MENU.map((m) => m.title))
+    return { wrapper, rows, row: (title: string) => rows.find((r) => r.textContent?.trim() === title)! }
+  }
+
+  it('lists the member links in order under "个人中心", the share last', async () => {
+    const { rows } = await openMenu()
     expect(document.querySelector('.side-menu__head')?.textContent).toBe('个人中心')
-    rows[1]!.click()
+    expect(rows.map((r) => r.textContent?.trim())).toEqual([...MENU.map(([title]) => title), '分享转发'])
+  })
+
+  it.each(MENU)('"%s" opens %s and closes the panel', async (title, route) => {
+    const { wrapper, row } = await openMenu()
+    row(title).click()
     await flushPromises()
-    expect(pageStack.map((p) => p.route)).toEqual(['addon/live/pages/award/list'])
-    rows[8]!.click()
+    expect(pageStack.map((p) => p.route)).toEqual([route])
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    expect(wrapper.emitted('share')).toBeUndefined()
+  })
+
+  it('"分享转发" emits share and closes the panel, opening nothing', async () => {
+    const { wrapper, row } = await openMenu()
+    row('分享转发').click()
+    await flushPromises()
     expect(wrapper.emitted('share')).toHaveLength(1)
-    expect(wrapper.emitted('update:show')).toEqual([[false], [false]])
-    wrapper.unmount()
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    expect(pageStack).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { pageStack } from '@/platform'
-import { emptyOverlayState, MAX_CHAT_LINES, type LiveOverlaySync } from '@/addon/live/utils/overlay'
+import { emptyOverlayState, type LiveOverlaySync } from '@/addon/live/utils/overlay'
 import { liveSnapshot, laterSnapshot, overlayEvents } from '../overlay-contract'
 import { mountOverlayRoom } from './overlay-room'
 import { settle, waitFor } from '../../../helpers/wait'
@@ -95,7 +95,7 @@ describe('live overlay drawing', () => {
   })
 
   it('keeps scrolling to the newest line once the chat holds the most lines', async () => {
-    const lines = Array.from({ length: MAX_CHAT_LINES }, (_, i) => ({ avatar: '', level_name: '', nickname: `n${i}`, content: `c${i}` }))
+    const lines = Array.from({ length: 100 }, (_, i) => ({ avatar: '', level_name: '', nickname: `n${i}`, content: `c${i}` }))
     const room = await mountOverlayRoom({ ...liveSnapshot, comments: lines })
     const list = find(room, '.overlay-chat__list').element as HTMLElement
     const scrolled = vi.fn()
@@ -110,7 +110,7 @@ describe('live overlay drawing', () => {
       throw new Error('no scroll')
     }) as typeof list.scrollTo
     await room.set({ comments: lines })
-    expect(all(room, '.overlay-chat__line')).toHaveLength(MAX_CHAT_LINES)
+    expect(all(room, '.overlay-chat__line')).toHaveLength(100)
   })
 })
 

@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { avatarAddress, buyUrl, drawHeart, explainPrice, goodsPrices, HEART_EMOJIS, MAX_HEARTS, sameCategory, withHeart } from '@/addon/live/utils/overlay-view'
+import { avatarAddress, buyUrl, drawHeart, explainPrice, goodsPrices, HEART_EMOJIS, sameCategory, withHeart } from '@/addon/live/utils/overlay-view'
 
 describe('overlay view rules', () => {
   it('a heart is drawn within its ranges, at both ends of the random source', () => {
@@ -16,7 +17,7 @@ describe('overlay view rules', () => {
   it('at most twelve hearts fly; the oldest go first', () => {
     let hearts = [] as ReturnType<typeof drawHeart>['heart'][]
     for (let id = 1; id <= 15; id++) hearts = withHeart(hearts, drawHeart(id, HEART_EMOJIS).heart)
-    expect(hearts).toHaveLength(MAX_HEARTS)
+    expect(hearts).toHaveLength(12)
     expect(hearts.map((h) => h.id)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15])
   })
 

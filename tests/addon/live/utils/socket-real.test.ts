@@ -1,21 +1,26 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
-import { server as demoServer } from '@demo/node'
-import { HEARTBEAT_FRAME, LiveSocket } from '@/addon/live/utils/socket'
+import { SOCKET_CLOSED } from '@/platform/socket'
+import { LiveSocket } from '@/addon/live/utils/socket'
 import { waitFor } from '../../../helpers/wait'
 
+// what the live service expects from the room every 10 s
+const HEARTBEAT = '{"event":"heartbeat","content":"ping"}'
+
 // A real socket server on the loopback address, and the platform socket over
-// a real WebSocket client.
-// the demo server would take the socket's opening handshake for a request of its own
-beforeAll(() => demoServer.close())
-afterAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
+// a real WebSocket client. A plain test: no demo server takes the opening
+// handshake for a request of its own.
 
 let server: WebSocketServer | undefined
 let live: LiveSocket | undefined
 
 afterEach(async () => {
+  const task = live?.ws
   live?.errNoconnect()
   live?.close()
+  // the client's close waits for the server's answer; the file ends after it
+  if (task) await waitFor(() => task.readyState === SOCKET_CLOSED)
   vi.unstubAllGlobals()
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
 })
@@ -45,7 +50,7 @@ describe('live socket against a real server', () => {
     await waitFor(() => live!.ws?.readyState === 1)
     live.Open_heartbeat(50)
     await waitFor(() => (received[0]?.length ?? 0) >= 1)
-    expect(received[0]![0]).toBe(HEARTBEAT_FRAME)
+    expect(received[0]![0]).toBe(HEARTBEAT)
 
     for (const peer of server.clients) peer.terminate()
     await waitFor(() => urls.length === 2, 3000)

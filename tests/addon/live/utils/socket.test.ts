@@ -1,6 +1,10 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeSocket, type FakeSockets } from '@/platform/fake-socket'
-import { HEARTBEAT_FRAME, LiveSocket, type LiveSocketOptions } from '@/addon/live/utils/socket'
+import { LiveSocket, type LiveSocketOptions } from '@/addon/live/utils/socket'
+
+// what the live service expects from the room every 10 s
+const HEARTBEAT = '{"event":"heartbeat","content":"ping"}'
 
 const URL_OK = 'wss://live.example.test/wss'
 
@@ -66,9 +70,9 @@ describe('live socket timeline', () => {
     vi.advanceTimersByTime(9999)
     expect(task.sent).toHaveLength(1)
     vi.advanceTimersByTime(1)
-    expect(task.sent).toEqual(['{"event":"join"}', HEARTBEAT_FRAME])
+    expect(task.sent).toEqual(['{"event":"join"}', HEARTBEAT])
     vi.advanceTimersByTime(20000)
-    expect(task.sent.filter((f) => f === HEARTBEAT_FRAME)).toHaveLength(3)
+    expect(task.sent.filter((f) => f === HEARTBEAT)).toHaveLength(3)
     task.push('not json')
     expect(frames).toEqual(['not json'])
   })
@@ -91,7 +95,7 @@ describe('live socket timeline', () => {
     sockets.last()!.accept()
     vi.advanceTimersByTime(30000)
     expect(sockets.tasks).toHaveLength(3)
-    expect(sockets.last()!.sent).toEqual([HEARTBEAT_FRAME, HEARTBEAT_FRAME, HEARTBEAT_FRAME])
+    expect(sockets.last()!.sent).toEqual([HEARTBEAT, HEARTBEAT, HEARTBEAT])
   })
 
   it('a connection the server closes is found by the next heartbeat, which fails and reconnects', () => {
@@ -159,6 +163,6 @@ describe('live socket timeline', () => {
     sockets.last()!.accept()
     live.Open_heartbeat()
     vi.advanceTimersByTime(5000)
-    expect(sockets.last()!.sent).toEqual([HEARTBEAT_FRAME])
+    expect(sockets.last()!.sent).toEqual([HEARTBEAT])
   })
 })

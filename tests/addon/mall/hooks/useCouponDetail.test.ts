@@ -8,7 +8,8 @@ import { member as demoMember } from '@demo/fixtures/core'
 import { useCouponDetail } from '@/addon/mall/hooks/useCouponDetail'
 import { useMemberStore } from '@/stores/member'
 import { navigation, pageStack, storage } from '@/platform'
-import { waitFor } from '../../../helpers/wait'
+import { settle, waitFor } from '../../../helpers/wait'
+import { FROZEN } from '../../../helpers/timers'
 import { recordRequests } from '../../../helpers/requests'
 
 const seen = recordRequests()
@@ -54,13 +55,17 @@ describe('coupon page loading', () => {
     ['a refused load', () => fail('优惠券不存在')],
     ['a reply without a coupon', () => ok(null)],
   ])('%s empties the coupon and relaunches home after 600 ms', async (_name, reply) => {
+    vi.useFakeTimers(FROZEN)
     server.use(http.get(`${API}mall/coupon/:id`, reply))
     navigation.reLaunch({ url: '/addon/mall/pages/coupon/detail?coupon_id=1' })
     const page = setup({ coupon_id: '1' })
     await waitFor(() => !page.loading.value)
     expect(page.coupon.value).toBeNull()
+    await vi.advanceTimersByTimeAsync(599)
     expect(top().route).toBe('addon/mall/pages/coupon/detail')
-    await waitFor(() => top().route === 'app/pages/index/index', 1500)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(top().route).toBe('app/pages/index/index')
   })
 
   it('an empty QR reply leaves no image address', async () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { baseTagStyle, error, goodsPrice, goodsPriceText } from '@/addon/mall/hooks/useGoods'
 

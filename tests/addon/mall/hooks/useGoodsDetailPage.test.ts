@@ -7,7 +7,6 @@ import { useMemberStore } from '@/stores/member'
 import { useDiyStore } from '@/stores/diy'
 import { currentShare } from '@/hooks/useShare'
 import { useGoodsDetailPage } from '@/addon/mall/hooks/useGoodsDetailPage'
-import { SELF_SHOWING_WIDGETS } from '@/addon/mall/hooks/useMallGoodsDetail'
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
 import { mediaUrl } from '@/utils/common'
 import { settle } from '../../../helpers/wait'
@@ -33,6 +32,18 @@ function openGoodsPage(query: Record<string, string>) {
   return { ...page, opened, poster }
 }
 
+/** The goods-detail widgets that start hidden and show themselves once their data is there. */
+const SELF_SHOWING = [
+  'MallGoodsDetailBottom',
+  'MallGoodsDetailDesc',
+  'MallGoodsDetailAttr',
+  'MallGoodsDetailEvaluate',
+  'MallGoodsDetailSow',
+  'MallGoodsDetailPurchaseService',
+  'MallGoodsDetailBasicInfo',
+  'MallGoodsDetailShopInfo',
+]
+
 const signIn = async () => useMemberStore().setToken(DEMO_TOKEN)
 
 beforeEach(() => vi.useFakeTimers(FROZEN))
@@ -57,8 +68,10 @@ describe('the goods page loader', () => {
     expect(page.api.copyUrlParam.value).toBe('?sku_id=301')
     expect(page.api.loader.getLoading()).toBe(false)
     expect(currentShare.value.title).toBe('无线降噪耳机')
+    // the demo layout holds goods-detail widgets only: none shows before it reports itself
     const widgets = page.api.loader.data.value
-    expect(widgets.filter((w) => (SELF_SHOWING_WIDGETS as readonly string[]).includes(w.componentName)).every((w) => w.componentIsShow === false)).toBe(true)
+    expect(widgets.length).toBeGreaterThan(0)
+    expect(widgets.filter((w) => w.componentIsShow !== false).map((w) => w.componentName)).toEqual([])
     expect(page.api.loader.data.global.goodsParameter).toEqual({ goods_id: '3', sku_id: '', type: '' })
   })
 
@@ -96,12 +109,12 @@ describe('the goods page loader', () => {
     expect(useMallGoodsDetailStore().hasGoods).toBe(false)
   })
 
-  it('widgets outside the self-showing eight start visible, whatever the layout says', async () => {
+  it('the self-showing eight start hidden and every other widget visible, whatever the layout says', async () => {
     const widgets = [
-      { id: 'a', componentName: 'MallGoodsDetailShopInfo' },
+      ...SELF_SHOWING.map((name, i) => ({ id: `s${i}`, componentName: name, componentIsShow: i % 2 === 0 })),
       { id: 'b', componentName: 'HorzBlank' },
       { id: 'c', componentName: 'ImageAds', componentIsShow: false },
-      { id: 'd', componentName: 'MallGoodsDetailSow', componentIsShow: true },
+      { id: 'd', componentName: 'MallShopCouponList' },
     ]
     server.use(
       http.get('*/api/mall/goods/detail', () =>
@@ -111,10 +124,10 @@ describe('the goods page loader', () => {
     const page = openGoodsPage({ goods_id: '1' })
     await loaded()
     expect(page.api.loader.data.value.map((w) => [w.componentName, w.componentIsShow])).toEqual([
-      ['MallGoodsDetailShopInfo', false],
+      ...SELF_SHOWING.map((name) => [name, false]),
       ['HorzBlank', true],
       ['ImageAds', true],
-      ['MallGoodsDetailSow', false],
+      ['MallShopCouponList', true],
     ])
   })
 

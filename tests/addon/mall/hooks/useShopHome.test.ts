@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { currentShare } from '@/hooks/useShare'
-import { SHOP_SHARE_DELAY, isShopClosed, useShopHome } from '@/addon/mall/hooks/useShopHome'
+import { isShopClosed, useShopHome } from '@/addon/mall/hooks/useShopHome'
 import { settle, waitFor } from '../../../helpers/wait'
 import { recordRequests } from '../../../helpers/requests'
 import { runInPage, topRoute } from '../../../helpers/page'
@@ -26,7 +26,7 @@ describe('a shop’s home page', () => {
     expect(sent.find((s) => s.path === 'shop/web/shop/1')?.query).toEqual({})
     expect(useDiyStore().siteId).toBe(1)
     currentShare.value = { ...currentShare.value, title: 'before' }
-    vi.advanceTimersByTime(SHOP_SHARE_DELAY - 1)
+    vi.advanceTimersByTime(599)
     expect(currentShare.value.title).toBe('before')
     vi.advanceTimersByTime(1)
     expect(currentShare.value.title).toBe('店铺首页')

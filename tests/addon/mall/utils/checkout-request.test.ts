@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readCalculation, type ShopBlock } from '@/addon/mall/api/order-calculation'
 import type { ShopDeliveryChoice } from '@/addon/mall/api/order-create'

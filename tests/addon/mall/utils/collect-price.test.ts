@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { collectPrice, isInvalidCollect } from '@/addon/mall/utils/collect-price'
 import type { CollectGoodsRow } from '@/addon/mall/api/collect'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Coupon } from '@/addon/mall/api/coupon'
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildDeliveryMap, decodePolyline, haversine, mapZoom, zoomFor } from '@/addon/mall/utils/delivery-map'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildGoodsRecord, copyLinkQuery, hasGoods, withSku } from '@/addon/mall/utils/goods-record'
 import type { GoodsDetailReply } from '@/addon/mall/api/goods'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { orderActions, orderDetailUrl, statusTone } from '@/addon/mall/utils/order-actions'
 import type { MallOrder } from '@/addon/mall/api/order'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { toOrder } from '@/addon/mall/api/order-read'
 import type { MallOrder } from '@/addon/mall/api/order'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { emptyShopApply, fillFromRecord, firstFault, toPayload, type ShopApplyForm } from '@/addon/mall/utils/shop-apply'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { shopDisplay } from '@/addon/mall/utils/shop-display'
 import { mediaUrl } from '@/utils/common'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { childView, orderView, shareGoodsView, teamView } from '@/addon/mall_fenxiao/utils/display'
 import { mediaUrl } from '@/utils/common'

@@ -10,7 +10,6 @@ import { runInPage } from '../../../helpers/page'
 import { recordRequests } from '../../../helpers/requests'
 import { settle, waitFor } from '../../../helpers/wait'
 import { usePintuanGoodsPage } from '@/addon/pintuan/hooks/usePintuanGoodsPage'
-import { PINTUAN_WIDGETS } from '@/addon/pintuan/hooks/usePintuanGoodsDetail'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
 import { fromNow } from '@demo/fixtures/pintuan'
 
@@ -27,6 +26,27 @@ function openGoodsPage(query: Record<string, string>) {
   )
   return Object.assign(page, { opened, shared })
 }
+
+/** The group-buying widgets of both templates: each shows itself when it has built its record. */
+const GROUP_BUYING_WIDGETS = [
+  'PintuanActivityGoodsDetailBasicInfo',
+  'PintuanActivityGoodsDetailBottom',
+  'PintuanActivityGoodsDetailDesc',
+  'PintuanActivityGoodsDetailGameplay',
+  'PintuanActivityGoodsDetailGoodsInfo',
+  'PintuanActivityGoodsDetailPintuanInfo',
+  'PintuanActivityGoodsDetailProgress',
+  'PintuanGoodsDetailBasicInfo',
+  'PintuanGoodsDetailBottom',
+  'PintuanGoodsDetailDesc',
+  'PintuanGoodsDetailGameplay',
+  'PintuanGoodsDetailProgress',
+  'PintuanGoodsDetailPurchaseService',
+  'PintuanHot',
+  'PintuanImmediately',
+  'PintuanLimit',
+  'PintuanList',
+]
 
 const store = () => useGoodsDetailStore()
 const loaded = () => waitFor(() => store().hasGoods)
@@ -51,8 +71,9 @@ describe('the group-buying goods loader', () => {
     expect(record.group_info?.id).toBe(101)
     expect(fake.titles).toContain('赣南脐橙 3人团')
     const widgets = page.api.loader.data.value
-    // group-buying widgets wait for their own report; the others start visible
-    expect(widgets.filter((w) => (PINTUAN_WIDGETS as readonly string[]).includes(w.componentName)).every((w) => w.componentIsShow === false)).toBe(true)
+    // group-buying widgets wait for their own report; the others (a spacer here) start visible
+    expect(widgets.map((w) => [w.componentName, w.componentIsShow])).toEqual(widgets.map((w) => [w.componentName, !GROUP_BUYING_WIDGETS.includes(w.componentName)]))
+    expect(widgets.filter((w) => GROUP_BUYING_WIDGETS.includes(w.componentName)).length).toBeGreaterThan(0)
     expect(widgets.find((w) => w.componentName === 'HorzBlank')?.componentIsShow).toBe(true)
     expect(page.api.loader.data.global.goodsParameter).toEqual({ pintuan_id: '1', group_id: '101' })
   })

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
 import { storage, pageStack } from '@/platform'
+import { recordRequests } from '../../../helpers/requests'
 import { signIn } from '../../../helpers/session'
 import { settle, waitFor } from '../../../helpers/wait'
 import type { PintuanGoodsDetail, PintuanSku } from '@/addon/pintuan/api/records'
@@ -41,12 +42,10 @@ function popup(detail: PintuanGoodsDetail | Ref<PintuanGoodsDetail>, form: FormH
   return { events, get api() { return api } }
 }
 
+/** The bodies of the group checks sent from now on in this test. */
 const checks = () => {
-  const seen: Array<Record<string, unknown>> = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('pintuan/group/check')) seen.push((await request.clone().json()) as Record<string, unknown>)
-  })
-  return seen
+  const sent = recordRequests('pintuan/group/check')
+  return { get bodies() { return sent.map((s) => s.body) } }
 }
 const handOver = () => storage.getStorageSync('orderCreateData')
 const top = () => pageStack[pageStack.length - 1]?.route
@@ -61,11 +60,10 @@ describe('the SKU popup confirm', () => {
     await p.api.confirm()
     await waitFor(() => top() === 'addon/mall/pages/order/payment')
     // without isbuy a check always asks about a new group; the second names the goods when no group is given
-    expect(seen).toEqual([{ pintuan_id: 1, join_type: 'open_group' }, { pintuan_id: 1, group_id: '10', join_type: 'open_group' }])
+    expect(seen.bodies).toEqual([{ pintuan_id: 1, join_type: 'open_group' }, { pintuan_id: 1, group_id: '10', join_type: 'open_group' }])
     expect(handOver()).toEqual({ body: { 1: { sku_data: [{ sku_id: 101, num: 1 }], order_type: 'pintuan', extend_data: { pintuan_id: 1, group_id: '', ladder: 1, join_type: 'open_group' } } } })
     expect(p.api.show.value).toBe(false)
     expect(p.events.at(-1)).toBe('close')
-    server.events.removeAllListeners()
   })
 
   it('a guest is sent to login with the activity and group, the popup stays open', async () => {
@@ -151,9 +149,8 @@ describe('the SKU popup confirm', () => {
     const p = popup(record())
     p.api.open('')
     await p.api.confirm()
-    expect(seen).toEqual([])
+    expect(seen.bodies).toEqual([])
     expect(p.api.show.value).toBe(false)
-    server.events.removeAllListeners()
   })
 
   it('opening locks the tier of a join and keeps the quantity; a new bound clamps it', async () => {

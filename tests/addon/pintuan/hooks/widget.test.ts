@@ -10,13 +10,17 @@ import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
 
 const component: DiyComponent = { id: 'w', componentName: 'PintuanGoodsDetailDesc', componentStartBgColor: '#ff0000', topRounded: 5, title: 'own' }
 
-function widget(options: PintuanWidgetOptions = {}) {
+type WidgetApi = ReturnType<typeof usePintuanWidget>
+
+/** A widget on a goods page; `inSetup` runs in its setup, where it registers its listeners. */
+function widget(options: PintuanWidgetOptions = {}, inSetup: (api: WidgetApi) => void = () => undefined) {
   const context = new PageContext('addon/pintuan/pages/goods/detail', {})
-  let api!: ReturnType<typeof usePintuanWidget>
+  let api!: WidgetApi
   const Widget = defineComponent({
     emits: ['update:componentIsShow'],
     setup(_props, { emit }) {
       api = usePintuanWidget({ component, index: 0 }, emit, options)
+      inSetup(api)
       return () => h('div')
     },
   })
@@ -53,11 +57,12 @@ describe('the group-buying widget conventions', () => {
   it('a hidden page’s widget neither asks nor listens', async () => {
     const store = useGoodsDetailStore()
     store.putGoodsDetail({ id: 1 }, 1)
-    const w = widget()
     let shows = 0
     let reloads = 0
-    w.api.onPageShow(() => shows++)
-    w.api.onRecalculate(() => reloads++)
+    const w = widget({}, (api) => {
+      api.onPageShow(() => shows++)
+      api.onRecalculate(() => reloads++)
+    })
     events.emit('pageShow')
     store.setGoodsDetail({ is_recalculate: 1 })
     await settle()
@@ -71,5 +76,9 @@ describe('the group-buying widget conventions', () => {
     w.context.show()
     expect(w.api.askSku('buy_now', { group_id: 5, check_ladder: 2 })).toBe(true)
     expect(store.goodsDetail).toMatchObject({ isOpenSkuBuy: true, skuBuyType: 'buy_now', join_type: 'join_group', group_id: 5, check_ladder: 2 })
+    // a removed widget leaves no listener on the app's bus
+    w.wrapper.unmount()
+    events.emit('pageShow')
+    expect(shows).toBe(1)
   })
 })

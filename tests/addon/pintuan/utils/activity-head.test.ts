@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { barrageEntries, bannerHeight, buyerRows, countText, effectImages, effectSchedule, opacityColor } from '@/addon/pintuan/utils/activity-head'
 import { barrageLines, loopLines, relativeTime } from '@/addon/pintuan/utils/barrage'

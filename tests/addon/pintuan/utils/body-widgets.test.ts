@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goodsInfoBuyType, goodsInfoShown, purchaseEntries } from '@/addon/pintuan/utils/body-widgets'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { countdownParts, countdownText, endTimeMs, groupCountdownText } from '@/addon/pintuan/utils/countdown'
 

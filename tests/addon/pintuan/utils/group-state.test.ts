@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { memberAfter, memberBadge, memberSlots, slotRing, statusLines, stripWidth } from '@/addon/pintuan/utils/group-state'
 import type { PintuanGroup } from '@/addon/pintuan/api/records'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { amountSaved, cardClock, componentsQuery, hotDiscount, immediatelyCard, limitDiscount, plainPrice, successCount } from '@/addon/pintuan/utils/home-widgets'
 import { countdownParts } from '@/addon/pintuan/utils/countdown'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { activityAvatars, expiryReader, standardAvatars, windowHeight, windowPages, type AvatarSlot } from '@/addon/pintuan/utils/progress'
 import type { PintuanGroup } from '@/addon/pintuan/api/records'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { PintuanGoodsDetail, PintuanSku } from '@/addon/pintuan/api/records'
 import { checkJoinType, clampQuantity, findSku, ladderChips, maxQuantity, pintuanOrder, specRows, takesPart, tierPrice } from '@/addon/pintuan/utils/sku'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { addressLines, canTrack, hasMoney, trackedPackages, wholePoints } from '@/addon/points_mall/utils/points-order'
 import type { DeliveryPackage } from '@/addon/points_mall/api/order'

@@ -6,7 +6,7 @@ import { server } from '@demo/node'
 import { API, fail, ok } from '@demo/reply'
 import UploadImg from '@/addon/sow_community/components/upload-img/upload-img.vue'
 import UploadVideo from '@/addon/sow_community/components/upload-video/upload-video.vue'
-import { MAX_VIDEO_BYTES, useUploadList, useVideoUploads } from '@/addon/sow_community/hooks/useUploadList'
+import { useUploadList, useVideoUploads } from '@/addon/sow_community/hooks/useUploadList'
 import { media, type ChosenFile } from '@/platform'
 import { runInPage } from '../../../helpers/page'
 import { signInNow } from '../../../helpers/session'
@@ -117,8 +117,8 @@ describe('video uploader', () => {
   })
 
   it.each([
-    ['one byte over 100 MB is refused', MAX_VIDEO_BYTES + 1, false],
-    ['exactly 100 MB is uploaded', MAX_VIDEO_BYTES, true],
+    ['one byte over 100 MB is refused', 104857601, false],
+    ['exactly 100 MB is uploaded', 104857600, true],
   ])('%s', async (_name, size, uploaded) => {
     signInNow()
     const wrapper = bound(UploadVideo, { modelValue: '', maxCount: 1 })

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { canUnfoldMore, insertComment, isReply, leftAfterSend, newCommentBody, threadComment } from '@/addon/sow_community/utils/comments'
 

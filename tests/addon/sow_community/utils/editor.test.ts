@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { emptyContentForm, type ContentForm } from '@/addon/sow_community/api/records'
 import { applyContent, coverPath, formFault, postKind, treasureTypeList, treasuresOf, topicsOf } from '@/addon/sow_community/utils/editor'

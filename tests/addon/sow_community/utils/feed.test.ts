@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { asksNextPage, feedPost, HOME_TEXT_CUT, progressSegmentWidth, shownText, VIDEO_TEXT_CUT } from '@/addon/sow_community/utils/feed'
 

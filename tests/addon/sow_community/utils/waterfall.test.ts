@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { cardHeight, Waterfall, type CoverSized } from '@/addon/sow_community/utils/waterfall'
 

@@ -10,6 +10,7 @@ import { recordRequests } from '../../../helpers/requests'
 import { signInNow } from '../../../helpers/session'
 import { answer, refuse } from '../../../helpers/replies'
 import { settle, waitFor } from '../../../helpers/wait'
+import { FROZEN } from '../../../helpers/timers'
 
 const seen = recordRequests()
 const calls = (method: string, prefix: string) => seen.filter((s) => s.method === method && s.path.startsWith(prefix))
@@ -96,10 +97,13 @@ describe('cash-out detail', () => {
   })
 
   it('without an id it goes back to the list with a toast', async () => {
+    vi.useFakeTimers(FROZEN)
     signInNow()
     mountPage('app/pages/member/leader_cash_out_detail', CashOutDetail, { query: {} })
     expect(fake.lastToast()).toBe('提现详情不存在')
-    await waitFor(() => pageStack.at(-1)?.route === 'app/pages/member/leader_cash_out_list', 3000)
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(pageStack.at(-1)?.route).toBe('app/pages/member/leader_cash_out_list')
   })
 
   it('a failed first load offers a retry instead of an endless loader', async () => {

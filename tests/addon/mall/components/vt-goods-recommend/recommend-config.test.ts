@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { hasLoaded, RECOMMEND_LIST } from '@/addon/mall/components/vt-goods-recommend/recommend-config'
+import { hasLoaded } from '@/addon/mall/components/vt-goods-recommend/recommend-config'
 
 const listStub = defineComponent({
   props: { component: { type: Object, required: true } },
@@ -11,6 +11,38 @@ const listStub = defineComponent({
     return () => h('div', { class: 'list-stub' })
   },
 })
+
+// the block's fixed goods list settings; the red and grey are the mall's own
+// deeper ones, which reach 4.5:1 on white
+const RECOMMEND_SETTINGS = {
+  id: 'vt-goods-recommend',
+  componentName: 'MallGoodsList',
+  componentIsShow: true,
+  style: 'style-2',
+  num: 10,
+  source: 'all',
+  topElementRounded: 12,
+  bottomElementRounded: 12,
+  margin: { both: 10, bottom: 0, top: 0 },
+  priceStyle: { mainColor: '#D4161B', control: true },
+  goodsNameStyle: { color: '#303133', control: true, fontWeight: 'normal' },
+  saleStyle: { color: '#6b6b6b', control: true },
+  labelStyle: { isShow: true, control: true },
+  distanceStyle: { control: false },
+  position: { control: false },
+  localDelivery: { control: false },
+  btnStyle: {
+    fontWeight: false,
+    padding: 0,
+    aroundRadius: 25,
+    textColor: '#fff',
+    startBgColor: '#D4161B',
+    endBgColor: '#D4161B',
+    style: 'hx-icon-gouwuche1',
+    control: true,
+    cartEvent: 'cart',
+  },
+}
 
 vi.mock('@/diy/group/widget-map', () => ({ widgetFor: Object.assign(() => listStub, { load: () => Promise.resolve() }) }))
 
@@ -30,8 +62,7 @@ describe('goods recommendation', () => {
     const { default: Recommend } = await import('@/addon/mall/components/vt-goods-recommend/vt-goods-recommend.vue')
     const wrapper = mount(Recommend)
     const list = wrapper.findComponent(listStub)
-    expect(list.props('component')).toBe(RECOMMEND_LIST)
-    expect(RECOMMEND_LIST).toMatchObject({ source: 'all', num: 10, style: 'style-2', btnStyle: { cartEvent: 'cart' } })
+    expect(list.props('component')).toEqual(RECOMMEND_SETTINGS)
     const head = () => wrapper.find('.goods-recommend__head')
     expect((head().element as HTMLElement).style.visibility).toBe('hidden')
     ;(list.vm as unknown as { report: (v: unknown) => void }).report([{ goods_id: 1 }])

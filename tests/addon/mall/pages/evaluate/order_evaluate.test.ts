@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '@demo/node'
@@ -11,6 +11,7 @@ import { recordRequests } from '../../../../helpers/requests'
 import { signInNow } from '../../../../helpers/session'
 import { answer, failReply, gate, refuse } from '../../../../helpers/replies'
 import { settle, waitFor } from '../../../../helpers/wait'
+import { FROZEN } from '../../../../helpers/timers'
 
 const sent = recordRequests('mall/goods/evaluate')
 
@@ -117,9 +118,13 @@ describe('order evaluation', () => {
   })
 
   it('without an order id it goes to the finished orders', async () => {
+    vi.useFakeTimers(FROZEN)
     await openEvaluate({})
     expect(fake.lastToast()).toBe('缺少订单id')
-    await waitFor(() => pageStack.at(-1)?.route === 'addon/mall/pages/order/list', 3000)
+    // the toast is read before the page goes
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(pageStack.at(-1)?.route).toBe('addon/mall/pages/order/list')
     expect(pageStack.at(-1)?.query.status).toBe('5')
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@demo/node'
 import { API, ok } from '@demo/reply'
@@ -11,6 +11,7 @@ import { recordRequests } from '../../../../helpers/requests'
 import { signInNow } from '../../../../helpers/session'
 import { gate } from '../../../../helpers/replies'
 import { settle, waitFor } from '../../../../helpers/wait'
+import { FROZEN } from '../../../../helpers/timers'
 
 const seen = recordRequests()
 const parcelCalls = () => seen.filter((s) => s.path.startsWith('delivery/delivery_package/'))
@@ -33,9 +34,12 @@ const parcelTabs = () => [...document.body.querySelectorAll<HTMLButtonElement>('
 
 describe('points order detail', () => {
   it('without an order id says so and goes to the order list', async () => {
+    vi.useFakeTimers(FROZEN)
     await openDetail()
     expect(fake.lastToast()).toBe('缺少订单id')
-    await waitFor(() => pageStack.at(-1)?.route === 'addon/points_mall/pages/order/list')
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(pageStack.at(-1)?.route).toBe('addon/points_mall/pages/order/list')
     expect(seen.some((s) => s.path.startsWith('points_mall/order/'))).toBe(false)
   })
 

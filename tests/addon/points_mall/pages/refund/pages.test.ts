@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/platform'
 import { localeLoader } from '@/locale'
 import { enterRoute } from '@/stores/system'
@@ -10,6 +10,7 @@ import { mountPage } from '../../../../helpers/page'
 import { recordRequests } from '../../../../helpers/requests'
 import { signInNow } from '../../../../helpers/session'
 import { settle, waitFor } from '../../../../helpers/wait'
+import { FROZEN } from '../../../../helpers/timers'
 
 const seen = recordRequests()
 
@@ -82,9 +83,12 @@ describe('points refund detail', () => {
   })
 
   it('without a number says so and goes to the refund list', async () => {
+    vi.useFakeTimers(FROZEN)
     await open('detail')
     expect(fake.lastToast()).toBe('缺少订单号')
-    await waitFor(() => pageStack.at(-1)?.route === 'addon/points_mall/pages/refund/list')
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(pageStack.at(-1)?.route).toBe('addon/points_mall/pages/refund/list')
   })
 })
 
