@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { CJK_MISSING, findChromium } from './needs.mjs'
 
@@ -46,6 +46,7 @@ export async function openApp(browser: Browser, url = '/app/pages/index/index', 
   const context = await phoneContext(browser)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
+  watchRequests(page)
   await page.goto(`${base}#${url}`)
   return page
 }
@@ -123,6 +124,48 @@ export async function settled(page: Page): Promise<void> {
       await Promise.allSettled(moving.map((a) => a.finished))
     }
   })
+}
+
+const underWay = new WeakMap<Page, Set<Request>>()
+
+/** Keeps the page's requests still under way, from now on (`openApp` does it for its pages). */
+export function watchRequests(page: Page): void {
+  if (underWay.has(page)) return
+  const open = new Set<Request>()
+  underWay.set(page, open)
+  page.on('request', (request) => {
+    // a new document drops what the old one still had under way, reported or not
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) open.clear()
+    open.add(request)
+  })
+  page.on('requestfinished', (request) => void open.delete(request))
+  page.on('requestfailed', (request) => void open.delete(request))
+}
+
+/**
+ * Waits until the page is done with what it started: no request of it under
+ * way (but those `except` names), every picture on screen in or failed, the
+ * fonts in (unless `fonts` is false) and nothing moving; then looks once more,
+ * since a reply or a picture may start more. A check that nothing moved or
+ * changed while a page loads comes after this.
+ */
+export async function loadSettled(page: Page, { except, fonts = true }: { except?: RegExp; fonts?: boolean } = {}): Promise<void> {
+  const open = underWay.get(page)
+  if (!open) throw new Error('loadSettled needs the page watched from its start (watchRequests)')
+  const busy = () => [...open].map((request) => request.url()).filter((url) => !except?.test(url))
+  for (let quiet = 0; quiet < 2; ) {
+    await expect.poll(busy, { timeout: 20000 }).toEqual([])
+    await page.evaluate(async (waitFonts) => {
+      const onScreen = [...document.images].filter((img) => {
+        const box = img.getBoundingClientRect()
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+      })
+      await Promise.all(onScreen.map((img) => img.decode().catch(() => undefined)))
+      if (waitFonts) await document.fonts.ready
+    }, fonts)
+    await settled(page)
+    quiet = busy().length === 0 ? quiet + 1 : 0
+  }
 }
 
 /**

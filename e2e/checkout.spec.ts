@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { demoCheckouts } from '../demo/fixtures/order-create'
-import { openApp, routeOf, settled, signedInApp, useBrowser, visible } from './browser'
+import { loadSettled, openApp, routeOf, settled, signedInApp, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -69,7 +69,7 @@ describe('checkout', () => {
     await expect.poll(() => view.locator('.shop-card__name').allTextContents()).toEqual(['鲜果优选', '数码旗舰店'])
     await expect.poll(() => view.locator('.address-card').textContent()).toContain('张三')
     await expect.poll(() => view.locator('.submit-bar__total').textContent()).toBe('合计：￥481.80')
-    await page.waitForTimeout(1500)
+    await loadSettled(page)
     const shift = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0))
     expect(shift).toBeLessThan(0.05)
     await expectAccessible(page)

@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phoneContext, requireCjkFont, signIn, useBrowser } from './browser'
+import { loadSettled, phoneContext, requireCjkFont, signIn, useBrowser, watchRequests } from './browser'
 
 const browser = useBrowser()
 
 /** Past this a page visibly jumps while it loads. */
 const MAX_SHIFT = 0.05
-/** How long a page is watched after its content is drawn: late images and lazy widgets land in it. */
-const SETTLE_MS = 2500
 
 /** Opens a route with every layout shift of the load recorded from the first paint on. */
 async function openWatched(route: string, signedIn: boolean): Promise<Page> {
   const context = await phoneContext(browser())
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
+  watchRequests(page)
   await page.addInitScript(() => {
     const shifts: Array<{ value: number; sources: string[] }> = []
     Object.assign(window, { layoutShifts: shifts })
@@ -56,8 +55,8 @@ describe('pages do not jump while they load', () => {
     requireCjkFont()
     const page = await openWatched(route, signedIn)
     await expect.poll(() => page.locator(drawn).count()).toBeGreaterThan(0)
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(SETTLE_MS)
+    // late replies, pictures, lazy widgets and the fonts have all landed
+    await loadSettled(page)
     const shifts = await shiftsOf(page)
     const total = shifts.reduce((sum, s) => sum + s.value, 0)
     expect(total, JSON.stringify(shifts)).toBeLessThan(MAX_SHIFT)
@@ -80,6 +79,7 @@ describe('the icon font arriving late', () => {
   it.each(pages.filter(([, , , signedIn]) => !signedIn))('moves no icon or its neighbour on %s', async (_name, route, drawn) => {
     const context = await phoneContext(browser(), { hasTouch: false })
     const page = await context.newPage()
+    watchRequests(page)
     let release = (): void => undefined
     const held = new Promise<void>((done) => (release = done))
     // on the context, so the demo's service worker is held too
@@ -89,7 +89,8 @@ describe('the icon font arriving late', () => {
     })
     await page.goto(`${inject('baseUrl')}#${route}`)
     await expect.poll(() => page.locator(drawn).count()).toBeGreaterThan(0)
-    await page.waitForTimeout(SETTLE_MS)
+    // everything but the held font is in and drawn
+    await loadSettled(page, { except: /\.woff2(\?|$)/, fonts: false })
     const before = await iconBoxes(page)
     expect(before.length).toBeGreaterThan(0)
     expect(await page.evaluate(() => document.documentElement.classList.contains('icon-font-ready'))).toBe(false)

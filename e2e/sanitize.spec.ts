@@ -1,17 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, useBrowser } from './browser'
+import { loadSettled, openApp, useBrowser } from './browser'
 
 const browser = useBrowser()
 
 describe('server HTML', () => {
   it('is drawn without scripts, handlers or script links', async () => {
     const page = await openApp(browser(), '/app/pages/auth/agreement?key=test_html')
+    const xss = () => page.evaluate(() => (window as unknown as { __xss?: number }).__xss)
     await page.locator('#kept').waitFor()
     const html = await page.locator('.rich-text').first().innerHTML()
     expect(html).not.toMatch(/onerror|<script|javascript:/i)
+    // the broken picture has failed, so an error handler left on it would have run
+    await loadSettled(page)
+    expect(await page.locator('.rich-text img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete))).not.toContain(false)
+    expect(await xss()).toBeUndefined()
+    // a link's script would run in a task of its own after the tap: wait for the tap and a task and a frame after it
+    await page.evaluate(() => {
+      const after = new Promise<void>((done) => addEventListener('click', () => setTimeout(() => requestAnimationFrame(() => done())), { once: true }))
+      Object.assign(window, { tapDone: after })
+    })
     await page.locator('.rich-text a').first().click()
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+    await page.evaluate(() => (window as unknown as { tapDone: Promise<void> }).tapDone)
+    expect(await xss()).toBeUndefined()
   })
 })
 

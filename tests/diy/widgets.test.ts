@@ -15,7 +15,7 @@ import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { mediaUrl, rpx } from '@/utils/common'
 import type { DiyComponent } from '@/diy/types'
-import { settle, waitFor } from '../helpers/wait'
+import { painted, settle, waitFor } from '../helpers/wait'
 import { topRoute } from '../helpers/page'
 
 const widget = (componentName: string, extra: Record<string, unknown>): DiyComponent => ({ id: 'w', componentName, ...extra })
@@ -92,7 +92,7 @@ describe('content widgets', () => {
 
   it.each(['load', 'error'])('the carousel keeps its first picture plain until that picture is in (%s), then moves', async (event) => {
     const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: 'demo/banner-2.svg' }] }))
-    await new Promise((done) => setTimeout(done, 50))
+    await painted()
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     expect(wrapper.findAll('.image-ads__image')).toHaveLength(1)
     await wrapper.find('.image-ads__image').trigger(event)
@@ -102,8 +102,12 @@ describe('content widgets', () => {
 
   it('a carousel of one slide never turns into a moving one', async () => {
     const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }] }))
-    await settle()
-    await new Promise((done) => setTimeout(done, 50))
+    // a carousel of two, its picture in at the same moment, shows when one would have moved
+    const two = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: 'demo/banner-2.svg' }] }))
+    await wrapper.find('.image-ads__image').trigger('load')
+    await two.find('.image-ads__image').trigger('load')
+    await waitFor(() => two.find('.van-swipe').exists())
+    await painted()
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     expect(wrapper.find('.image-ads__image').attributes('fetchpriority')).toBe('high')
   })

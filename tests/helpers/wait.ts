@@ -70,3 +70,13 @@ export async function waitFor(check: Check, timeout = 8000): Promise<void> {
     last = holds(check)
   }
 }
+
+/**
+ * Lets two frames paint and the work queued right after each run: what the
+ * app waits for before it starts what must follow the first paint. A check
+ * that something has not started yet comes after this.
+ */
+export async function painted(): Promise<void> {
+  for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await settle()
+}
