@@ -22,7 +22,8 @@ const VISITS: Array<[string, string]> = [
   ['/addon/sow_community/pages/image/detail?content_id=2', '.post-comments__heading'],
   ['/addon/sow_community/pages/create', '.upload-video__add'],
   ['/addon/live/pages/list/index', '.live-row'],
-  ['/addon/live/pages/play/index?id=1', 'video'],
+  // the live screen: the demo's stream address fails, and the player gives way to the poster when it does
+  ['/addon/live/pages/play/index?id=1', '.live-video'],
   ['/app/pages/member/balance', '.balance__total'],
   ['/app/pages/member/point', '.point__title'],
   ['/app/pages/member/address_map', '.leaflet-container'],

@@ -47,7 +47,8 @@ describe('live room', () => {
 
   it('a live room connects to the socket with token and room id and acts on its frames', async () => {
     const page = await signedInApp(browser(), '/addon/live/pages/play/index?id=1')
-    await expect.poll(() => visible(page).locator('video').count()).toBe(1)
+    // the live screen (the demo stream's address fails, so the player may already have given way to the poster)
+    await expect.poll(() => visible(page).locator('.live-video').count()).toBe(1)
     await expect.poll(async () => (await peersOfRoom(1)).filter((p) => p.open).length).toBe(1)
     const [peer] = (await peersOfRoom(1)).filter((p) => p.open)
     expect(new URLSearchParams(peer!.url.split('?')[1]).get('token')).toBe('demo-token')
