@@ -13,6 +13,26 @@ const subfolders = (dir: string) => (existsSync(dir) ? readdirSync(dir, { withFi
 const widgetFolders = [join(SRC, 'diy/widgets'), ...subfolders(join(SRC, 'addon')).map((addon) => join(addon, 'components/diy'))].flatMap(subfolders)
 const folderName = (dir: string) => dir.split(/[\\/]/).at(-1)!
 
+/** Every key a layout may name, in the map's order. */
+const ALL_KEYS = [
+  'ActiveCube', 'Article', 'CarouselSearch', 'FloatBtn', 'FormAddress', 'FormCheckbox', 'FormDate', 'FormDateScope',
+  'FormEmail', 'FormFile', 'FormIdentity', 'FormIdentityPrivacy', 'FormImage', 'FormInput', 'FormLocation',
+  'FormMobile', 'FormNumber', 'FormPrivacy', 'FormPrivacyPop', 'FormRadio', 'FormSubmit', 'FormTable',
+  'FormTextarea', 'FormTime', 'FormTimeScope', 'FormVideo', 'FormWechatName', 'GraphicNav', 'HorzBlank', 'HorzLine',
+  'HotArea', 'ImageAds', 'MemberInfo', 'MemberLevel', 'Notice', 'PictureShow', 'RichText', 'RubikCube', 'Text',
+  'MallEmpty', 'MallGoodsCoupon', 'MallGoodsDetailAttr', 'MallGoodsDetailBasicInfo', 'MallGoodsDetailBottom',
+  'MallGoodsDetailDesc', 'MallGoodsDetailEvaluate', 'MallGoodsDetailPurchaseService', 'MallGoodsDetailShopInfo',
+  'MallGoodsDetailSow', 'MallGoodsList', 'MallGoodsRanking', 'MallGoodsRecommend', 'MallManyGoodsList',
+  'MallManyShopList', 'MallMemberInfo', 'MallOrderInfo', 'MallSearch', 'MallShopCouponList', 'MallShopInfo',
+  'MallShopList', 'SingleRecommend', 'MallFenxiaoGoodsList', 'PointsMallGoodsList', 'PointsMallInfo',
+  'PointsMallManyGoodsList', 'PintuanActivityGoodsDetailBasicInfo', 'PintuanActivityGoodsDetailBottom',
+  'PintuanActivityGoodsDetailDesc', 'PintuanActivityGoodsDetailGameplay', 'PintuanActivityGoodsDetailGoodsInfo',
+  'PintuanActivityGoodsDetailPintuanInfo', 'PintuanActivityGoodsDetailProgress', 'PintuanGoodsDetailBasicInfo',
+  'PintuanGoodsDetailBottom', 'PintuanGoodsDetailDesc', 'PintuanGoodsDetailGameplay', 'PintuanGoodsDetailProgress',
+  'PintuanGoodsDetailPurchaseService', 'PintuanHot', 'PintuanImmediately', 'PintuanLimit', 'PintuanList',
+  'PintuanMemberInfo', 'PintuanOrderInfo',
+]
+
 /** The widgets the app draws: the ones the Parts give and the general ones it has built. */
 const DRAWN = [
   'GraphicNav', 'HorzBlank', 'HorzLine', 'ImageAds', 'Notice', 'RichText', 'Text', 'MallEmpty',
@@ -50,7 +70,8 @@ describe('widget folders against the keys', () => {
 })
 
 describe('the widget map', () => {
-  it('holds 84 distinct keys, the group-buying ones among them', () => {
+  it('holds the 84 keys a layout may name, in their order, the group-buying ones among them', () => {
+    expect(WIDGET_KEYS).toEqual(ALL_KEYS)
     expect(new Set(WIDGET_KEYS).size).toBe(84)
     expect(WIDGET_KEYS.filter((key) => key.startsWith('Pintuan'))).toHaveLength(19)
   })
