@@ -111,17 +111,22 @@ describe('drawn parts', () => {
     expect(player.y + player.height).toBeLessThanOrEqual(tabs.y)
   })
 
-  it('the pick-up code’s 复制 is a small pill lying beside the code, with a finger-tall tap area', async () => {
-    const page = await signedInApp(browser(), '/addon/mall/pages/order/detail?order_id=1001')
-    const copy = visible(page).locator('.verify-codes__copy').first()
-    await expect.poll(() => copy.count()).toBe(1)
-    const drawn = await box(page, '.verify-codes__copy')
+  it.each([
+    ['the order number’s', '/addon/mall/pages/order/detail?order_id=1008', '.detail-facts__copy'],
+    ['the pick-up code’s', '/addon/mall/pages/order/detail?order_id=1001', '.verify-codes__copy'],
+  ])('%s 复制 is a small pill lying beside its text, with a finger-tall tap area', async (_name, url, selector) => {
+    const page = await signedInApp(browser(), url)
+    await expect.poll(() => visible(page).locator(selector).count()).toBeGreaterThan(0)
+    await visible(page).locator(selector).first().scrollIntoViewIfNeeded()
+    // a passing message (the page asks for the position) may lie over it for a moment
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    const drawn = await box(page, selector)
     expect(drawn.width).toBeGreaterThan(drawn.height)
     expect(drawn.height).toBeLessThan(32)
-    // 22 px above and below its middle the tap still lands on the button
-    const middle = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height / 2 }
+    // 21 px above and below its middle a tap still lands on the button
+    const middle = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height / 2, selector }
     const hits = await page.evaluate(
-      ({ x, y }) => [y - 21, y + 21].map((at) => document.elementFromPoint(x, at)?.closest('.verify-codes__copy') !== null),
+      ({ x, y, selector }) => [y - 21, y + 21].map((at) => document.elementFromPoint(x, at)?.closest(selector) != null),
       middle,
     )
     expect(hits).toEqual([true, true])
