@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, settled, signedInApp, useBrowser, visible } from './browser'
+import { buyNowToCheckout, openApp, settled, signedInApp, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -57,11 +57,7 @@ const states: PageState[] = [
     signedIn: true,
     ready: '.goods-bottom__btn--buy',
     then: async (page) => {
-      await visible(page).locator('.goods-bottom__btn--buy').click()
-      const sku = visible(page).locator('.goods-sku')
-      await sku.locator('.goods-sku__value', { hasText: '10斤装' }).click()
-      await sku.locator('.goods-sku__btn--buy').click()
-      await expect.poll(() => visible(page).locator('.submit-bar__total').textContent()).toBe('合计：￥77.90')
+      await buyNowToCheckout(page)
       await visible(page).locator('.submit-bar__button').click()
       await expect.poll(() => page.locator('.pay-popup:visible .pay-amount').count()).toBe(1)
     },

@@ -179,3 +179,16 @@ export async function dragSlider(page: Page, distance: number): Promise<void> {
 export async function solveSlider(page: Page): Promise<void> {
   await dragSlider(page, await sliderGap(page))
 }
+
+/**
+ * From the goods page of 赣南脐橙 (goods 1) on top: buy now, the 10斤装 spec,
+ * on to the checkout, priced (合计 77.90); the goods page stays below it.
+ */
+export async function buyNowToCheckout(page: Page): Promise<void> {
+  await visible(page).locator('.goods-bottom__btn--buy').click()
+  const sku = visible(page).locator('.goods-sku')
+  await sku.locator('.goods-sku__value', { hasText: '10斤装' }).click()
+  await sku.locator('.goods-sku__btn--buy').click()
+  await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
+  await expect.poll(() => visible(page).locator('.submit-bar__total').textContent()).toBe('合计：￥77.90')
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, settled, signedInApp, useBrowser, visible } from './browser'
+import { buyNowToCheckout, routeOf, settled, signedInApp, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
@@ -24,22 +24,12 @@ const themeColour = (page: Page) =>
 
 const background = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
 
-/** From the goods page, buy now through the SKU popup to the checkout: two pages on the stack. */
-async function toCheckout(page: Page): Promise<void> {
-  await visible(page).locator('.goods-bottom__btn--buy').click()
-  const sku = visible(page).locator('.goods-sku')
-  await sku.locator('.goods-sku__value', { hasText: '10斤装' }).click()
-  await sku.locator('.goods-sku__btn--buy').click()
-  await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
-  await expect.poll(() => visible(page).locator('.submit-bar__total').textContent()).toBe('合计：￥77.90')
-}
-
 describe('one theme colour', () => {
   it('the pay popup, the cashier and the pay result draw their buttons in the theme’s colour', async () => {
     const page = await signedInApp(browser(), '/addon/mall/pages/goods/detail?goods_id=1')
     const theme = await themeColour(page)
     expect(theme).toBe('rgb(212, 22, 27)')
-    await toCheckout(page)
+    await buyNowToCheckout(page)
     await visible(page).locator('.submit-bar__button').click()
     await expect.poll(() => page.locator('.pay-popup:visible .pay-popup__confirm').count()).toBe(1)
     expect(await background(page, '.pay-popup:visible .pay-popup__confirm')).toBe(theme)
@@ -57,7 +47,7 @@ describe('one theme colour', () => {
 describe('browser back with a sheet open', () => {
   it('closes the checkout’s address sheet and stays; the next back leaves the checkout', async () => {
     const page = await signedInApp(browser(), '/addon/mall/pages/goods/detail?goods_id=1')
-    await toCheckout(page)
+    await buyNowToCheckout(page)
     await visible(page).locator('.address-card').click()
     const sheet = page.locator('.address-list:visible')
     await expect.poll(() => sheet.locator('.address-list__card').count()).toBeGreaterThan(0)
@@ -87,7 +77,7 @@ describe('browser back with a sheet open', () => {
 describe('paying from the checkout', () => {
   it('says 支付成功 and lands on the order list with the new order, paid, on top', async () => {
     const page = await signedInApp(browser(), '/addon/mall/pages/goods/detail?goods_id=1')
-    await toCheckout(page)
+    await buyNowToCheckout(page)
     await visible(page).locator('.submit-bar__button').click()
     const pay = page.locator('.pay-popup:visible')
     await expect.poll(() => pay.locator('.pay-amount').textContent()).toContain('77.90')
