@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, settled, signedInApp, useBrowser, visible } from './browser'
+import { buyNowToCheckout, openApp, settled, signedInApp, useBrowser, visible } from './browser'
 import { expectAccessible } from './axe'
 
 const browser = useBrowser()
@@ -48,6 +48,57 @@ const states: PageState[] = [
     then: (page) => visible(page).getByPlaceholder('请选择店铺套餐').click(),
   },
   { name: 'the category page', url: '/addon/mall/pages/goods/category', ready: '[role="tab"]' },
+  // the pages built since: orders, payment, member pages and the add-ons
+  { name: 'the cashier', url: '/app/pages/pay/cashier?trade_type=mall&trade_id=101', signedIn: true, ready: '.cashier__no' },
+  { name: 'the pay result', url: '/app/pages/pay/result?trade_type=mall&trade_id=101', signedIn: true, ready: '.pay-result__back' },
+  {
+    name: 'the checkout with its pay popup open',
+    url: '/addon/mall/pages/goods/detail?goods_id=1',
+    signedIn: true,
+    ready: '.goods-bottom__btn--buy',
+    then: async (page) => {
+      await buyNowToCheckout(page)
+      await visible(page).locator('.submit-bar__button').click()
+      await expect.poll(() => page.locator('.pay-popup:visible .pay-amount').count()).toBe(1)
+    },
+  },
+  { name: 'the settings', url: '/app/pages/setting/index', signedIn: true, ready: '.setting__logout' },
+  {
+    name: 'the settings with the language sheet open',
+    url: '/app/pages/setting/index',
+    signedIn: true,
+    ready: '.setting__logout',
+    then: async (page) => {
+      await visible(page).locator('.van-cell', { hasText: '切换语言' }).click()
+      await expect.poll(() => page.locator('.setting__language:visible').count()).toBeGreaterThan(0)
+    },
+  },
+  { name: 'the profile', url: '/app/pages/member/personal', signedIn: true, ready: '.personal__avatar' },
+  { name: 'the invoice list', url: '/app/pages/invoice/list', signedIn: true, ready: '.invoice-list__card' },
+  {
+    name: 'an invoice',
+    url: '/app/pages/invoice/list',
+    signedIn: true,
+    ready: '.invoice-list__card',
+    then: async (page) => {
+      await visible(page).locator('.invoice-list__detail').first().click()
+      await expect.poll(() => visible(page).locator('.invoice-detail__goods').count()).toBeGreaterThan(0)
+    },
+  },
+  { name: 'the article list', url: '/app/pages/article/list', ready: '.article-list__item' },
+  {
+    name: 'an article',
+    url: '/app/pages/article/list',
+    ready: '.article-list__item',
+    then: async (page) => {
+      await visible(page).locator('.article-list__item').first().click()
+      await expect.poll(() => visible(page).locator('.article-detail__time').count()).toBe(1)
+    },
+  },
+  { name: 'the distribution zone', url: '/addon/mall_fenxiao/pages/zone', signedIn: true, ready: '.diy-page' },
+  { name: 'the distribution orders', url: '/addon/mall_fenxiao/pages/order', signedIn: true, ready: '.order-card' },
+  { name: 'an image post', url: '/addon/sow_community/pages/image/detail?content_id=2', signedIn: true, ready: '.comment-entry__like' },
+  { name: 'the live list', url: '/addon/live/pages/list/index', signedIn: true, ready: '.live-row' },
 ]
 
 describe('accessibility', () => {

@@ -183,3 +183,55 @@ export async function fillNewAddress(page: Page, street = '文一路 1 号'): Pr
   await expect.poll(() => editor.locator('input[name="area"]').inputValue()).toBe('浙江省杭州市西湖区')
   await editor.locator('input[name="address"]').fill(street)
 }
+
+/**
+ * Where the demo's slider captcha leaves its gap, in page pixels from the
+ * picture's left edge: the demo draws the gap's edge white at an alpha of 200,
+ * a value no other pixel of its picture has.
+ */
+export async function sliderGap(page: Page): Promise<number> {
+  await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+  return page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('.verify-slider__picture')!
+    const picture = new Image()
+    picture.src = img.src
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.naturalWidth
+    canvas.height = picture.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(picture, 0, 0)
+    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    let gap = width
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (data[(y * width + x) * 4 + 3] === 200) gap = Math.min(gap, x)
+    return (gap * img.getBoundingClientRect().width) / width
+  })
+}
+
+/** Drags the slider captcha's block `distance` page pixels to the right, by the mouse, in steps. */
+export async function dragSlider(page: Page, distance: number): Promise<void> {
+  const block = (await page.locator('.verify-slider__block').boundingBox())!
+  const start = { x: block.x + block.width / 2, y: block.y + block.height / 2 }
+  await page.mouse.move(start.x, start.y)
+  await page.mouse.down()
+  await page.mouse.move(start.x + distance, start.y, { steps: 12 })
+  await page.mouse.up()
+}
+
+/** Solves the demo's slider captcha: the piece is dropped on the gap. */
+export async function solveSlider(page: Page): Promise<void> {
+  await dragSlider(page, await sliderGap(page))
+}
+
+/**
+ * From the goods page of 赣南脐橙 (goods 1) on top: buy now, the 10斤装 spec,
+ * on to the checkout, priced (合计 77.90); the goods page stays below it.
+ */
+export async function buyNowToCheckout(page: Page): Promise<void> {
+  await visible(page).locator('.goods-bottom__btn--buy').click()
+  const sku = visible(page).locator('.goods-sku')
+  await sku.locator('.goods-sku__value', { hasText: '10斤装' }).click()
+  await sku.locator('.goods-sku__btn--buy').click()
+  await expect.poll(() => routeOf(page.url())).toBe('addon/mall/pages/order/payment')
+  await expect.poll(() => visible(page).locator('.submit-bar__total').textContent()).toBe('合计：￥77.90')
+}

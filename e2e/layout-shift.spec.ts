@@ -47,6 +47,8 @@ const pages: Array<[string, string, string, boolean]> = [
   ['a goods page', '/addon/mall/pages/goods/detail?goods_id=1', '.page-host:visible img', false],
   ['the cart', '/addon/mall/pages/goods/cart', '.page-host:visible .cart-page', true],
   ['a shop’s home page', '/addon/mall/pages/index?site_id=1', '.goods-card', false],
+  ['the group-buying list', '/addon/pintuan/pages/goods/list', '.pintuan-list-page__card:not(.pintuan-list-page__card--ghost)', false],
+  ['a live room', '/addon/live/pages/play/index?id=1', '.page-host:visible .overlay-chat__phrase', true],
 ]
 
 describe('pages do not jump while they load', () => {

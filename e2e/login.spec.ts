@@ -1,44 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, useBrowser } from './browser'
+import { dragSlider, openApp, routeOf, sliderGap, solveSlider, useBrowser } from './browser'
 
 const browser = useBrowser()
 
 const route = routeOf
 const top = (page: Page, path: string) => page.locator(`.page-host[data-route="${path}"]`).last()
-
-/** Left edge of the puzzle gap: the only white pixels of the demo picture are its border. */
-async function gapLeft(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const img = document.querySelector<HTMLImageElement>('.verify-slider__picture')!
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    let left = width
-    for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++) {
-        const i = (y * width + x) * 4
-        if (data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250) left = Math.min(left, x)
-      }
-    return left
-  })
-}
-
-/** Drags the slider block so that the piece lands on the gap. */
-async function solveSlider(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src')).toMatch(/^data:image\/png/)
-  const gap = await gapLeft(page)
-  const bar = (await page.locator('.verify-slider__bar').boundingBox())!
-  const block = (await page.locator('.verify-slider__block').boundingBox())!
-  await page.mouse.move(block.x + block.width / 2, block.y + block.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(Math.ceil(bar.x) + gap + 25, block.y + block.height / 2, { steps: 12 })
-  await page.mouse.up()
-}
 
 describe('sign-in', () => {
   it('a guest on a member-only page signs in with the demo account and comes back', async () => {
@@ -103,15 +70,10 @@ describe('sign-in', () => {
     await login.locator('input[name="mobile"]').fill('13800138000')
     await login.locator('.van-checkbox').click()
     await login.getByText('获取验证码').click()
-    await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src')).toMatch(/^data:image\/png/)
+    const gap = await sliderGap(page)
     const before = await page.locator('.verify-slider__picture').getAttribute('src')
-    const gap = await gapLeft(page)
-    const bar = (await page.locator('.verify-slider__bar').boundingBox())!
-    const block = (await page.locator('.verify-slider__block').boundingBox())!
-    await page.mouse.move(block.x + 20, block.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(Math.ceil(bar.x) + (gap > 150 ? 30 : 250) + 25, block.y + 20, { steps: 8 })
-    await page.mouse.up()
+    // far from the gap, whichever side it lies on
+    await dragSlider(page, gap > 150 ? 30 : 250)
     await expect.poll(() => login.locator('.verify-slider__tip').textContent()).toBe('验证失败')
     await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src'), { timeout: 5000 }).not.toBe(before)
     expect(await login.locator('.sms-code__button').textContent()).toBe('获取验证码')

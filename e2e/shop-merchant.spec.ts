@@ -1,42 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, settled, signedInApp, useBrowser, visible } from './browser'
+import { openApp, settled, signedInApp, solveSlider, useBrowser, visible } from './browser'
 
 const browser = useBrowser()
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#\//, ''))
-
-/** The x of the puzzle gap: the demo draws its edge with an alpha of 200. */
-async function puzzleGap(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const img = document.querySelector<HTMLImageElement>('.verify-slider__picture')!
-    const picture = new Image()
-    picture.src = img.src
-    await picture.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = picture.naturalWidth
-    canvas.height = picture.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(picture, 0, 0)
-    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    let gap = width
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (data[(y * width + x) * 4 + 3] === 200) gap = Math.min(gap, x)
-    return (gap * img.getBoundingClientRect().width) / width
-  })
-}
-
-async function solveSlider(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.verify-slider__picture').count()).toBe(1)
-  await expect.poll(() => page.locator('.verify-slider__picture').getAttribute('src')).toContain('base64')
-  const gap = await puzzleGap(page)
-  const bar = (await page.locator('.verify-slider__bar').boundingBox())!
-  const block = (await page.locator('.verify-slider__block').boundingBox())!
-  await page.mouse.move(block.x + block.width / 2, block.y + block.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(bar.x + gap + 10, block.y + block.height / 2, { steps: 5 })
-  await page.mouse.move(bar.x + gap + 25, block.y + block.height / 2, { steps: 5 })
-  await page.mouse.up()
-}
 
 describe('in-shop search', () => {
   it('searches the shop goods with the keyword and keeps the history, newest first', async () => {

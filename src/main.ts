@@ -6,7 +6,7 @@ import { i18n } from '@/locale'
 import { installPlugins } from './plugins'
 import { installRequestSession } from './session'
 import { storageKey } from '@/utils/storage-key'
-import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, loadIconFontAfterFirstScreen, nextTask, setStorageKeyMapper } from '@/platform'
+import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, loadIconFontAfterFirstScreen, nameKitOverlays, nextTask, setStorageKeyMapper } from '@/platform'
 import { appConfig, findRoute, isTabRoute } from '@/pages'
 import { resolvePage } from './page-registry'
 import { HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
@@ -33,6 +33,7 @@ async function start() {
   configureNavigation({ resolve: resolvePage, isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
   enableHashSync(true)
   listenToBrowserBack()
+  nameKitOverlays(document.body)
   const launched = launchFromHash(appConfig.entryPagePath, (route) => !!findRoute(route) || !!resolvePage(route))
   // the first page's code is asked for now, not once the app has mounted
   void resolvePage(launched.path)?.().catch(() => undefined)

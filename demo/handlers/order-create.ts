@@ -8,16 +8,21 @@ import { demoTrades, orderTrade } from '../fixtures/pay'
 import { checkoutOnlySkus, checkoutStores, demoAddress, goodsFormIds, invoiceShops, shopFormIds } from '../fixtures/order-create'
 import { demoDefaultStoreId } from './delivery'
 import { demoMemberAddresses } from './address'
+import { recordPlacedOrders } from './order'
+import { placedOrder, type PlacedLine } from '../fixtures/order'
 import { COUPON_TIMES, DELIVERY_RANGE_KM, OUT_OF_RANGE, platformCoupons, shopCoupons } from '../fixtures/address'
 
 // The demo checkout prices each shop's lines, settles a delivery kind and
 // store per shop, and creates one payable trade for all of them.
 const FIRST_TRADE = 1001
+const FIRST_ORDER = 2001
 let nextTrade = FIRST_TRADE
+let nextOrder = FIRST_ORDER
 let keySeq = 0
 
 export function reset(): void {
   nextTrade = FIRST_TRADE
+  nextOrder = FIRST_ORDER
   keySeq = 0
   for (let i = demoTrades.length - 1; i >= 0; i--) if (demoTrades[i]!.trade_id >= FIRST_TRADE) demoTrades.splice(i, 1)
 }
@@ -218,6 +223,47 @@ export function calculate(request: Rec): { data: Rec } | { refuse: string } {
   }
 }
 
+/** Beijing time as the server writes it ("2024-06-01 10:20:30"). */
+function serverTime(at: Date): string {
+  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** The orders a created checkout places, one a shop, all in the group the trade pays. */
+function placedOrders(tradeId: number, data: Rec) {
+  const address = rec(rec(data.delivery).take_address)
+  const taker = { name: String(address.name ?? ''), mobile: String(address.mobile ?? ''), full_address: String(address.full_address ?? ''), address: String(address.address ?? '') }
+  const created = serverTime(new Date())
+  return Object.values(rec(data.order_list)).map((raw) => {
+    const block = rec(raw)
+    const delivery = rec(block.delivery)
+    const basic = rec(block.basic)
+    const siteId = Number(block.site_id)
+    const shop = shops.find((s) => s.site_id === siteId)
+    const lines: PlacedLine[] = (block.goods_data as Rec[]).map((g) => ({
+      goods_id: Number(findSku(g.sku_id)?.goods.goods_id ?? 0),
+      goods_name: String(rec(g.goods).goods_name ?? ''),
+      sku_name: String(g.sku_name ?? ''),
+      sku_image: String(g.sku_image ?? ''),
+      price: String(g.price ?? '0.00'),
+      num: Number(g.num) || 1,
+    }))
+    const goodsCents = lines.reduce((sum, l) => sum + cents(l.price) * l.num, 0)
+    const kind = String(delivery.delivery_type ?? 'express')
+    const settled = {
+      site_id: siteId,
+      site_name: String(rec(block.site_info).site_name ?? ''),
+      front_end_logo: shop?.front_end_logo ?? '',
+      delivery_type: kind,
+      delivery_type_name: deliveryTypeNames[kind] ?? kind,
+      goods_money: money(goodsCents),
+      delivery_money: String(basic.delivery_money ?? '0.00'),
+      discount_money: String(basic.discount_money ?? '0.00'),
+      order_money: String(basic.order_money ?? '0.00'),
+    }
+    return placedOrder(nextOrder++, tradeId, settled, lines, taker, created)
+  })
+}
+
 export const handlers = [
   http.get(`${API}mall/order_create/coupon`, ({ request }) => {
     if (!signedIn(request)) return fail('请先登录', 401)
@@ -252,6 +298,7 @@ export const handlers = [
     const names = result.data.names as string[]
     const trade = orderTrade(nextTrade++, String(basic.order_money), names.length > 1 ? `${names[0]} 等${names.length}件商品` : (names[0] ?? ''))
     demoTrades.push(trade)
+    recordPlacedOrders(placedOrders(trade.trade_id, result.data))
     return ok({ trade_type: trade.trade_type, trade_id: trade.trade_id })
   }),
 ]

@@ -13,6 +13,11 @@ export function reset(): void {
   refunds = structuredClone(demoRefunds)
 }
 
+/** Orders the checkout placed come first in the member's list, as the newest. */
+export function recordPlacedOrders(placed: DemoOrder[]): void {
+  orders.unshift(...placed)
+}
+
 const member = (request: Request, answer: () => Response | Promise<Response>) => (signedIn(request) ? answer() : fail('请先登录', 401))
 
 /** An order as the server shows it now: an unpaid order whose group trade was paid is waiting for shipment. */

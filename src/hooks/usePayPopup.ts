@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import { toTrade } from '@/app/api/pay'
 import { openPage } from '@/router/navigation'
 import { paymentRegistry } from '@/utils/payment'
+import { ui } from '@/platform'
+import { translate } from '@/locale'
 import { FRIENDS_PAY_ROUTE } from './useCashier'
 import { usePayment } from './usePayment'
 
@@ -12,7 +14,8 @@ export interface PayPopupOptions {
 
 /**
  * The pay popup: pays a trade in place and reports close when the shopper
- * dismisses it, when the payment is done (or nothing is due), and when the
+ * dismisses it, when the payment is done (said with "支付成功" first) or
+ * nothing is due, and when the
  * shopper is back from the browser it handed its trade to. A closed popup
  * reports nothing.
  */
@@ -29,7 +32,11 @@ export function usePayPopup(options: PayPopupOptions) {
   const flow = usePayment({
     ignore: options.ignore,
     onZero: close,
-    onPaid: close,
+    // the caller may leave the page on close: the shopper is told first
+    onPaid: () => {
+      ui.showToast({ title: translate('pay.paySuccess'), icon: 'success' })
+      close()
+    },
     onFriendsPay: (info) => {
       // the caller refreshes or leaves first; the friend-pay page then opens above it
       close()

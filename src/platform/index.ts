@@ -4,6 +4,7 @@ export type { PageInstance, PageLoader, NavigateOptions, NavigationCaller } from
 export * from './page'
 export { PageScope, usePageTimers } from './page-scope'
 export { ui, navigationTitle } from './ui'
+export { holdPopup, dismissNewestPopup, nameKitOverlays } from './popups'
 export type { ToastOptions, ModalOptions } from './ui'
 export { http } from './http'
 export type { HttpRequest, HttpResponse, HttpFailure, UploadRequest } from './http'

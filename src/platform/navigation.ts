@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { parseUrl, buildQuery, type Query } from './url'
 import { closePageContext } from './page'
+import { dismissNewestPopup } from './popups'
 
 export type PageLoader = () => Promise<Component>
 
@@ -212,11 +213,16 @@ function openTypedAddress(): boolean {
   return true
 }
 
-/** Browser back pops the stack; the hash follows the stack afterwards. */
+/**
+ * Browser back pops the stack; the hash follows the stack afterwards. A popup
+ * open over the page on top is dismissed instead, and the page's history entry
+ * is written again, so the next back leaves the page.
+ */
 export function listenToBrowserBack(): () => void {
   const onPop = () => {
     if (openTypedAddress()) return
     if (ignoredPops > 0) ignoredPops--
+    else if (dismissNewestPopup()) return writeHash(true)
     else if (pageStack.length > 1) popPages(1)
     writeHash(false)
   }

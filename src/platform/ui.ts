@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { holdPopup } from './popups'
 
 type ToastKit = typeof import('./kit/toast')
 let toastKit: ToastKit | undefined
@@ -67,20 +68,30 @@ export const ui = {
   },
   /** Resolves with confirm true when the user confirmed. */
   async showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-    const { showConfirmDialog } = await import('./kit/dialog')
-    try {
-      await showConfirmDialog({
+    const { showConfirmDialog, closeDialog } = await import('./kit/dialog')
+    return new Promise((resolve) => {
+      // back answers the question "cancelled" and keeps the page
+      const release = holdPopup(() => {
+        closeDialog()
+        answer(false)
+      })
+      function answer(confirm: boolean) {
+        release()
+        resolve({ confirm, cancel: !confirm })
+      }
+      showConfirmDialog({
         title: options.title,
         message: options.content,
         showCancelButton: options.showCancel ?? true,
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonText: options.confirmText ?? '确定',
         confirmButtonColor: options.confirmColor,
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+        closeOnPopstate: false,
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
   },
   setNavigationBarTitle(options: { title: string }): void {
     navigationTitle.value = { pageId: currentPageId, title: options.title }
@@ -92,7 +103,8 @@ export const ui = {
     void import('./kit/image-preview').then(({ showImagePreview }) => {
       // closed (or replaced) before the viewer had loaded
       if (ticket !== previewTicket) return
-      openPreview = showImagePreview({ images: options.urls, startPosition: start, loop: options.loop ?? true, showIndex: true })
+      const release = holdPopup(() => ui.closeImagePreview())
+      openPreview = showImagePreview({ images: options.urls, startPosition: start, loop: options.loop ?? true, showIndex: true, closeOnPopstate: false, onClose: release })
     })
   },
   /** Closes an image preview that is still open. */

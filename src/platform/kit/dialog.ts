@@ -1,5 +1,5 @@
 // Loaded only when a page first asks for a dialog, so the kit's dialog stays
 // off the first page's download.
-import { showConfirmDialog } from 'vant'
+import { closeDialog, showConfirmDialog } from 'vant'
 
-export { showConfirmDialog }
+export { closeDialog, showConfirmDialog }

@@ -10,19 +10,24 @@ import { waitFor } from '../../helpers/wait'
 
 const seen = recordRequests()
 
-/** A caller page holding the popup, counting its close events. */
+/** A caller page holding the popup, counting its close events and the message shown by then. */
 function mountCaller(ignorePay?: string[]) {
   useMemberStore().token = DEMO_TOKEN
   const popup = ref<InstanceType<typeof Pay> | null>(null)
   const closes = ref(0)
+  const saidAtClose: Array<string | undefined> = []
+  const onClose = () => {
+    closes.value++
+    saidAtClose.push(fake.lastToast())
+  }
   const Caller = defineComponent({
-    setup: () => () => h(Pay, { ref: popup, ignorePay, onClose: () => closes.value++ }),
+    setup: () => () => h(Pay, { ref: popup, ignorePay, onClose }),
   })
   const context = new PageContext('addon/mall/pages/order/list', {})
   const wrapper = mount(Caller, { global: { provide: { [PAGE_CONTEXT as symbol]: context } }, attachTo: document.body })
   context.load()
   context.show()
-  return { wrapper, popup, closes, context }
+  return { wrapper, popup, closes, context, saidAtClose }
 }
 
 const body = () => document.body
@@ -30,14 +35,16 @@ const radios = () => [...body().querySelectorAll<HTMLButtonElement>('.pay-popup 
 const confirm = () => body().querySelector<HTMLButtonElement>('.pay-popup__confirm')
 
 describe('pay popup', () => {
-  it('offers the pay types less ignore-pay and pays in place, then reports close', async () => {
-    const { popup, closes, wrapper } = mountCaller(['friendspay'])
+  it('offers the pay types less ignore-pay and pays in place, says so, then reports close', async () => {
+    const { popup, closes, wrapper, saidAtClose } = mountCaller(['friendspay'])
     popup.value!.open('points_mall', 201, '/addon/points_mall/pages/order/detail?order_id=201')
     await waitFor(() => !!confirm())
     expect(radios().map((r) => r.dataset.key)).toEqual(['alipay', 'wechatpay'])
     confirm()!.click()
     confirm()!.click()
     await waitFor(() => closes.value === 1)
+    // the caller may leave the page on close: the word is out before
+    expect(saidAtClose).toEqual(['支付成功'])
     expect(seen.filter((r) => r.method === 'POST').map((r) => r.body.type)).toEqual(['alipay'])
     expect(fake.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=demo&biz_content=201&outcome=success' }])
     expect(pageStack).toHaveLength(0)
@@ -58,8 +65,8 @@ describe('pay popup', () => {
     wrapper.unmount()
   })
 
-  it('dismissing reports close; a zero amount closes at once', async () => {
-    const { popup, closes, wrapper } = mountCaller()
+  it('dismissing reports close; a zero amount closes at once; neither says it was paid', async () => {
+    const { popup, closes, wrapper, saidAtClose } = mountCaller()
     popup.value!.open('mall', 101)
     await waitFor(() => !!confirm())
     body().querySelector<HTMLElement>('.pay-popup__close')!.click()
@@ -67,6 +74,7 @@ describe('pay popup', () => {
 
     popup.value!.open('mall', 102)
     await waitFor(() => closes.value === 2)
+    expect(saidAtClose).toEqual([undefined, undefined])
     expect(pageStack).toHaveLength(0)
     wrapper.unmount()
   })

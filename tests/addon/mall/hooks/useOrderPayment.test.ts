@@ -7,6 +7,7 @@ import { demoCheckouts } from '@demo/fixtures/order-create'
 import { location, pageStack, storage } from '@/platform'
 import { useSystemStore } from '@/stores/system'
 import { useOrderPayment, POSITION_WAIT_MS } from '@/addon/mall/hooks/useOrderPayment'
+import { getOrderList } from '@/addon/mall/api/order'
 import { useCheckoutChanges } from '@/addon/mall/hooks/useCheckoutChanges'
 import type { CheckoutPickers } from '@/addon/mall/hooks/checkout-pickers'
 import { recordRequests, type Sent } from '../../../helpers/requests'
@@ -267,6 +268,19 @@ describe('creating the orders', () => {
     expect(creates()).toHaveLength(1)
     core.onPayClose()
     expect(topRoute()).toBe('addon/mall/pages/order/list')
+  })
+
+  it('the demo server lists the orders it created first, one a shop, unpaid in the trade\'s group', async () => {
+    const { core } = await openCheckout()
+    await core.submit()
+    await settle()
+    const reply = await getOrderList({ page: 1, limit: 10, status: '', keyword: '' })
+    const rows = (reply.data as { data: Array<Record<string, unknown>> }).data.slice(0, 3)
+    expect(rows.map((r) => [(r.site as { site_name: string }).site_name, r.status, r.group_id, (r.order_goods as Array<{ goods_name: string; num: number }>).map((g) => `${g.goods_name}×${g.num}`)])).toEqual([
+      ['鲜果优选', '1', 1001, ['赣南脐橙 5斤装×2']],
+      ['数码旗舰店', '1', 1001, ['无线降噪耳机×1']],
+      ['鲜果优选', '1', 301, ['赣南脐橙 5斤装×1']],
+    ])
   })
 
   it('a zero amount relaunches the order list and leaves the pay popup closed', async () => {
