@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
 import { demoSwitch } from './build/demo-switch.ts'
-import { i18nTreeShaking } from './build/i18n-shake.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { preloadStartPages } from './build/start-preload.ts'
 import { startupChunks } from './build/startup-chunks.ts'
@@ -28,22 +27,14 @@ const START_PAGES = {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), i18nTreeShaking(), iconFontFile(), preloadStartPages(START_PAGES, 'app/pages/index/index'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts', /\/components\/diy\/[^/]+\/prefetch\.ts$/], CODE_GROUPS)],
+  plugins: [vue(), vantStyles(), demoSwitch(), iconFontFile(), preloadStartPages(START_PAGES, 'app/pages/index/index'), startupChunks(['src/app/pages/index/index.vue', 'src/diy/group/early-widgets.ts', /\/components\/diy\/[^/]+\/prefetch\.ts$/], CODE_GROUPS)],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
       '@demo/': fileURLToPath(new URL('./demo/', import.meta.url)),
-      // messages are read raw, never compiled: the runtime build is enough
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {
-    // texts are plain strings read from the tables; the message compiler and
-    // the legacy API are never used
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __VUE_OPTIONS_API__: 'false',

@@ -2,7 +2,6 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
-import { i18n } from '@/locale'
 import { installPlugins } from './plugins'
 import { installRequestSession } from './session'
 import { storageKey } from '@/utils/storage-key'
@@ -14,7 +13,6 @@ import { HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
 export function createTolvaneApp(): VueApp {
   const app = createApp(App)
   app.use(createPinia())
-  app.use(i18n)
   installPlugins(app)
   installRequestSession()
   setStorageKeyMapper(storageKey)

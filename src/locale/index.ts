@@ -1,14 +1,12 @@
 import { nextTick } from 'vue'
-import { createI18n } from 'vue-i18n'
 import { system } from '@/platform'
 import { allRoutes, appConfig } from '@/pages'
 import { appLocaleFiles, addonLocaleFiles, commonMessages, localePath } from './registry'
+import { createCatalogue, type Table } from './catalogue'
 
 export { appLocaleFiles, addonLocaleFiles, commonMessages }
 
 export const LANGUAGES = ['zh-Hans', 'en'] as const
-
-type Table = Record<string, string>
 
 /** The common table's groups become dotted keys, so the catalogue stays flat. */
 export function flattenMessages(source: Record<string, unknown>, prefix = ''): Table {
@@ -20,24 +18,15 @@ export function flattenMessages(source: Record<string, unknown>, prefix = ''): T
   return table
 }
 
-export const i18n = createI18n({
-  legacy: false,
-  locale: appConfig.fallbackLocale,
-  fallbackLocale: false,
-  missingWarn: false,
-  fallbackWarn: false,
-  messages: {
-    'zh-Hans': flattenMessages(commonMessages as Record<string, unknown>),
-    en: {},
-  },
+/** The app's message catalogue, holding the common table from the start. */
+export const catalogue = createCatalogue(appConfig.fallbackLocale, {
+  'zh-Hans': flattenMessages(commonMessages as Record<string, unknown>),
+  en: {},
 })
 
-function currentLanguage(): string {
-  return i18n.global.locale.value as string
-}
-
-function table(lang: string): Record<string, unknown> {
-  return i18n.global.getLocaleMessage(lang) as Record<string, unknown>
+/** The catalogue's current language; reactive. */
+export function currentLanguage(): string {
+  return catalogue.locale.value
 }
 
 export interface FileKey {
@@ -78,7 +67,7 @@ export class LocaleLoader {
 
   setI18nLanguage(lang: string): void {
     if (currentLanguage() === lang) return
-    i18n.global.locale.value = lang as never
+    catalogue.locale.value = lang
     system.setLanguage(lang)
   }
 
@@ -91,7 +80,7 @@ export class LocaleLoader {
     if (!messages) return
     const merged: Table = {}
     for (const [key, text] of Object.entries(messages)) merged[`${fileKey}.${key}`] = text
-    i18n.global.mergeLocaleMessage(lang, merged)
+    catalogue.merge(lang, merged)
     this.loadLocale.push(mark)
   }
 
@@ -124,11 +113,6 @@ export function setShownRouteReader(read: () => string): void {
   shownRoute = read
 }
 
-function lookup(lang: string, key: string): string | undefined {
-  const value = table(lang)[key]
-  return typeof value === 'string' ? value : undefined
-}
-
 /**
  * A message by bare key, else by the current page's key; "" when neither
  * exists. Lookups try the chosen language first, then the fallback language.
@@ -138,7 +122,7 @@ export function translate(key: string): string {
   const pageKey = `${getFileKey(route).fileKey}.${key}`
   const languages = [currentLanguage(), appConfig.fallbackLocale].filter((l, i, all) => all.indexOf(l) === i)
   for (const lang of languages) {
-    const text = lookup(lang, key) ?? lookup(lang, pageKey)
+    const text = catalogue.text(lang, key) ?? catalogue.text(lang, pageKey)
     if (text !== undefined) return text
   }
   return ''
