@@ -9,6 +9,7 @@ import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBac
 import { appConfig, findRoute, isTabRoute } from '@/pages'
 import { resolvePage } from './page-registry'
 import { HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
+import { HOME_ROUTE } from '@/startup-plan'
 
 export function createTolvaneApp(): VueApp {
   const app = createApp(App)
@@ -18,8 +19,6 @@ export function createTolvaneApp(): VueApp {
   setStorageKeyMapper(storageKey)
   return app
 }
-
-const HOME_ROUTE = 'app/pages/index/index'
 
 async function start() {
   // a build-time constant, so a server build holds no demo import at all
