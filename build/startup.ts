@@ -29,6 +29,20 @@ export function chunkName(route: string): string {
   return `start-${route.split('/').slice(-2).join('-')}`
 }
 
+const RE_EXPORT = /^export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+(['"])[^'"]+\1\s*;?$/
+
+/** Whether a module is nothing but `export ... from` lines (and comments). */
+export function onlyReExports(code: string): boolean {
+  const lines = code
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/\{[^}]*\}/g, (list) => list.replace(/\s+/g, ' '))
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+  return lines.length > 0 && lines.every((line) => RE_EXPORT.test(line))
+}
+
 /** Folder name -> module id, for modules found in `<folder>/<file>`. */
 function byFolder(ids: readonly string[]): Map<string, string> {
   return new Map(ids.map((id) => [id.split('/').slice(-2, -1)[0] ?? '', id]))
@@ -59,11 +73,20 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       root = config.root
       base = config.base
     },
+    transform(code, id) {
+      // an index that only passes other modules' exports on does nothing of
+      // its own: importing one name from it loads only that name's module, so
+      // start-up code that imports from an index does not bring every module
+      // behind it into the entry
+      if (/\/src\/.*\.ts$/.test(id) && onlyReExports(code)) return { code, map: null, moduleSideEffects: false }
+      return null
+    },
     config() {
       const capture = (modules: Set<string>) => (id: string) => modules.has(id)
       return {
         build: {
           rolldownOptions: {
+            experimental: { lazyBarrel: true },
             output: {
               codeSplitting: {
                 groups: [
