@@ -4,33 +4,6 @@
 // reads the opened route and lists that page's code files at once, so the
 // browser fetches them alongside the entry script. Other routes fetch nothing
 // extra.
-import type { IndexHtmlTransformContext } from 'vite'
-
-type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
-type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
-
-/**
- * The page's chunks that the entry does not hold. Their style sheets are left
- * to the entry's own loader: listed here they would be fetched first of all,
- * ahead of the entry script.
- */
-export function startFiles(bundle: OutputBundle, pageFile: string): string[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const entryFiles = new Set<string>()
-  for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f)
-  const scripts = new Set<string>()
-  const visit = (name: string) => {
-    const chunk = bundle[name]
-    if (!chunk || chunk.type !== 'chunk' || scripts.has(name) || entryFiles.has(name)) return
-    scripts.add(name)
-    chunk.imports.forEach(visit)
-  }
-  const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile) || c.moduleIds.some((id) => id.endsWith(pageFile)))
-  if (!page) throw new Error(`start page ${pageFile} is in no chunk`)
-  visit(page.fileName)
-  return [...scripts]
-}
-
 /**
  * Puts the script ahead of the first style sheet: an inline script after a
  * style sheet waits until that sheet is in, and the page's files with it.

@@ -1,8 +1,11 @@
 import { join, relative } from 'node:path'
-import type { Plugin } from 'vite'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { widgetFolder } from '../src/diy/types.ts'
-import type { StartPage } from '../src/startup-plan.ts'
-import { beforeStyleSheets, preloadScript, startFiles } from './start-preload.ts'
+import type { StartFile } from '../src/startup-plan.ts'
+import { beforeStyleSheets, preloadScript } from './start-preload.ts'
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
 
 // the app finds widget files and their prefetch files through these two
 // modules' globs; the build reads the same lists off their dynamic imports
@@ -10,8 +13,8 @@ const WIDGET_MAP = 'src/diy/group/widget-map.ts'
 const EARLY_WIDGETS = 'src/diy/group/early-widgets.ts'
 
 export interface StartupPlan {
-  pages: readonly StartPage[]
-  /** Widgets of the home layout whose first data is asked for from their prefetch.ts. */
+  files: readonly StartFile[]
+  /** Widgets of the home layout whose first data is asked for from their prefetch.ts; it rides in the home route's file. */
   earlyData: readonly string[]
   /** The route the empty address opens. */
   homeRoute: string
@@ -19,14 +22,9 @@ export interface StartupPlan {
 
 /** Where the build put what the plan names, read by `npm run size`. */
 export interface StartupReport {
-  files: Array<{ route: string; chunk: string; fileName: string; modules: string[] }>
-  /** Modules the plan puts in a start page's file that the build put elsewhere. */
+  files: Array<{ name: string; route?: string; fileName: string; modules: string[] }>
+  /** Modules the plan puts in a start-up file that the build put elsewhere. */
   moved: Array<{ module: string; planned: string; found: string }>
-}
-
-/** The name of a start page's file: its route's last two parts. */
-export function chunkName(route: string): string {
-  return `start-${route.split('/').slice(-2).join('-')}`
 }
 
 const RE_EXPORT = /^export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+(['"])[^'"]+\1\s*;?$/
@@ -48,20 +46,38 @@ function byFolder(ids: readonly string[]): Map<string, string> {
   return new Map(ids.map((id) => [id.split('/').slice(-2, -1)[0] ?? '', id]))
 }
 
+/** The files a route's page head lists: its start-up files and what they import, less what the entry holds. */
+export function routeFiles(bundle: OutputBundle, names: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const entryFiles = new Set<string>()
+  for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f)
+  const scripts = new Set<string>()
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName) || entryFiles.has(fileName)) return
+    scripts.add(fileName)
+    chunk.imports.forEach(visit)
+  }
+  for (const name of names) {
+    const chunk = chunks.find((c) => c.name === name)
+    if (!chunk) throw new Error(`start-up file ${name} is in no chunk`)
+    visit(chunk.fileName)
+  }
+  return [...scripts]
+}
+
 /**
- * The start-up plan (src/startup-plan.ts) made into files. Left alone, the
- * bundler cuts a start page's code into dozens of small shared files; on a
- * phone network each costs a round trip. This puts each start page, the
- * widgets and modules the plan names for it, and what they import that the
- * entry and earlier start pages do not hold, in one file; lists those files
- * in the page head for the route being opened; and fails the build when a
- * page, widget or module the plan names is not there, so renaming a folder
- * cannot quietly move code out of a start-up file.
+ * The start-up plan (src/startup-plan.ts) made into files: each start-up file
+ * holds what the plan names and what that imports that the entry and earlier
+ * files do not hold; the page head lists, for the route being opened, that
+ * route's files; an index of re-exports brings only the names imported from
+ * it. The build fails when a page, widget or module the plan names is not
+ * there, so renaming a folder cannot quietly move code out of a start-up file.
  */
 export function startup(plan: StartupPlan): Plugin & { api: { report: () => StartupReport } } {
   let root = ''
   let base = '/'
-  const pages = plan.pages.map((page) => ({ ...page, name: chunkName(page.route), roots: [] as string[], captured: new Set<string>() }))
+  const files = plan.files.map((file) => ({ ...file, roots: [] as string[], held: new Set<string>() }))
   const report: StartupReport = { files: [], moved: [] }
   const short = (id: string) => relative(root, id.replace(/\0/g, '').replace(/\?.*$/, ''))
 
@@ -75,14 +91,14 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
     },
     transform(code, id) {
       // an index that only passes other modules' exports on does nothing of
-      // its own: importing one name from it loads only that name's module, so
-      // start-up code that imports from an index does not bring every module
-      // behind it into the entry
+      // its own: importing one name from it then loads only that name's
+      // module, so start-up code that imports from an index does not bring
+      // every module behind it into the entry
       if (/\/src\/.*\.ts$/.test(id) && onlyReExports(code)) return { code, map: null, moduleSideEffects: false }
       return null
     },
     config() {
-      const capture = (modules: Set<string>) => (id: string) => modules.has(id)
+      const holds = (held: Set<string>) => (id: string) => held.has(id)
       return {
         build: {
           rolldownOptions: {
@@ -91,9 +107,9 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
               codeSplitting: {
                 groups: [
                   // what the entry runs stays the one entry file
-                  { name: 'index', tags: ['$initial' as const], priority: pages.length + 1 },
+                  { name: 'index', tags: ['$initial' as const], priority: files.length + 1 },
                   // the sets below are closed under static imports already
-                  ...pages.map((page, i) => ({ name: page.name, test: capture(page.captured), priority: pages.length - i, includeDependenciesRecursively: false })),
+                  ...files.map((file, i) => ({ name: file.name, test: holds(file.held), priority: files.length - i, includeDependenciesRecursively: false })),
                 ],
               },
             },
@@ -114,22 +130,25 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       const prefetchFiles = byFolder(dynamicOf(EARLY_WIDGETS).filter((id) => id.endsWith('/prefetch.ts')))
 
       const missing: string[] = []
-      const widgetFile = (key: string) => widgetFiles.get(widgetFolder(key)) ?? (missing.push(`widget ${key} has no file (a folder ${widgetFolder(key)} with index.vue)`), '')
+      const must = (id: string | undefined, what: string) => id ?? (missing.push(what), '')
       const early = new Set(plan.earlyData.map(widgetFolder))
       for (const [folder, id] of prefetchFiles) if (!early.has(folder)) missing.push(`${short(id)} is named in no list of the start-up plan`)
-      const prefetch = plan.earlyData.map((key) => prefetchFiles.get(widgetFolder(key)) ?? (missing.push(`widget ${key} has no prefetch.ts`), ''))
-      for (const page of pages) {
-        const file = `src/${page.route}.vue`
-        page.roots = [find(file) ?? (missing.push(`start page ${file} is no module of the build`), ''), ...page.widgets.map(widgetFile)]
-        for (const module of page.modules) page.roots.push(find(module) ?? (missing.push(`${module} is no module of the build`), ''))
-        if (page.route === plan.homeRoute) page.roots.push(...prefetch)
+      const prefetch = plan.earlyData.map((key) => must(prefetchFiles.get(widgetFolder(key)), `widget ${key} has no prefetch.ts`))
+      const named = new Set<string>()
+      for (const file of files) {
+        if (file.page) file.roots.push(must(find(`src/${file.route}.vue`), `start page src/${file.route}.vue is no module of the build`))
+        for (const key of file.widgets ?? []) {
+          const id = must(widgetFiles.get(widgetFolder(key)), `widget ${key} has no file (a folder ${widgetFolder(key)} with index.vue)`)
+          file.roots.push(id)
+          named.add(id)
+        }
+        for (const module of file.modules ?? []) file.roots.push(must(find(module), `${module} is no module of the build`))
+        if (file.page && file.route === plan.homeRoute) file.roots.push(...prefetch)
       }
       if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) names what is not there:\n  ${missing.join('\n  ')}`)
 
-      // each file holds its roots and what they import that no earlier file holds
       const taken = new Set<string>()
-      const claim = (roots: string[], into: Set<string>) => {
-        into.clear()
+      const reach = (roots: string[], into: Set<string>) => {
         const queue = [...roots]
         while (queue.length) {
           const id = queue.pop()!
@@ -137,42 +156,41 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
           into.add(id)
           for (const next of this.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
         }
+      }
+      const claim = (roots: string[], into: Set<string>) => {
+        into.clear()
+        reach(roots, into)
         for (const id of into) taken.add(id)
       }
-      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      claim(entries, new Set())
-      // the first page (the home page) holds what it shares with later code,
-      // which then loads it from there; a later page holds only what nothing
-      // else reaches but through it, so no other page loads a start page's file
-      const [first, ...later] = pages
-      if (first) claim(first.roots, first.captured)
-      const loadedApart = ids.filter((id) => this.getModuleInfo(id)?.dynamicImporters.length)
-      for (const page of later) {
-        const own = new Set(page.roots)
-        const elsewhere = new Set<string>()
-        const queue = [...entries, ...loadedApart].filter((id) => !own.has(id))
-        while (queue.length) {
-          const id = queue.pop()!
-          if (elsewhere.has(id) || own.has(id)) continue
-          elsewhere.add(id)
-          for (const next of this.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
-        }
-        for (const id of elsewhere) taken.add(id)
-        claim(page.roots, page.captured)
-        for (const id of elsewhere) if (!page.captured.has(id)) taken.delete(id)
+      claim(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set())
+      const [first, ...later] = files
+      if (first) claim(first.roots, first.held)
+      // what a widget of no start-up file needs, other than through what a
+      // file names, stays out of later files: no layout loads another
+      // page's or widget group's file for one widget
+      const apart = new Set<string>()
+      const roots = new Set(files.flatMap((file) => file.roots))
+      for (const id of roots) taken.add(id)
+      reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart)
+      for (const id of roots) if (!first?.held.has(id)) taken.delete(id)
+      for (const file of later) {
+        const kept = [...apart].filter((id) => !taken.has(id))
+        for (const id of kept) taken.add(id)
+        claim(file.roots, file.held)
+        for (const id of kept) taken.delete(id)
       }
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-      const home = (id: string) => chunks.find((c) => Object.hasOwn(c.modules, id))?.name ?? 'no file'
+      const holder = (id: string) => chunks.find((c) => Object.hasOwn(c.modules, id))?.name ?? 'no file'
       report.files = []
       report.moved = []
-      for (const page of pages) {
-        const chunk = chunks.find((c) => c.name === page.name)
-        report.files.push({ route: page.route, chunk: page.name, fileName: chunk?.fileName ?? '', modules: page.roots.map(short) })
-        for (const id of page.roots) {
-          const found = home(id)
-          if (found !== page.name) report.moved.push({ module: short(id), planned: page.name, found })
+      for (const file of files) {
+        const chunk = chunks.find((c) => c.name === file.name)
+        report.files.push({ name: file.name, route: file.route, fileName: chunk?.fileName ?? '', modules: file.roots.map(short) })
+        for (const id of file.roots) {
+          const found = holder(id)
+          if (found !== file.name) report.moved.push({ module: short(id), planned: file.name, found })
         }
       }
     },
@@ -181,9 +199,11 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const files: Record<string, string[]> = {}
-        for (const page of pages) files[page.route] = startFiles(bundle, `src/${page.route}.vue`)
-        return beforeStyleSheets(html, `<script>${preloadScript(files, plan.homeRoute, base)}</script>`)
+        const byRoute: Record<string, string[]> = {}
+        for (const file of files) if (file.route) byRoute[file.route] = [...(byRoute[file.route] ?? []), file.name]
+        const listed: Record<string, string[]> = {}
+        for (const [route, names] of Object.entries(byRoute)) listed[route] = routeFiles(bundle, names)
+        return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base)}</script>`)
       },
     },
   }

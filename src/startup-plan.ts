@@ -24,7 +24,13 @@ export const COMMON_WIDGETS = ['HorzLine', 'Text', 'ImageAds', 'GraphicNav', 'No
  */
 export const EARLY_DATA_WIDGETS = ['MallGoodsList', 'MallShopList'] as const satisfies readonly WidgetKey[]
 
-/** The goods page's widgets: they come in the goods page's own file. */
+/**
+ * The mall home's search and lists: most mall layouts name them together, so
+ * they come in one file, asked for when a layout names any of them.
+ */
+export const MALL_HOME_WIDGETS = ['MallSearch', 'MallGoodsList', 'MallShopList'] as const satisfies readonly WidgetKey[]
+
+/** The goods page's widgets: they come in one file with the goods page's own. */
 export const GOODS_PAGE_WIDGETS = [
   'MallGoodsDetailBasicInfo',
   'MallGoodsDetailAttr',
@@ -35,29 +41,37 @@ export const GOODS_PAGE_WIDGETS = [
   'MallGoodsDetailBottom',
 ] as const satisfies readonly WidgetKey[]
 
-export interface StartPage {
-  /** The page's route; its file is src/<route>.vue. */
-  route: string
-  /** Widgets whose files come in the page's own file. */
-  widgets: readonly WidgetKey[]
-  /** Modules that come in the page's own file too. */
-  modules: readonly string[]
+export interface StartFile {
+  /** The file's name in the build. */
+  name: string
+  /** The route whose page head lists this file, so it comes alongside the entry script. */
+  route?: string
+  /** Whether it holds that route's page (src/<route>.vue). */
+  page?: boolean
+  /** Widgets whose code it holds. */
+  widgets?: readonly WidgetKey[]
+  /** Further modules it holds (paths from the project folder). */
+  modules?: readonly string[]
 }
 
 /**
- * The pages visits most often start on, each in one file of its own with
- * what it needs that the entry script does not hold (a round trip per file
- * costs most on a phone network). The page head lists, for the route being
- * opened, that page's files, so they come alongside the entry script rather
- * than once it has run. Earlier pages of the list keep what they share with
- * later ones. Every other page and widget is a file of its own, fetched when
- * it is opened or when a layout names it.
+ * The files start-up code comes in: each holds what the plan names for it and
+ * what that imports which neither the entry nor an earlier file holds (a round
+ * trip per file costs most on a phone network; left alone, the bundler cuts
+ * this code into dozens of small shared files). A page's file after the first
+ * never holds code that a widget named in no file needs, so no layout loads a
+ * page's file for one widget. For the route being opened, the page head lists its
+ * files, so they come alongside the entry script rather than once it has run.
+ * Every other page and widget is a file of its own, fetched when it is opened
+ * or when a layout names it.
  */
-export const START_PAGES: readonly StartPage[] = [
-  // the home page and its renderer, which asks for the layout's widget files
-  // and the lists' first data the moment the layout reply is in
-  { route: HOME_ROUTE, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
+export const START_FILES: readonly StartFile[] = [
+  // the home page, the renderer and the common widgets; the renderer asks for
+  // the layout's widget files and the lists' first data the moment the layout is in
+  { name: 'home', route: HOME_ROUTE, page: true, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
+  { name: 'mall-home-widgets', widgets: MALL_HOME_WIDGETS },
   // goods links are what visits shared from outside most often open
-  { route: 'addon/mall/pages/goods/detail', widgets: GOODS_PAGE_WIDGETS, modules: [] },
-  { route: 'addon/mall/pages/goods/cart', widgets: [], modules: [] },
+  { name: 'goods-page', route: 'addon/mall/pages/goods/detail', page: true },
+  { name: 'goods-widgets', route: 'addon/mall/pages/goods/detail', widgets: GOODS_PAGE_WIDGETS },
+  { name: 'cart', route: 'addon/mall/pages/goods/cart', page: true },
 ]
