@@ -22,7 +22,7 @@ export interface StartupPlan {
 
 /** Where the build put what the plan names, read by `npm run size`. */
 export interface StartupReport {
-  files: Array<{ name: string; route?: string; fileName: string; modules: string[] }>
+  files: Array<{ name: string; routes: string[]; fileName: string; modules: string[] }>
   /** Modules the plan puts in a start-up file that the build put elsewhere. */
   moved: Array<{ module: string; planned: string; found: string }>
 }
@@ -39,6 +39,11 @@ export function onlyReExports(code: string): boolean {
     .map((line) => line.trim())
     .filter(Boolean)
   return lines.length > 0 && lines.every((line) => RE_EXPORT.test(line))
+}
+
+/** The routes whose page head lists a start-up file. */
+function routesOf(file: StartFile): string[] {
+  return [...(file.page ? [file.page] : []), ...(file.routes ?? [])]
 }
 
 /** Folder name -> module id, for modules found in `<folder>/<file>`. */
@@ -136,14 +141,14 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       const prefetch = plan.earlyData.map((key) => must(prefetchFiles.get(widgetFolder(key)), `widget ${key} has no prefetch.ts`))
       const named = new Set<string>()
       for (const file of files) {
-        if (file.page) file.roots.push(must(find(`src/${file.route}.vue`), `start page src/${file.route}.vue is no module of the build`))
+        if (file.page) file.roots.push(must(find(`src/${file.page}.vue`), `start page src/${file.page}.vue is no module of the build`))
         for (const key of file.widgets ?? []) {
           const id = must(widgetFiles.get(widgetFolder(key)), `widget ${key} has no file (a folder ${widgetFolder(key)} with index.vue)`)
           file.roots.push(id)
           named.add(id)
         }
         for (const module of file.modules ?? []) file.roots.push(must(find(module), `${module} is no module of the build`))
-        if (file.page && file.route === plan.homeRoute) file.roots.push(...prefetch)
+        if (file.page === plan.homeRoute) file.roots.push(...prefetch)
       }
       if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) names what is not there:\n  ${missing.join('\n  ')}`)
 
@@ -187,7 +192,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       report.moved = []
       for (const file of files) {
         const chunk = chunks.find((c) => c.name === file.name)
-        report.files.push({ name: file.name, route: file.route, fileName: chunk?.fileName ?? '', modules: file.roots.map(short) })
+        report.files.push({ name: file.name, routes: routesOf(file), fileName: chunk?.fileName ?? '', modules: file.roots.map(short) })
         for (const id of file.roots) {
           const found = holder(id)
           if (found !== file.name) report.moved.push({ module: short(id), planned: file.name, found })
@@ -200,7 +205,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         const bundle = ctx.bundle
         if (!bundle) return
         const byRoute: Record<string, string[]> = {}
-        for (const file of files) if (file.route) byRoute[file.route] = [...(byRoute[file.route] ?? []), file.name]
+        for (const file of files) for (const route of routesOf(file)) byRoute[route] = [...(byRoute[route] ?? []), file.name]
         const listed: Record<string, string[]> = {}
         for (const [route, names] of Object.entries(byRoute)) listed[route] = routeFiles(bundle, names)
         return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base)}</script>`)

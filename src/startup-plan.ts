@@ -8,6 +8,8 @@ import type { WidgetKey } from '@/diy/group/widget-map'
 
 /** The page a visit opens when its link names no route. */
 export const HOME_ROUTE = 'app/pages/index/index'
+const GOODS_ROUTE = 'addon/mall/pages/goods/detail'
+const CART_ROUTE = 'addon/mall/pages/goods/cart'
 
 /**
  * Small general widgets that nearly every layout uses. They ride in the home
@@ -44,10 +46,10 @@ export const GOODS_PAGE_WIDGETS = [
 export interface StartFile {
   /** The file's name in the build. */
   name: string
-  /** The route whose page head lists this file, so it comes alongside the entry script. */
-  route?: string
-  /** Whether it holds that route's page (src/<route>.vue). */
-  page?: boolean
+  /** The routes whose page head lists this file, so it comes alongside the entry script. */
+  routes?: readonly string[]
+  /** The route whose page (src/<route>.vue) it holds; its head lists the file too. */
+  page?: string
   /** Widgets whose code it holds. */
   widgets?: readonly WidgetKey[]
   /** Further modules it holds (paths from the project folder). */
@@ -68,10 +70,12 @@ export interface StartFile {
 export const START_FILES: readonly StartFile[] = [
   // the home page, the renderer and the common widgets; the renderer asks for
   // the layout's widget files and the lists' first data the moment the layout is in
-  { name: 'home', route: HOME_ROUTE, page: true, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
+  { name: 'home', page: HOME_ROUTE, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
   { name: 'mall-home-widgets', widgets: MALL_HOME_WIDGETS },
   // goods links are what visits shared from outside most often open
-  { name: 'goods-page', route: 'addon/mall/pages/goods/detail', page: true },
-  { name: 'goods-widgets', route: 'addon/mall/pages/goods/detail', widgets: GOODS_PAGE_WIDGETS },
-  { name: 'cart', route: 'addon/mall/pages/goods/cart', page: true },
+  { name: 'goods-page', page: GOODS_ROUTE },
+  { name: 'goods-widgets', routes: [GOODS_ROUTE], widgets: GOODS_PAGE_WIDGETS },
+  { name: 'cart', page: CART_ROUTE },
+  // an add-on page draws once the add-on pages' texts are in
+  { name: 'addon-texts', routes: [GOODS_ROUTE, CART_ROUTE], modules: ['src/locale/addon-files.ts'] },
 ]

@@ -1,10 +1,10 @@
 import { nextTick } from 'vue'
 import { system } from '@/platform'
 import { allRoutes, appConfig } from '@/pages'
-import { appLocaleFiles, addonLocaleFiles, commonMessages, localePath } from './registry'
+import { appLocaleFiles, commonMessages, loadAddonFiles, loadedAddonFiles, localePath } from './registry'
 import { createCatalogue, type Table } from './catalogue'
 
-export { appLocaleFiles, addonLocaleFiles, commonMessages }
+export { appLocaleFiles, commonMessages }
 
 export const LANGUAGES = ['zh-Hans', 'en'] as const
 
@@ -76,7 +76,8 @@ export class LocaleLoader {
     const { file, fileKey, route: owner } = getFileKey(route)
     const mark = `${fileKey}.${lang}`
     if (this.loadLocale.includes(mark)) return
-    const messages = owner ? (owner === 'app' ? appLocaleFiles : addonLocaleFiles)[localePath(owner, lang, file)] : undefined
+    const registry = owner === 'app' ? appLocaleFiles : owner ? loadedAddonFiles() : undefined
+    const messages = registry?.[localePath(owner, lang, file)]
     if (!messages) return
     const merged: Table = {}
     for (const [key, text] of Object.entries(messages)) merged[`${fileKey}.${key}`] = text
@@ -84,7 +85,7 @@ export class LocaleLoader {
     this.loadLocale.push(mark)
   }
 
-  loadLocaleMessages(route: string, lang: string): Promise<void> {
+  private mergeRoute(route: string, lang: string): void {
     try {
       // most pages have no file in the other language; their texts then come
       // from the fallback language, which must be there too
@@ -93,6 +94,24 @@ export class LocaleLoader {
     } catch (err) {
       console.error(err)
     }
+  }
+
+  /**
+   * Merges a route's file and switches to the language. A core page's file
+   * merges at once; an add-on page's once the add-on files are in (the
+   * language switches at once all the same). Fulfilled after the next screen
+   * update that follows the merge; never rejected.
+   */
+  loadLocaleMessages(route: string, lang: string): Promise<void> {
+    const owner = getFileKey(route).route
+    if (owner && owner !== 'app' && !loadedAddonFiles()) {
+      this.setI18nLanguage(lang)
+      return loadAddonFiles().then(() => {
+        this.mergeRoute(route, lang)
+        return nextTick()
+      })
+    }
+    this.mergeRoute(route, lang)
     this.setI18nLanguage(lang)
     return nextTick()
   }
