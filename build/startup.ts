@@ -171,15 +171,16 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       const [first, ...later] = files
       if (first) claim(first.roots, first.held)
       // what a widget of no start-up file needs, other than through what a
-      // file names, stays out of later files: no layout loads another
-      // page's or widget group's file for one widget
+      // file names, stays out of later files of a route: no layout loads a
+      // page's files for one widget (a widget group fetched when a layout
+      // names it may hold code its widgets share with others)
       const apart = new Set<string>()
       const roots = new Set(files.flatMap((file) => file.roots))
       for (const id of roots) taken.add(id)
       reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart)
       for (const id of roots) if (!first?.held.has(id)) taken.delete(id)
       for (const file of later) {
-        const kept = [...apart].filter((id) => !taken.has(id))
+        const kept = routesOf(file).length ? [...apart].filter((id) => !taken.has(id)) : []
         for (const id of kept) taken.add(id)
         claim(file.roots, file.held)
         for (const id of kept) taken.delete(id)

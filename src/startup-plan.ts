@@ -60,9 +60,9 @@ export interface StartFile {
  * The files start-up code comes in: each holds what the plan names for it and
  * what that imports which neither the entry nor an earlier file holds (a round
  * trip per file costs most on a phone network; left alone, the bundler cuts
- * this code into dozens of small shared files). A page's file after the first
- * never holds code that a widget named in no file needs, so no layout loads a
- * page's file for one widget. For the route being opened, the page head lists its
+ * this code into dozens of small shared files). A file of a route, after the
+ * first, never holds code that a widget named in no file needs, so no layout
+ * loads a page's files for one widget. For the route being opened, the page head lists its
  * files, so they come alongside the entry script rather than once it has run.
  * Every other page and widget is a file of its own, fetched when it is opened
  * or when a layout names it.
