@@ -1,4 +1,6 @@
-import { join, relative } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import MagicString from 'magic-string'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { widgetFolder } from '../src/diy/types.ts'
 import type { StartFile } from '../src/startup-plan.ts'
@@ -39,6 +41,25 @@ export function onlyReExports(code: string): boolean {
     .map((line) => line.trim())
     .filter(Boolean)
   return lines.length > 0 && lines.every((line) => RE_EXPORT.test(line))
+}
+
+/**
+ * The widget file of a key, looked for where the widget map's globs look (the
+ * core's widgets, then each add-on's); the build checks it against the map.
+ */
+function widgetFileOnDisk(root: string, key: string): string | undefined {
+  const folder = widgetFolder(key)
+  const addons = existsSync(join(root, 'src/addon')) ? readdirSync(join(root, 'src/addon')) : []
+  const candidates = [`src/diy/widgets/${folder}/index.vue`, ...addons.map((addon) => `src/addon/${addon}/components/diy/${folder}/index.vue`)]
+  return candidates.map((file) => join(root, file)).find((file) => existsSync(file))
+}
+
+/** The module script the page loads: the app's entry module. */
+function entryScript(root: string): string {
+  const html = readFileSync(join(root, 'index.html'), 'utf8')
+  const src = /<script\b[^>]*type=["']module["'][^>]*src=["']([^"']+)["']/i.exec(html)?.[1]
+  if (!src) throw new Error('index.html loads no module script')
+  return join(root, src)
 }
 
 /** The routes whose page head lists a start-up file. */
@@ -84,6 +105,9 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
   let base = '/'
   const files = plan.files.map((file) => ({ ...file, roots: [] as string[], held: new Set<string>() }))
   const report: StartupReport = { files: [], moved: [] }
+  // the entry module, and what the plan puts in the entry script with it
+  let entryModule = ''
+  let entryImports: string[] = []
   const short = (id: string) => relative(root, id.replace(/\0/g, '').replace(/\?.*$/, ''))
 
   return {
@@ -94,7 +118,32 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       root = config.root
       base = config.base
     },
+    buildStart() {
+      entryModule = entryScript(root)
+      const missing: string[] = []
+      entryImports = []
+      for (const file of files.filter((f) => f.entry)) {
+        if (file.page) entryImports.push(join(root, `src/${file.page}.vue`))
+        for (const key of file.widgets ?? []) entryImports.push(widgetFileOnDisk(root, key) ?? (missing.push(`widget ${key} has no file (a folder ${widgetFolder(key)} with index.vue)`), ''))
+        for (const module of file.modules ?? []) entryImports.push(join(root, module))
+        if (file.page === plan.homeRoute) {
+          for (const key of plan.earlyData) {
+            const widget = widgetFileOnDisk(root, key)
+            entryImports.push(widget ? join(dirname(widget), 'prefetch.ts') : (missing.push(`widget ${key} has no file (a folder ${widgetFolder(key)} with index.vue)`), ''))
+          }
+        }
+      }
+      for (const id of entryImports) if (id && !existsSync(id)) missing.push(`${short(id)} is not there`)
+      if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) names what is not there:\n  ${missing.join('\n  ')}`)
+    },
     transform(code, id) {
+      // what the plan puts in the entry script is imported by the entry module,
+      // after its own imports (so style sheets keep their order)
+      if (id === entryModule && entryImports.length) {
+        const out = new MagicString(code)
+        out.append(`\n${entryImports.map((file) => `import ${JSON.stringify(file)}`).join('\n')}\n`)
+        return { code: out.toString(), map: out.generateMap({ hires: true, source: id }) }
+      }
       // an index that only passes other modules' exports on does nothing of
       // its own: importing one name from it then loads only that name's
       // module, so start-up code that imports from an index does not bring
@@ -114,7 +163,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
                   // what the entry runs stays the one entry file
                   { name: 'index', tags: ['$initial' as const], priority: files.length + 1 },
                   // the sets below are closed under static imports already
-                  ...files.map((file, i) => ({ name: file.name, test: holds(file.held), priority: files.length - i, includeDependenciesRecursively: false })),
+                  ...files.filter((file) => !file.entry).map((file, i) => ({ name: file.name, test: holds(file.held), priority: files.length - i, includeDependenciesRecursively: false })),
                 ],
               },
             },
@@ -141,6 +190,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       const prefetch = plan.earlyData.map((key) => must(prefetchFiles.get(widgetFolder(key)), `widget ${key} has no prefetch.ts`))
       const named = new Set<string>()
       for (const file of files) {
+        file.roots = []
         if (file.page) file.roots.push(must(find(`src/${file.page}.vue`), `start page src/${file.page}.vue is no module of the build`))
         for (const key of file.widgets ?? []) {
           const id = must(widgetFiles.get(widgetFolder(key)), `widget ${key} has no file (a folder ${widgetFolder(key)} with index.vue)`)
@@ -168,6 +218,11 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         for (const id of into) taken.add(id)
       }
       claim(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set())
+      // the entry imports the files the plan puts in it: they must be the ones the app loads
+      for (const file of files.filter((f) => f.entry)) {
+        for (const id of file.roots) if (!taken.has(id)) missing.push(`${short(id)} is not in the entry script`)
+      }
+      if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) and the build disagree:\n  ${missing.join('\n  ')}`)
       const [first, ...later] = files
       if (first) claim(first.roots, first.held)
       // what a widget of no start-up file needs, other than through what a
@@ -175,10 +230,10 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       // page's files for one widget (a widget group fetched when a layout
       // names it may hold code its widgets share with others)
       const apart = new Set<string>()
-      const roots = new Set(files.flatMap((file) => file.roots))
+      const roots = files.flatMap((file) => file.roots).filter((id) => !taken.has(id))
       for (const id of roots) taken.add(id)
       reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart)
-      for (const id of roots) if (!first?.held.has(id)) taken.delete(id)
+      for (const id of roots) taken.delete(id)
       for (const file of later) {
         const kept = routesOf(file).length ? [...apart].filter((id) => !taken.has(id)) : []
         for (const id of kept) taken.add(id)

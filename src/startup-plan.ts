@@ -46,6 +46,8 @@ export const GOODS_PAGE_WIDGETS = [
 export interface StartFile {
   /** The file's name in the build. */
   name: string
+  /** Whether its code comes in the entry script itself, imported ahead of the app's start. */
+  entry?: boolean
   /** The routes whose page head lists this file, so it comes alongside the entry script. */
   routes?: readonly string[]
   /** The route whose page (src/<route>.vue) it holds; its head lists the file too. */
@@ -68,9 +70,12 @@ export interface StartFile {
  * or when a layout names it.
  */
 export const START_FILES: readonly StartFile[] = [
-  // the home page, the renderer and the common widgets; the renderer asks for
-  // the layout's widget files and the lists' first data the moment the layout is in
-  { name: 'home', page: HOME_ROUTE, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
+  // the home page, the renderer and the common widgets come in the entry
+  // script: nearly every page draws through the renderer's parts (the icons,
+  // the tab bar, the loader), so they would come with any page anyway, and
+  // one file packs smaller than two that import each other. The renderer asks
+  // for the layout's widget files and the lists' first data the moment the layout is in.
+  { name: 'index', entry: true, page: HOME_ROUTE, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
   { name: 'mall-home-widgets', widgets: MALL_HOME_WIDGETS },
   // goods links are what visits shared from outside most often open
   { name: 'goods-page', page: GOODS_ROUTE },
