@@ -136,6 +136,11 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       for (const id of entryImports) if (id && !existsSync(id)) missing.push(`${short(id)} is not there`)
       if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) names what is not there:\n  ${missing.join('\n  ')}`)
     },
+    onLog(_level, log) {
+      // the app still asks for these by dynamic import (the page registry, the
+      // widget map): that they stay in the entry script is the plan's intent
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && entryImports.some((id) => id && log.message.includes(short(id)))) return false
+    },
     transform(code, id) {
       // what the plan puts in the entry script is imported by the entry module,
       // after its own imports (so style sheets keep their order)
