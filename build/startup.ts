@@ -62,6 +62,9 @@ function entryScript(root: string): string {
   return join(root, src)
 }
 
+// Chrome's hint that every function of a file runs as it loads
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
 /** The routes whose page head lists a start-up file. */
 function routesOf(file: StartFile): string[] {
   return [...(file.page ? [file.page] : []), ...(file.routes ?? [])]
@@ -109,6 +112,20 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
   let entryModule = ''
   let entryImports: string[] = []
   const short = (id: string) => relative(root, id.replace(/\0/g, '').replace(/\?.*$/, ''))
+  /** Where each module the plan names ended up. */
+  const recordPlan = (chunks: OutputChunk[]) => {
+    const holder = (id: string) => chunks.find((c) => Object.hasOwn(c.modules, id))?.name ?? 'no file'
+    report.files = []
+    report.moved = []
+    for (const file of files) {
+      const chunk = chunks.find((c) => c.name === file.name)
+      report.files.push({ name: file.name, routes: routesOf(file), fileName: chunk?.fileName ?? '', modules: file.roots.map(short) })
+      for (const id of file.roots) {
+        const found = holder(id)
+        if (found !== file.name) report.moved.push({ module: short(id), planned: file.name, found })
+      }
+    }
+  }
 
   return {
     name: 'tolvane-startup',
@@ -246,19 +263,16 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         for (const id of kept) taken.delete(id)
       }
     },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-      const holder = (id: string) => chunks.find((c) => Object.hasOwn(c.modules, id))?.name ?? 'no file'
-      report.files = []
-      report.moved = []
-      for (const file of files) {
-        const chunk = chunks.find((c) => c.name === file.name)
-        report.files.push({ name: file.name, routes: routesOf(file), fileName: chunk?.fileName ?? '', modules: file.roots.map(short) })
-        for (const id of file.roots) {
-          const found = holder(id)
-          if (found !== file.name) report.moved.push({ module: short(id), planned: file.name, found })
-        }
-      }
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        // nearly every function of the entry script runs as the app starts:
+        // the browser then compiles them all while the file streams in, on a
+        // thread of its own, rather than one by one on the page's thread
+        for (const chunk of chunks) if (chunk.isEntry) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        recordPlan(chunks)
+      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/needs.mjs'
+import { findChromium, pinnedFontConfig } from '../e2e/needs.mjs'
 import { loadLighthouse } from './perf/lighthouse.mjs'
 import { serveServerBuild } from './perf/local.mjs'
 import { timeRenderer } from './perf/renderer.mjs'
@@ -39,7 +39,7 @@ function launchChrome(profileDir) {
   const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profileDir}`, '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', 'about:blank']
   // chromium refuses its sandbox to root (as in a container or CI)
   if (process.getuid?.() === 0) args.unshift('--no-sandbox')
-  const child = spawn(chromePath, args, { stdio: ['ignore', 'ignore', 'pipe'] })
+  const child = spawn(chromePath, args, { stdio: ['ignore', 'ignore', 'pipe'], env: browserEnv })
   return new Promise((done, fail) => {
     let text = ''
     let started = false
@@ -101,6 +101,13 @@ const lighthouse = await loadLighthouse()
 console.log('server build ...')
 const app = await serveServerBuild({ prefix: 'tolvane-perf-' })
 const profileDir = mkdtempSync(join(tmpdir(), 'tolvane-perf-chrome-'))
+// the browsers draw with the CJK font alone, as a phone does with its system
+// font and as the browser suite does: looking through a desktop's many fonts
+// for each Chinese character is no cost of the app's
+const fontDir = mkdtempSync(join(tmpdir(), 'tolvane-perf-fonts-'))
+const fontConfig = pinnedFontConfig(fontDir)
+if (!fontConfig) console.log('(the CJK font "Noto Sans CJK SC" is missing: the browsers draw with the machine\'s fonts)')
+const browserEnv = fontConfig ? { ...process.env, FONTCONFIG_FILE: fontConfig } : process.env
 const chrome = await launchChrome(profileDir)
 
 try {
@@ -122,7 +129,7 @@ try {
   }
   console.log(`targets: performance >= ${TARGETS.performance}, LCP <= ${TARGETS.lcp} ms, TBT <= ${TARGETS.tbt} ms, CLS < ${TARGETS.cls}`)
 
-  const drawn = await timeRenderer({ baseUrl: app.base, chromePath, runs: 9 })
+  const drawn = await timeRenderer({ baseUrl: app.base, chromePath, env: browserEnv, runs: 9 })
   const ratio = drawn.x4.median / drawn.x4.bare
   console.log(`100-widget home, first visit from navigation to every widget drawn (median of 9, fresh cache):`)
   console.log(`  at 4x CPU slowdown: the app ${Math.round(drawn.x4.median)} ms, the plain-script page ${Math.round(drawn.x4.bare)} ms: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)${ratio > TARGETS.ratio ? '  (misses)' : ''}`)
@@ -131,4 +138,5 @@ try {
   await chrome.stop()
   await app.close()
   rmSync(profileDir, { recursive: true, force: true })
+  rmSync(fontDir, { recursive: true, force: true })
 }

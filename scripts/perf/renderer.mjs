@@ -30,29 +30,25 @@ async function timeOnce(browser, baseUrl, slowdown, count, bare = false) {
   const reply = JSON.stringify(spacerLayout(count))
   if (bare) await page.route(`${baseUrl}bare-renderer.html`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }))
   await page.route('**/api/diy/diy?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }))
+  // the page says when it is drawn on its console: waiting for it in the page
+  // would put the driver's own script into the load being timed
   await page.addInitScript((expected) => {
-    const state = { drawn: 0 }
-    Object.assign(window, { drawTiming: state })
     const check = () => {
       const blanks = document.querySelectorAll('.page-host .horz-blank')
       const last = blanks[blanks.length - 1]
-      if (blanks.length >= expected && last && last.getClientRects().length > 0) {
-        // the frame this check runs in is the one that shows them
-        state.drawn = performance.now()
-        return
-      }
-      requestAnimationFrame(check)
+      // the frame this check runs in is the one that shows them; performance.now() counts from the navigation
+      if (blanks.length >= expected && last && last.getClientRects().length > 0) console.debug(`drawn ${performance.now()}`)
+      else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
   }, count)
+  const drawn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('drawn '), timeout: 60000 })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-  await page.goto(bare ? `${baseUrl}bare-renderer.html` : `${baseUrl}#/app/pages/index/index`)
-  await page.waitForFunction(() => window.drawTiming.drawn > 0, undefined, { timeout: 60000 })
-  // performance.now() counts from the navigation
-  const { drawn } = await page.evaluate(() => window.drawTiming)
+  await page.goto(bare ? `${baseUrl}bare-renderer.html` : `${baseUrl}#/app/pages/index/index`, { waitUntil: 'commit' })
+  const time = Number((await drawn).text().slice('drawn '.length))
   await context.close()
-  return drawn
+  return time
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -61,8 +57,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  * Median over several first visits, with and without slowdown, of the app
  * and of the bare page; their loads take turns, so both see the machine alike.
  */
-export async function timeRenderer({ baseUrl, chromePath, runs = 9, count = WIDGETS }) {
-  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+export async function timeRenderer({ baseUrl, chromePath, env = process.env, runs = 9, count = WIDGETS }) {
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'], env })
   try {
     const result = {}
     for (const slowdown of [1, 4]) {
