@@ -62,6 +62,9 @@ function entryScript(root: string): string {
   return join(root, src)
 }
 
+/** The file of what several start routes' files share. */
+export const SHARED_FILE = 'start-shared'
+
 // Chrome's hint that every function of a file runs as it loads
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
@@ -108,6 +111,8 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
   let base = '/'
   const files = plan.files.map((file) => ({ ...file, roots: [] as string[], held: new Set<string>() }))
   const report: StartupReport = { files: [], moved: [] }
+  // what the files of several start routes share
+  const shared = new Set<string>()
   // the entry module, and what the plan puts in the entry script with it
   let entryModule = ''
   let entryImports: string[] = []
@@ -186,6 +191,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
                   { name: 'index', tags: ['$initial' as const], priority: files.length + 1 },
                   // the sets below are closed under static imports already
                   ...files.filter((file) => !file.entry).map((file, i) => ({ name: file.name, test: holds(file.held), priority: files.length - i, includeDependenciesRecursively: false })),
+                  { name: SHARED_FILE, test: holds(shared), priority: 0, includeDependenciesRecursively: false },
                 ],
               },
             },
@@ -256,6 +262,22 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       for (const id of roots) taken.add(id)
       reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart)
       for (const id of roots) taken.delete(id)
+      // code that two or more later files of routes need comes in a file of
+      // its own, which each of those pages loads with its own files: the first
+      // file to claim it would otherwise hold it, and the other pages load that file
+      const keptApart = [...apart].filter((id) => !taken.has(id))
+      for (const id of keptApart) taken.add(id)
+      const uses = new Map<string, number>()
+      for (const file of later.filter((f) => routesOf(f).length)) {
+        const set = new Set<string>()
+        reach(file.roots, set)
+        for (const id of set) uses.set(id, (uses.get(id) ?? 0) + 1)
+      }
+      for (const id of keptApart) taken.delete(id)
+      const rootIds = new Set(roots)
+      shared.clear()
+      for (const [id, count] of uses) if (count > 1 && !rootIds.has(id)) shared.add(id)
+      for (const id of shared) taken.add(id)
       for (const file of later) {
         const kept = routesOf(file).length ? [...apart].filter((id) => !taken.has(id)) : []
         for (const id of kept) taken.add(id)

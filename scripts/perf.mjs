@@ -23,6 +23,8 @@ const PAGES = [
   { name: 'community', route: '/addon/sow_community/pages/index' },
   { name: 'order list', route: '/addon/mall/pages/order/list', member: true },
 ]
+// PERF_PAGES=<name>,<name> audits only those pages; PERF_DRAW=0 skips the 100-widget timing
+const ONLY = (process.env.PERF_PAGES ?? '').split(',').map((name) => name.trim()).filter(Boolean)
 const TARGETS = { performance: 95, lcp: 2500, tbt: 150, cls: 0.05, ratio: 2 }
 const TOKEN_KEY = 'tolvane:wapToken'
 // PERF_REPORT=<folder> keeps each run's full auditor report there, to see where the time goes
@@ -113,7 +115,7 @@ const chrome = await launchChrome(profileDir)
 try {
   console.log(`page speed (mobile settings, median of ${RUNS} run${RUNS > 1 ? 's' : ''} by performance score):`)
   console.log('  page         perf  a11y  best  LCP ms   TBT ms  CLS')
-  for (const { name, route, member } of PAGES) {
+  for (const { name, route, member } of PAGES.filter((page) => !ONLY.length || ONLY.includes(page.name))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) {
       if (member) await setMember(chrome.port, app.base, true)
@@ -129,11 +131,13 @@ try {
   }
   console.log(`targets: performance >= ${TARGETS.performance}, LCP <= ${TARGETS.lcp} ms, TBT <= ${TARGETS.tbt} ms, CLS < ${TARGETS.cls}`)
 
-  const drawn = await timeRenderer({ baseUrl: app.base, chromePath, env: browserEnv, runs: 9 })
-  const ratio = drawn.x4.median / drawn.x4.bare
-  console.log(`100-widget home, first visit from navigation to every widget drawn (median of 9, fresh cache):`)
-  console.log(`  at 4x CPU slowdown: the app ${Math.round(drawn.x4.median)} ms, the plain-script page ${Math.round(drawn.x4.bare)} ms: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)${ratio > TARGETS.ratio ? '  (misses)' : ''}`)
-  console.log(`  without slowdown: the app ${Math.round(drawn.x1.median)} ms, the plain-script page ${Math.round(drawn.x1.bare)} ms: ${(drawn.x1.median / drawn.x1.bare).toFixed(2)}x`)
+  if (process.env.PERF_DRAW !== '0') {
+    const drawn = await timeRenderer({ baseUrl: app.base, chromePath, env: browserEnv, runs: 9 })
+    const ratio = drawn.x4.median / drawn.x4.bare
+    console.log(`100-widget home, first visit from navigation to every widget drawn (median of 9, fresh cache):`)
+    console.log(`  at 4x CPU slowdown: the app ${Math.round(drawn.x4.median)} ms, the plain-script page ${Math.round(drawn.x4.bare)} ms: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)${ratio > TARGETS.ratio ? '  (misses)' : ''}`)
+    console.log(`  without slowdown: the app ${Math.round(drawn.x1.median)} ms, the plain-script page ${Math.round(drawn.x1.bare)} ms: ${(drawn.x1.median / drawn.x1.bare).toFixed(2)}x`)
+  }
 } finally {
   await chrome.stop()
   await app.close()

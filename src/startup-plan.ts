@@ -10,6 +10,8 @@ import type { WidgetKey } from '@/diy/group/widget-map'
 export const HOME_ROUTE = 'app/pages/index/index'
 const GOODS_ROUTE = 'addon/mall/pages/goods/detail'
 const CART_ROUTE = 'addon/mall/pages/goods/cart'
+const GROUP_GOODS_ROUTE = 'addon/pintuan/pages/goods/detail'
+const COMMUNITY_ROUTE = 'addon/sow_community/pages/index'
 
 /**
  * Small general widgets that nearly every layout uses. They ride in the home
@@ -41,6 +43,26 @@ export const GOODS_PAGE_WIDGETS = [
   'MallGoodsDetailShopInfo',
   'MallGoodsDetailDesc',
   'MallGoodsDetailBottom',
+] as const satisfies readonly WidgetKey[]
+
+/**
+ * The group-buying goods page's widgets, of its standard and its activity
+ * look (they share most of their code): they come in one file with the page.
+ */
+export const GROUP_GOODS_PAGE_WIDGETS = [
+  'PintuanGoodsDetailBasicInfo',
+  'PintuanGoodsDetailProgress',
+  'PintuanGoodsDetailGameplay',
+  'PintuanGoodsDetailPurchaseService',
+  'PintuanGoodsDetailDesc',
+  'PintuanGoodsDetailBottom',
+  'PintuanActivityGoodsDetailBasicInfo',
+  'PintuanActivityGoodsDetailPintuanInfo',
+  'PintuanActivityGoodsDetailGoodsInfo',
+  'PintuanActivityGoodsDetailProgress',
+  'PintuanActivityGoodsDetailGameplay',
+  'PintuanActivityGoodsDetailDesc',
+  'PintuanActivityGoodsDetailBottom',
 ] as const satisfies readonly WidgetKey[]
 
 export interface StartFile {
@@ -81,6 +103,11 @@ export const START_FILES: readonly StartFile[] = [
   { name: 'goods-page', page: GOODS_ROUTE },
   { name: 'goods-widgets', routes: [GOODS_ROUTE], widgets: GOODS_PAGE_WIDGETS },
   { name: 'cart', page: CART_ROUTE },
+  // group links shared to friends open the group-buying goods page
+  { name: 'group-goods-page', page: GROUP_GOODS_ROUTE },
+  { name: 'group-goods-widgets', routes: [GROUP_GOODS_ROUTE], widgets: GROUP_GOODS_PAGE_WIDGETS },
+  // the community's home, which its shared posts link back to
+  { name: 'community-home', page: COMMUNITY_ROUTE },
   // an add-on page draws once the add-on pages' texts are in
-  { name: 'addon-texts', routes: [GOODS_ROUTE, CART_ROUTE], modules: ['src/locale/addon-files.ts'] },
+  { name: 'addon-texts', routes: [GOODS_ROUTE, CART_ROUTE, GROUP_GOODS_ROUTE, COMMUNITY_ROUTE], modules: ['src/locale/addon-files.ts'] },
 ]
