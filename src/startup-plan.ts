@@ -22,11 +22,13 @@ const COMMUNITY_ROUTE = 'addon/sow_community/pages/index'
 export const COMMON_WIDGETS = ['HorzLine', 'Text', 'ImageAds', 'GraphicNav', 'Notice'] as const satisfies readonly WidgetKey[]
 
 /**
- * Widgets whose first data is asked for as soon as the home layout names them
- * (from `prefetch.ts` in the widget's folder), before their own file is in:
- * a list would otherwise wait for its code, then for its data.
+ * Widgets that ask for what they show first as soon as the home layout names
+ * them (from `prefetch.ts` in the widget's folder), before they are drawn: a
+ * list would otherwise wait for its code, then for its data; a banner near
+ * the top, whose first picture is mostly the page's largest paint, would
+ * wait for the whole layout to be drawn before that picture is asked for.
  */
-export const EARLY_DATA_WIDGETS = ['MallGoodsList', 'MallShopList'] as const satisfies readonly WidgetKey[]
+export const EARLY_DATA_WIDGETS = ['MallGoodsList', 'MallShopList', 'ImageAds'] as const satisfies readonly WidgetKey[]
 
 /**
  * The mall home's search and lists: most mall layouts name them together, so

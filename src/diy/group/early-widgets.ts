@@ -5,7 +5,8 @@ import { widgetFor } from './widget-map'
 import { COMMON_WIDGETS, EARLY_DATA_WIDGETS } from '@/startup-plan'
 import { widgetFolder, type DiyComponent } from '../types'
 
-type Prefetcher = { prefetch: (settings: DiyComponent) => void }
+/** A widget's early ask, with its settings and its place in the layout. */
+type Prefetcher = { prefetch: (settings: DiyComponent, index: number) => void }
 
 // a widget of the start-up plan's early-data list asks for its first data
 // from the prefetch.ts in its folder, with the layout's settings, before its
@@ -16,9 +17,9 @@ const prefetchers = new Map(Object.entries(prefetchFiles).map(([path, load]) => 
 const early = new Set<string>(EARLY_DATA_WIDGETS)
 
 function prefetchData(widgets: DiyComponent[]): void {
-  for (const widget of widgets) {
+  for (const [index, widget] of widgets.entries()) {
     const load = early.has(widget.componentName) ? prefetchers.get(widgetFolder(widget.componentName)) : undefined
-    if (load) void load().then((file) => file.prefetch(widget), (err: unknown) => console.error(err))
+    if (load) void load().then((file) => file.prefetch(widget, index), (err: unknown) => console.error(err))
   }
 }
 
