@@ -175,7 +175,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       // its own: importing one name from it then loads only that name's
       // module, so start-up code that imports from an index does not bring
       // every module behind it into the entry
-      if (/\/src\/.*\.ts$/.test(id) && onlyReExports(code)) return { code, map: null, moduleSideEffects: false }
+      if (/\/src\/.*\.ts$/.test(id) && onlyReExports(code)) return { moduleSideEffects: false }
       return null
     },
     config() {
