@@ -132,7 +132,7 @@ try {
   console.log(`targets: performance >= ${TARGETS.performance}, LCP <= ${TARGETS.lcp} ms, TBT <= ${TARGETS.tbt} ms, CLS < ${TARGETS.cls}`)
 
   if (process.env.PERF_DRAW !== '0') {
-    const drawn = await timeRenderer({ baseUrl: app.base, chromePath, env: browserEnv, runs: 9 })
+    const drawn = await timeRenderer({ baseUrl: app.base, layouts: app.layouts, chromePath, env: browserEnv, runs: 9 })
     const ratio = drawn.x4.median / drawn.x4.bare
     console.log(`100-widget home, first visit from navigation to every widget drawn (median of 9, fresh cache):`)
     console.log(`  at 4x CPU slowdown: the app ${Math.round(drawn.x4.median)} ms, the plain-script page ${Math.round(drawn.x4.bare)} ms: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)${ratio > TARGETS.ratio ? '  (misses)' : ''}`)

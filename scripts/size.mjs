@@ -13,7 +13,6 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/needs.mjs'
 import { serveServerBuild } from './perf/local.mjs'
-import { generalLayout } from './perf/layouts.mjs'
 
 const HOME_BUDGET = 100 * 1024
 const ROUTE_BUDGET = 30 * 1024
@@ -91,7 +90,7 @@ function describe(file) {
 const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
 const downloaded = new Set()
 try {
-  for (const [name, layout] of [["the demo's home layout", null], ['a layout of general widgets', generalLayout()]]) {
+  for (const [name, layout] of [["the demo's home layout", null], ['a layout of general widgets', app.layouts.generalLayout()]]) {
     const files = await fetchedScripts(browser, layout)
     let total = 0
     for (const file of files) total += gz(file)

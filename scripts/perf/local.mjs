@@ -40,6 +40,8 @@ export async function serveServerBuild({ root = process.cwd(), plugins = [], pre
   return {
     base,
     outDir,
+    /** The demo's layouts for the measures (demo/fixtures/measure-layouts.ts). */
+    layouts: demo.layouts,
     async close() {
       server.close()
       await demo.close()

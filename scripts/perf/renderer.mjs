@@ -4,7 +4,6 @@
 // reply drawn by a page of a few lines of plain script, timed alike: the app's
 // figure against that one is what start-up and the renderer cost together.
 import { chromium } from 'playwright-core'
-import { spacerLayout } from './layouts.mjs'
 
 const WIDGETS = 100
 
@@ -24,10 +23,10 @@ fetch('api/diy/diy?id=&name=DIY_INDEX').then((r) => r.json()).then((reply) => {
  * draws the last widget, with a fresh cache. With `bare`, the page is the few
  * lines above instead of the app.
  */
-async function timeOnce(browser, baseUrl, slowdown, count, bare = false) {
+async function timeOnce(browser, { baseUrl, layouts }, slowdown, count, bare = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
-  const reply = JSON.stringify(spacerLayout(count))
+  const reply = JSON.stringify(layouts.spacerLayout(count))
   if (bare) await page.route(`${baseUrl}bare-renderer.html`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }))
   await page.route('**/api/diy/diy?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }))
   // the page says when it is drawn on its console: waiting for it in the page
@@ -57,7 +56,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  * Median over several first visits, with and without slowdown, of the app
  * and of the bare page; their loads take turns, so both see the machine alike.
  */
-export async function timeRenderer({ baseUrl, chromePath, env = process.env, runs = 9, count = WIDGETS }) {
+export async function timeRenderer({ baseUrl, layouts, chromePath, env = process.env, runs = 9, count = WIDGETS }) {
   const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'], env })
   try {
     const result = {}
@@ -65,8 +64,8 @@ export async function timeRenderer({ baseUrl, chromePath, env = process.env, run
       const times = []
       const bare = []
       for (let i = 0; i < runs; i++) {
-        times.push(await timeOnce(browser, baseUrl, slowdown, count))
-        bare.push(await timeOnce(browser, baseUrl, slowdown, count, true))
+        times.push(await timeOnce(browser, { baseUrl, layouts }, slowdown, count))
+        bare.push(await timeOnce(browser, { baseUrl, layouts }, slowdown, count, true))
       }
       result[`x${slowdown}`] = { median: median(times), times, bare: median(bare), bareTimes: bare }
     }
