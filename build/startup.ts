@@ -13,6 +13,8 @@ type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
 // modules' globs; the build reads the same lists off their dynamic imports
 const WIDGET_MAP = 'src/diy/group/widget-map.ts'
 const EARLY_WIDGETS = 'src/diy/group/early-widgets.ts'
+// and the pages' early asks through the page registry's
+const PAGE_REGISTRY = 'src/page-registry.ts'
 
 export interface StartupPlan {
   files: readonly StartFile[]
@@ -210,11 +212,14 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       }
       const widgetFiles = byFolder(dynamicOf(WIDGET_MAP).filter((id) => id.endsWith('/index.vue')))
       const prefetchFiles = byFolder(dynamicOf(EARLY_WIDGETS).filter((id) => id.endsWith('/prefetch.ts')))
+      const aheadFiles = dynamicOf(PAGE_REGISTRY).filter((id) => id.endsWith('.ahead.ts'))
 
       const missing: string[] = []
       const must = (id: string | undefined, what: string) => id ?? (missing.push(what), '')
       const early = new Set(plan.earlyData.map(widgetFolder))
       for (const [folder, id] of prefetchFiles) if (!early.has(folder)) missing.push(`${short(id)} is named in no list of the start-up plan`)
+      const aheadPages = new Set(files.filter((file) => file.ahead).map((file) => `src/${file.page}.ahead.ts`))
+      for (const id of aheadFiles) if (!aheadPages.has(short(id))) missing.push(`${short(id)} is named in no file of the start-up plan`)
       const prefetch = plan.earlyData.map((key) => must(prefetchFiles.get(widgetFolder(key)), `widget ${key} has no prefetch.ts`))
       const named = new Set<string>()
       for (const file of files) {
@@ -226,6 +231,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
           named.add(id)
         }
         for (const module of file.modules ?? []) file.roots.push(must(find(module), `${module} is no module of the build`))
+        if (file.page && file.ahead) file.roots.push(must(find(`src/${file.page}.ahead.ts`), `src/${file.page}.ahead.ts is no module of the build`))
         if (file.page === plan.homeRoute) file.roots.push(...prefetch)
       }
       if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) names what is not there:\n  ${missing.join('\n  ')}`)

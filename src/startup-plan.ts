@@ -76,6 +76,11 @@ export interface StartFile {
   routes?: readonly string[]
   /** The route whose page (src/<route>.vue) it holds; its head lists the file too. */
   page?: string
+  /**
+   * Whether the page asks for its first data as the app starts on it, from
+   * src/<route>.ahead.ts, rather than once it is drawn; that file comes in this one.
+   */
+  ahead?: boolean
   /** Widgets whose code it holds. */
   widgets?: readonly WidgetKey[]
   /** Further modules it holds (paths from the project folder). */
@@ -102,7 +107,7 @@ export const START_FILES: readonly StartFile[] = [
   { name: 'index', entry: true, page: HOME_ROUTE, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
   { name: 'mall-home-widgets', widgets: MALL_HOME_WIDGETS },
   // goods links are what visits shared from outside most often open
-  { name: 'goods-page', page: GOODS_ROUTE },
+  { name: 'goods-page', page: GOODS_ROUTE, ahead: true },
   { name: 'goods-widgets', routes: [GOODS_ROUTE], widgets: GOODS_PAGE_WIDGETS },
   { name: 'cart', page: CART_ROUTE },
   // group links shared to friends open the group-buying goods page

@@ -23,7 +23,9 @@ const at = (file: string) => join(root, file)
 type Graph = Record<string, { imports?: string[]; dynamic?: string[]; entry?: boolean }>
 const GRAPH: Graph = {
   'index.html': { entry: true, imports: ['src/main.ts'] },
-  'src/main.ts': { imports: ['src/diy/group/widget-map.ts', 'src/core.ts'], dynamic: ['src/diy/group/early-widgets.ts', 'src/app/pages/one.vue', 'src/app/pages/two.vue'] },
+  'src/main.ts': { imports: ['src/diy/group/widget-map.ts', 'src/page-registry.ts', 'src/core.ts'], dynamic: ['src/diy/group/early-widgets.ts'] },
+  'src/page-registry.ts': { dynamic: ['src/app/pages/one.vue', 'src/app/pages/two.vue', 'src/app/pages/two.ahead.ts'] },
+  'src/app/pages/two.ahead.ts': { imports: ['src/two-own.ts'] },
   'src/diy/group/widget-map.ts': { dynamic: ['src/diy/widgets/nav/index.vue', 'src/diy/widgets/rich/index.vue', 'src/addon/shop/components/diy/shop-list/index.vue'] },
   'src/diy/group/early-widgets.ts': { dynamic: ['src/addon/shop/components/diy/shop-list/prefetch.ts'] },
   'src/addon/shop/components/diy/shop-list/prefetch.ts': {},
@@ -48,7 +50,7 @@ const PLAN: StartupPlan = {
   files: [
     { name: 'shop-widgets', widgets: ['ShopList', 'Nav'] },
     { name: 'page-one', page: 'app/pages/one' },
-    { name: 'page-two', page: 'app/pages/two' },
+    { name: 'page-two', page: 'app/pages/two', ahead: true },
   ],
 }
 
@@ -82,7 +84,7 @@ describe('the start-up files', () => {
   it('each file holds what the plan names and what only it needs; what several need is shared; what an unnamed widget needs is left out', () => {
     const { fileOf } = plan(GRAPH)
     expect(
-      Object.fromEntries(['src/addon/shop/components/diy/shop-list/index.vue', 'src/shop-card.vue', 'src/links.ts', 'src/addon/shop/components/diy/shop-list/prefetch.ts', 'src/one-own.ts', 'src/two-own.ts', 'src/popup.ts', 'src/sanitize.ts', 'src/core.ts'].map((file) => [file, fileOf(file)])),
+      Object.fromEntries(['src/app/pages/two.ahead.ts', 'src/addon/shop/components/diy/shop-list/index.vue', 'src/shop-card.vue', 'src/links.ts', 'src/addon/shop/components/diy/shop-list/prefetch.ts', 'src/one-own.ts', 'src/two-own.ts', 'src/popup.ts', 'src/sanitize.ts', 'src/core.ts'].map((file) => [file, fileOf(file)])),
     ).toEqual({
       'src/addon/shop/components/diy/shop-list/index.vue': 'shop-widgets',
       'src/shop-card.vue': 'shop-widgets',
@@ -91,6 +93,7 @@ describe('the start-up files', () => {
       'src/addon/shop/components/diy/shop-list/prefetch.ts': 'page-one',
       'src/one-own.ts': 'page-one',
       'src/two-own.ts': 'page-two',
+      'src/app/pages/two.ahead.ts': 'page-two',
       'src/popup.ts': SHARED_FILE,
       'src/sanitize.ts': 'its own',
       'src/core.ts': 'its own',
@@ -102,6 +105,7 @@ describe('the start-up files', () => {
     ['a page that is not there', { ...PLAN, files: [...PLAN.files, { name: 'more', page: 'app/pages/gone' }] }, 'start page src/app/pages/gone.vue is no module of the build'],
     ['an early ask of a widget without one', { ...PLAN, earlyData: ['ShopList', 'Nav'] }, 'widget Nav has no prefetch.ts'],
     ['an early ask the plan does not name', { ...PLAN, earlyData: [] }, 'src/addon/shop/components/diy/shop-list/prefetch.ts is named in no list'],
+    ['a page’s early ask the plan does not name', { ...PLAN, files: PLAN.files.map((file) => ({ ...file, ahead: false })) }, 'src/app/pages/two.ahead.ts is named in no file'],
   ])('the build fails on %s, naming it', (_name, startPlan, message) => {
     expect(() => plan(GRAPH, startPlan as StartupPlan)).toThrow(message)
   })
@@ -113,12 +117,13 @@ describe('the start-up files', () => {
       a: chunk('shop-widgets', ['src/addon/shop/components/diy/shop-list/index.vue']),
       b: chunk('page-one', ['src/app/pages/one.vue', 'src/addon/shop/components/diy/shop-list/prefetch.ts']),
       // the page moved out of its file
-      c: chunk('elsewhere', ['src/app/pages/two.vue', 'src/diy/widgets/nav/index.vue']),
+      c: chunk('elsewhere', ['src/app/pages/two.vue', 'src/app/pages/two.ahead.ts', 'src/diy/widgets/nav/index.vue']),
     }
     ;(plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }).handler({}, bundle)
     expect(plugin.api.report().moved).toEqual([
       { module: 'src/diy/widgets/nav/index.vue', planned: 'shop-widgets', found: 'elsewhere' },
       { module: 'src/app/pages/two.vue', planned: 'page-two', found: 'elsewhere' },
+      { module: 'src/app/pages/two.ahead.ts', planned: 'page-two', found: 'elsewhere' },
     ])
   })
 })
