@@ -48,7 +48,7 @@ const PLAN: StartupPlan = {
   homeRoute: 'app/pages/one',
   earlyData: ['ShopList'],
   files: [
-    { name: 'shop-widgets', widgets: ['ShopList', 'Nav'] },
+    { name: 'shop-widgets', widgets: ['ShopList', 'Nav'] as never[] },
     { name: 'page-one', page: 'app/pages/one' },
     { name: 'page-two', page: 'app/pages/two', ahead: true },
   ],
