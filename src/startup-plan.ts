@@ -111,7 +111,7 @@ export const START_FILES: readonly StartFile[] = [
   { name: 'goods-widgets', routes: [GOODS_ROUTE], widgets: GOODS_PAGE_WIDGETS },
   { name: 'cart', page: CART_ROUTE },
   // group links shared to friends open the group-buying goods page
-  { name: 'group-goods-page', page: GROUP_GOODS_ROUTE },
+  { name: 'group-goods-page', page: GROUP_GOODS_ROUTE, ahead: true },
   { name: 'group-goods-widgets', routes: [GROUP_GOODS_ROUTE], widgets: GROUP_GOODS_PAGE_WIDGETS },
   // the community's home, which its shared posts link back to
   { name: 'community-home', page: COMMUNITY_ROUTE },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { askPageAhead } from '@/page-registry'
 import { getGoodsDetail, goodsDetailQuery } from '@/addon/mall/api/goods'
+import { getPintuanDetail, pintuanDetailQuery } from '@/addon/pintuan/api/pintuan'
 import { recordRequests } from './helpers/requests'
 import { waitFor } from './helpers/wait'
 
@@ -15,6 +16,14 @@ describe('a start page’s first data asked for as the app starts on it', () => 
     // another goods is asked for by itself
     await getGoodsDetail(goodsDetailQuery({ goods_id: '1' }))
     expect(sent).toHaveLength(2)
+  })
+
+  it('the group-buying goods page’s activity, named by its short name too, is taken by the page’s own ask', async () => {
+    const sent = recordRequests('pintuan/detail')
+    askPageAhead('addon/pintuan/pages/goods/detail', { ptid: '1' })
+    await waitFor(() => expect(sent).toHaveLength(1))
+    await getPintuanDetail(pintuanDetailQuery({ pintuan_id: '1' }))
+    expect(sent).toHaveLength(1)
   })
 
   it.each([
