@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
+import MagicString from 'magic-string'
 import type { Plugin } from 'vite'
 
 // The kit's icon font comes inlined in its style sheet as base64, which makes
@@ -33,13 +34,17 @@ export function iconFontFile(): Plugin {
       const file = join(cacheDir, 'vant-icon.woff2')
       writeFileSync(file, Buffer.from(match[1]!, 'base64'))
       const url = relative(dirname(id), file).split('\\').join('/')
-      const out = code
-        // only the icons' own code points call for the font: no other text,
-        // and no icon before the app asks for it (global.css), fetches it
-        .replace(match[0], `src:url("${url}") format("woff2");unicode-range:U+E000-F8FF`)
-        .replace('font-display:auto', 'font-display:block')
-        .replace('.van-icon:before{display:inline-block}', '.van-icon:before{display:inline-block;min-width:1em}')
-      return { code: out, map: null }
+      const out = new MagicString(code)
+      const swap = (from: string, to: string) => {
+        const at = code.indexOf(from)
+        if (at >= 0) out.overwrite(at, at + from.length, to)
+      }
+      // only the icons' own code points call for the font: no other text,
+      // and no icon before the app asks for it (global.css), fetches it
+      swap(match[0], `src:url("${url}") format("woff2");unicode-range:U+E000-F8FF`)
+      swap('font-display:auto', 'font-display:block')
+      swap('.van-icon:before{display:inline-block}', '.van-icon:before{display:inline-block;min-width:1em}')
+      return { code: out.toString(), map: out.generateMap({ hires: true, source: id.split('?')[0], includeContent: true }) }
     },
   }
 }

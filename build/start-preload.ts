@@ -1,70 +1,9 @@
-import type { IndexHtmlTransformContext, Plugin } from 'vite'
-
-type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
-type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
-
-export interface StartPage {
-  /** The page's own file. */
-  page: string
-  /** Code groups the page asks for once its data names them, fetched ahead as well. */
-  groups?: string[]
-}
-
-/**
- * A visit starts on one page, whose code the app only asks for after its own
- * script has run. For the pages visits most often start on, this writes a
- * small script into the page head that reads the opened route and lists that
- * page's code files at once, so the browser fetches them alongside
- * the entry script. Other routes fetch nothing extra.
- */
-export function preloadStartPages(pages: Record<string, StartPage>, entryRoute: string): Plugin {
-  let base = '/'
-  return {
-    name: 'tolvane-start-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const files: Record<string, string[]> = {}
-        for (const [route, start] of Object.entries(pages)) files[route] = startFiles(bundle, start)
-        return beforeStyleSheets(html, `<script>${preloadScript(files, entryRoute, base)}</script>`)
-      },
-    },
-  }
-}
-
-/**
- * The page's chunks that the entry does not hold. Their style sheets are left
- * to the entry's own loader: listed here they would be fetched first of all,
- * ahead of the entry script.
- */
-export function startFiles(bundle: OutputBundle, start: StartPage): string[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const entryFiles = new Set<string>()
-  for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f)
-  const scripts = new Set<string>()
-  const visit = (name: string) => {
-    const chunk = bundle[name]
-    if (!chunk || chunk.type !== 'chunk' || scripts.has(name) || entryFiles.has(name)) return
-    scripts.add(name)
-    chunk.imports.forEach(visit)
-  }
-  const page = chunks.find((c) => c.facadeModuleId?.endsWith(start.page) || c.moduleIds.some((id) => id.endsWith(start.page)))
-  if (!page) throw new Error(`start page ${start.page} is in no chunk`)
-  visit(page.fileName)
-  for (const group of start.groups ?? []) {
-    const chunk = chunks.find((c) => c.name === group)
-    if (!chunk) throw new Error(`code group ${group} is in no chunk`)
-    visit(chunk.fileName)
-  }
-  return [...scripts]
-}
-
+// The page-head script of the start pages (build/startup.ts): a visit starts
+// on one page, whose code the app only asks for after its own script has run.
+// For the pages visits most often start on, a small script in the page head
+// reads the opened route and lists that page's code files at once, so the
+// browser fetches them alongside the entry script. Other routes fetch nothing
+// extra.
 /**
  * Puts the script ahead of the first style sheet: an inline script after a
  * style sheet waits until that sheet is in, and the page's files with it.

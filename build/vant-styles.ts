@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import MagicString from 'magic-string'
 import type { Plugin } from 'vite'
 
 // Vant is imported per component; this adds each used component's own style
@@ -55,24 +56,43 @@ function folderOf(name: string): string | undefined {
 /**
  * Points each import from the kit's index at the component's own module.
  * Through the index every file seems to import the whole kit, so the
- * start-up groups could not tell which components a widget really uses.
+ * start-up files could not tell which components a widget really uses.
  */
 export function directVantImports(code: string): string {
-  return code.replace(IMPORT, (statement, list: string) => {
-    const byFolder = new Map<string, string[]>()
-    const rest: string[] = []
-    for (const part of list.split(',')) {
-      const spec = part.trim()
-      if (!spec) continue
-      const folder = spec.startsWith('type ') ? undefined : folderOf(spec.split(/\s+as\s+/)[0]!.trim())
-      if (folder) byFolder.set(folder, [...(byFolder.get(folder) ?? []), spec])
-      else rest.push(spec)
-    }
-    if (!byFolder.size) return statement
-    const lines = [...byFolder].map(([folder, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${folder}/index.mjs'`)
-    if (rest.length) lines.push(`import { ${rest.join(', ')} } from 'vant'`)
-    return lines.join(';')
-  })
+  return code.replace(IMPORT, directImport)
+}
+
+function directImport(statement: string, list: string): string {
+  const byFolder = new Map<string, string[]>()
+  const rest: string[] = []
+  for (const part of list.split(',')) {
+    const spec = part.trim()
+    if (!spec) continue
+    const folder = spec.startsWith('type ') ? undefined : folderOf(spec.split(/\s+as\s+/)[0]!.trim())
+    if (folder) byFolder.set(folder, [...(byFolder.get(folder) ?? []), spec])
+    else rest.push(spec)
+  }
+  if (!byFolder.size) return statement
+  const lines = [...byFolder].map(([folder, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${folder}/index.mjs'`)
+  if (rest.length) lines.push(`import { ${rest.join(', ')} } from 'vant'`)
+  return lines.join(';')
+}
+
+/**
+ * Both rewrites on a module, with its source map: the style imports come
+ * first, on lines of their own, and each import from the kit's index becomes
+ * imports of the components' own modules.
+ */
+export function withKitImports(code: string, id: string): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
+  const imports = vantStyleImports(code)
+  if (!imports.length) return null
+  const out = new MagicString(code)
+  for (const match of code.matchAll(IMPORT)) {
+    const replaced = directImport(match[0], match[1]!)
+    if (replaced !== match[0]) out.overwrite(match.index, match.index + match[0].length, replaced)
+  }
+  out.prepend(`${imports.join('\n')}\n`)
+  return { code: out.toString(), map: out.generateMap({ hires: true, source: id, includeContent: true }) }
 }
 
 /**
@@ -96,9 +116,7 @@ export function vantStyles(): Plugin {
       if (id.includes('node_modules') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant')) return null
       // style blocks of a .vue file come back as their own modules; leave them be
       if (/[?&]type=style/.test(id)) return null
-      const imports = vantStyleImports(code)
-      if (!imports.length) return null
-      return { code: `${imports.join('\n')}\n${directVantImports(code)}`, map: null }
+      return withKitImports(code, id.split('?')[0]!)
     },
   }
 }

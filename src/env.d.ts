@@ -19,3 +19,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// the light build of hls.js has the full build's interface
+declare module 'hls.js/light' {
+  export { default } from 'hls.js'
+}

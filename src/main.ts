@@ -2,26 +2,23 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
-import { i18n } from '@/locale'
 import { installPlugins } from './plugins'
 import { installRequestSession } from './session'
 import { storageKey } from '@/utils/storage-key'
 import { configureNavigation, enableHashSync, launchFromHash, listenToBrowserBack, loadIconFontAfterFirstScreen, nameKitOverlays, nextTask, setStorageKeyMapper } from '@/platform'
 import { appConfig, findRoute, isTabRoute } from '@/pages'
-import { resolvePage } from './page-registry'
+import { askPageAhead, resolvePage } from './page-registry'
 import { HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
+import { HOME_ROUTE } from '@/startup-plan'
 
 export function createTolvaneApp(): VueApp {
   const app = createApp(App)
   app.use(createPinia())
-  app.use(i18n)
   installPlugins(app)
   installRequestSession()
   setStorageKeyMapper(storageKey)
   return app
 }
-
-const HOME_ROUTE = 'app/pages/index/index'
 
 async function start() {
   // a build-time constant, so a server build holds no demo import at all
@@ -37,6 +34,8 @@ async function start() {
   const launched = launchFromHash(appConfig.entryPagePath, (route) => !!findRoute(route) || !!resolvePage(route))
   // the first page's code is asked for now, not once the app has mounted
   void resolvePage(launched.path)?.().catch(() => undefined)
+  // and its first data, where the page says how (a `.ahead.ts` beside it)
+  askPageAhead(launched.path, launched.query)
   // the home layout is asked for while the home page's code is still coming
   // (a previewed layout, asked for by id, is not)
   if (launched.path === HOME_ROUTE && !launched.query.id) {

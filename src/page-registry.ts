@@ -10,6 +10,15 @@ const pageFiles = import.meta.glob<{ default: Component }>([
 
 const placeholder = () => import('@/components/placeholder-page/placeholder-page.vue')
 
+// a page whose first data can be asked for before it is drawn has `<page>.ahead.ts` beside it
+const aheadFiles = import.meta.glob<{ prefetch: (query: Record<string, unknown>) => void }>('/src/**/pages/**/*.ahead.ts')
+
+/** Asks for a page's first data as the app starts on it, when the page has a way to. */
+export function askPageAhead(route: string, query: Record<string, unknown>): void {
+  const load = aheadFiles[`/src/${route}.ahead.ts`]
+  if (load) void load().then((file) => file.prefetch(query), (err: unknown) => console.error(err))
+}
+
 /** The page of a route of the table; a route without a page file yet gets the placeholder. */
 export function resolvePage(route: string): PageLoader | undefined {
   if (!findRoute(route)) return undefined

@@ -33,8 +33,10 @@ export async function loadDemoHandlers(root) {
     server: { middlewareMode: true, hmr: false, ws: false },
   })
   const { handlers } = await vite.ssrLoadModule('/demo/handlers.ts')
+  // the layouts the measures draw are demo data too
+  const layouts = await vite.ssrLoadModule('/demo/fixtures/measure-layouts.ts')
   // the demo's socket handlers answer no HTTP request
-  return { handlers: handlers.filter((handler) => handler instanceof RequestHandler), close: () => vite.close() }
+  return { handlers: handlers.filter((handler) => handler instanceof RequestHandler), layouts, close: () => vite.close() }
 }
 
 function fileUnder(dir, pathname) {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { i18n, localeLoader } from '@/locale'
+import { currentLanguage, localeLoader } from '@/locale'
 import { useMemberStore } from '@/stores/member'
 
 export interface LanguageEntry {
@@ -24,7 +24,7 @@ export function useSettings() {
 
   // a language outside the table shows as the fallback, whose texts it gets
   const languageName = computed(() => {
-    const current = i18n.global.locale.value as string
+    const current = currentLanguage()
     return (LANGUAGE_TABLE.find((entry) => entry.key === current) ?? LANGUAGE_TABLE[0]!).name
   })
 

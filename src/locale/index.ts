@@ -1,14 +1,12 @@
 import { nextTick } from 'vue'
-import { createI18n } from 'vue-i18n'
 import { system } from '@/platform'
 import { allRoutes, appConfig } from '@/pages'
-import { appLocaleFiles, addonLocaleFiles, commonMessages, localePath } from './registry'
+import { appLocaleFiles, commonMessages, loadAddonFiles, loadedAddonFiles, localePath } from './registry'
+import { createCatalogue, type Table } from './catalogue'
 
-export { appLocaleFiles, addonLocaleFiles, commonMessages }
+export { appLocaleFiles, commonMessages }
 
 export const LANGUAGES = ['zh-Hans', 'en'] as const
-
-type Table = Record<string, string>
 
 /** The common table's groups become dotted keys, so the catalogue stays flat. */
 export function flattenMessages(source: Record<string, unknown>, prefix = ''): Table {
@@ -20,24 +18,15 @@ export function flattenMessages(source: Record<string, unknown>, prefix = ''): T
   return table
 }
 
-export const i18n = createI18n({
-  legacy: false,
-  locale: appConfig.fallbackLocale,
-  fallbackLocale: false,
-  missingWarn: false,
-  fallbackWarn: false,
-  messages: {
-    'zh-Hans': flattenMessages(commonMessages as Record<string, unknown>),
-    en: {},
-  },
+/** The app's message catalogue, holding the common table from the start. */
+export const catalogue = createCatalogue(appConfig.fallbackLocale, {
+  'zh-Hans': flattenMessages(commonMessages as Record<string, unknown>),
+  en: {},
 })
 
-function currentLanguage(): string {
-  return i18n.global.locale.value as string
-}
-
-function table(lang: string): Record<string, unknown> {
-  return i18n.global.getLocaleMessage(lang) as Record<string, unknown>
+/** The catalogue's current language; reactive. */
+export function currentLanguage(): string {
+  return catalogue.locale.value
 }
 
 export interface FileKey {
@@ -78,7 +67,7 @@ export class LocaleLoader {
 
   setI18nLanguage(lang: string): void {
     if (currentLanguage() === lang) return
-    i18n.global.locale.value = lang as never
+    catalogue.locale.value = lang
     system.setLanguage(lang)
   }
 
@@ -87,15 +76,16 @@ export class LocaleLoader {
     const { file, fileKey, route: owner } = getFileKey(route)
     const mark = `${fileKey}.${lang}`
     if (this.loadLocale.includes(mark)) return
-    const messages = owner ? (owner === 'app' ? appLocaleFiles : addonLocaleFiles)[localePath(owner, lang, file)] : undefined
+    const registry = owner === 'app' ? appLocaleFiles : owner ? loadedAddonFiles() : undefined
+    const messages = registry?.[localePath(owner, lang, file)]
     if (!messages) return
     const merged: Table = {}
     for (const [key, text] of Object.entries(messages)) merged[`${fileKey}.${key}`] = text
-    i18n.global.mergeLocaleMessage(lang, merged)
+    catalogue.merge(lang, merged)
     this.loadLocale.push(mark)
   }
 
-  loadLocaleMessages(route: string, lang: string): Promise<void> {
+  private mergeRoute(route: string, lang: string): void {
     try {
       // most pages have no file in the other language; their texts then come
       // from the fallback language, which must be there too
@@ -104,6 +94,24 @@ export class LocaleLoader {
     } catch (err) {
       console.error(err)
     }
+  }
+
+  /**
+   * Merges a route's file and switches to the language. A core page's file
+   * merges at once; an add-on page's once the add-on files are in (the
+   * language switches at once all the same). Fulfilled after the next screen
+   * update that follows the merge; never rejected.
+   */
+  loadLocaleMessages(route: string, lang: string): Promise<void> {
+    const owner = getFileKey(route).route
+    if (owner && owner !== 'app' && !loadedAddonFiles()) {
+      this.setI18nLanguage(lang)
+      return loadAddonFiles().then(() => {
+        this.mergeRoute(route, lang)
+        return nextTick()
+      })
+    }
+    this.mergeRoute(route, lang)
     this.setI18nLanguage(lang)
     return nextTick()
   }
@@ -124,11 +132,6 @@ export function setShownRouteReader(read: () => string): void {
   shownRoute = read
 }
 
-function lookup(lang: string, key: string): string | undefined {
-  const value = table(lang)[key]
-  return typeof value === 'string' ? value : undefined
-}
-
 /**
  * A message by bare key, else by the current page's key; "" when neither
  * exists. Lookups try the chosen language first, then the fallback language.
@@ -138,7 +141,7 @@ export function translate(key: string): string {
   const pageKey = `${getFileKey(route).fileKey}.${key}`
   const languages = [currentLanguage(), appConfig.fallbackLocale].filter((l, i, all) => all.indexOf(l) === i)
   for (const lang of languages) {
-    const text = lookup(lang, key) ?? lookup(lang, pageKey)
+    const text = catalogue.text(lang, key) ?? catalogue.text(lang, pageKey)
     if (text !== undefined) return text
   }
   return ''

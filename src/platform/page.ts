@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, provide, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './url'
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh'
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook = (arg: any) => unknown
@@ -13,7 +13,6 @@ export class PageContext {
   private unloaded = false
   /** Whether this page is the one showing; hidden pages keep still. */
   readonly isActive: Ref<boolean> = ref(false)
-  private stopPullDown: (() => void) | null = null
 
   constructor(
     readonly route: string,
@@ -80,14 +79,6 @@ export class PageContext {
     this.run('unload')
     this.hooks.clear()
   }
-
-  setPullDownStopper(stop: (() => void) | null): void {
-    this.stopPullDown = stop
-  }
-
-  stopPullDownRefresh(): void {
-    this.stopPullDown?.()
-  }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -133,15 +124,8 @@ export const onHide = (hook: () => unknown) => register('hide', hook)
 export const onUnload = (hook: () => unknown) => register('unload', hook)
 export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook)
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
-export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
 
 /** Whether the page this component belongs to is the one showing (true outside a page). */
 export function usePageActive(): Ref<boolean> {
   return usePageContext()?.isActive ?? ref(true)
-}
-
-/** Ends the pull-down refresh spinner of the current page. */
-export function useStopPullDownRefresh(): () => void {
-  const context = usePageContext()
-  return () => context?.stopPullDownRefresh()
 }

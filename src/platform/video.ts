@@ -79,7 +79,8 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl'
 const isStream = (url: string) => /\.m3u8($|[?#])/i.test(url)
 
 /**
- * Gives the element its source. A stream (".m3u8") goes through hls.js where
+ * Gives the element its source. A stream (".m3u8") goes through hls.js (its
+ * light build: plain playback, no subtitles, alternate audio or DRM) where
  * the browser cannot play it itself; the library loads only then. The
  * returned function lets the source go.
  */
@@ -90,7 +91,7 @@ export function setVideoSource(element: HTMLVideoElement, url: string): () => vo
   }
   let released = false
   let destroy: (() => void) | null = null
-  void import('hls.js')
+  void import('hls.js/light')
     .then(({ default: Hls }) => {
       if (released) return
       if (!Hls.isSupported()) {

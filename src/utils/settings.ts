@@ -41,6 +41,9 @@ export function isLoopback(hostname: string): boolean {
  * on the loopback address; "" for anything else.
  */
 export function checkedSocketUrl(url: string): string {
+  // no address is no error: an error thrown while the app's script is first
+  // run costs it a second pass over all of that script for the stack trace
+  if (!/^wss?:\/\//i.test(url)) return ''
   try {
     const parsed = new URL(url)
     if (parsed.protocol === 'wss:' || (parsed.protocol === 'ws:' && isLoopback(parsed.hostname))) return url

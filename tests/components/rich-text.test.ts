@@ -4,8 +4,8 @@ import { pageStack, navigation } from '@/platform'
 import RichText from '@/components/rich-text/rich-text.vue'
 import { richLink, safeStyle } from '@/components/rich-text/sanitize'
 
-// happy-dom drops most markup inside DOMPurify, so the sanitiser's own pass is
-// checked in the browser suite; here the rules it applies and the link taps
+// the sanitiser's element rules are checked in sanitize.test.ts and in the
+// browser suite; here the style and link rules it applies, and the link taps
 vi.mock('@/components/rich-text/sanitize', async (original) => ({
   ...(await original<typeof import('@/components/rich-text/sanitize')>()),
   sanitizeHtml: (html: string) => html,

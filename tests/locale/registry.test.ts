@@ -3,12 +3,8 @@ import { readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, it, expect } from 'vitest'
-import {
-  addonLocaleFiles,
-  appLocaleFiles,
-  commonMessages,
-  localePath,
-} from '@/locale/registry'
+import { appLocaleFiles, commonMessages, localePath } from '@/locale/registry'
+import { addonLocaleFiles } from '@/locale/addon-files'
 
 // Expected message count of every file, independent of the JSON itself.
 const fileCounts: Array<[string, number]> = [

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getFileKey, i18n, LocaleLoader, localeLoader, translate } from '@/locale'
+import { computed } from 'vue'
+import { createCatalogue } from '@/locale/catalogue'
+import { catalogue, currentLanguage, getFileKey, LocaleLoader, localeLoader, translate } from '@/locale'
 import { useSystemStore } from '@/stores/system'
 
 function onPage(route: string) {
@@ -27,7 +29,7 @@ describe('translate', () => {
     onPage('addon/mall/pages/member/merchant_settled')
     expect(translate('save')).toBe('保存')
     // the page's own text is still merged under its key
-    expect(i18n.global.getLocaleMessage('zh-Hans')['mall.pages.member.merchant_settled.save']).toBe('确定')
+    expect(catalogue.text('zh-Hans', 'mall.pages.member.merchant_settled.save')).toBe('确定')
   })
 
   it('two pages keep their own copies of one key', async () => {
@@ -64,7 +66,7 @@ describe('translate', () => {
     onPage('app/pages/setting/index')
     expect(translate('switchLang')).toBe('Switch language')
     expect(translate('requestFail')).toBe('请求失败')
-    expect(i18n.global.locale.value).toBe('en')
+    expect(currentLanguage()).toBe('en')
   })
 
   it('a second load of one file merges nothing and only switches the language', async () => {
@@ -84,7 +86,7 @@ describe('another language', () => {
     const loader = new LocaleLoader()
     await loader.loadLocaleMessages('/addon/mall/pages/refund/detail', 'en')
     onPage('addon/mall/pages/refund/detail')
-    expect(i18n.global.locale.value).toBe('en')
+    expect(currentLanguage()).toBe('en')
     expect(translate('refundDetail')).toBe('退货详情')
   })
 
@@ -95,5 +97,29 @@ describe('another language', () => {
     expect(translate('userAgreement')).toBe('用户协议')
     localeLoader.loadAllLocaleMessages('app', 'zh-Hans')
     expect(translate('logout')).toBe('退出登录')
+  })
+})
+
+describe('the catalogue', () => {
+  it('a text read in a computed follows a merge and a language switch', () => {
+    const store = createCatalogue('zh-Hans', { 'zh-Hans': { hello: '你好' }, en: {} })
+    const shown = computed(() => store.text(store.locale.value, 'page.title') ?? store.text(store.locale.value, 'hello') ?? '')
+    expect(shown.value).toBe('你好')
+    store.merge('zh-Hans', { 'page.title': '标题' })
+    expect(shown.value).toBe('标题')
+    store.locale.value = 'en'
+    expect(shown.value).toBe('')
+    store.merge('en', { hello: 'Hello' })
+    expect(shown.value).toBe('Hello')
+    // a merge writes over the key's earlier text and leaves the rest
+    store.merge('zh-Hans', { hello: '您好' })
+    expect(store.table('zh-Hans')).toEqual({ hello: '您好', 'page.title': '标题' })
+  })
+
+  it('names of object members are no texts', () => {
+    onPage('')
+    expect(translate('constructor')).toBe('')
+    expect(translate('toString')).toBe('')
+    expect(translate('__proto__')).toBe('')
   })
 })

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify'
 import { findRoute } from '@/pages'
 
 // Merchant HTML may style text, never place boxes: the style properties kept.
@@ -121,26 +120,83 @@ function keepInBox(found: Node): void {
   }
 }
 
-let purifier: ReturnType<typeof DOMPurify> | null = null
+// Merchant HTML is text with markup for emphasis, lists, tables, pictures and
+// clips: these elements stay, any other goes and leaves its content in place.
+const KEPT_ELEMENTS = new Set(
+  ('a abbr address article aside audio b bdi bdo big blockquote br caption center cite code col colgroup dd del details dfn div dl dt em ' +
+    'figcaption figure font footer h1 h2 h3 h4 h5 h6 header hgroup hr i img ins kbd li main mark nav ol p picture pre q rp rt ruby s samp ' +
+    'section small source span strike strong sub summary sup table tbody td tfoot th thead time tr tt u ul var video wbr').split(' '),
+)
 
-// one instance of its own, set up once: its rules are read when it is made,
-// not again for each piece of HTML, and its hook touches no other user
-function ownPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier
-  const made = DOMPurify(window)
-  made.setConfig({
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'link', 'base', 'meta'],
-    // the app's own classes would place merchant boxes by the app's rules
-    FORBID_ATTR: ['class'],
-  })
-  made.addHook('afterSanitizeAttributes', keepInBox)
-  purifier = made
-  return made
+// gone with all they hold: scripts, styles, embedded documents, foreign markup,
+// form controls, and elements whose content the browser reads as raw text
+const DROPPED_ELEMENTS = new Set(
+  ('script style template noscript iframe frame frameset object embed applet svg math title head meta link base textarea select option ' +
+    'optgroup datalist xmp noembed noframes plaintext input button dialog portal slot').split(' '),
+)
+
+const KEPT_ATTRIBUTES = new Set(
+  ('align alt bgcolor border cellpadding cellspacing color colspan controls datetime dir face headers height hidden href id lang loop muted ' +
+    'open playsinline poster reversed role rowspan scope size span src start style title type valign width autoplay').split(' '),
+)
+
+const MEDIA_ATTRIBUTES = new Set(['src', 'poster'])
+const PICTURE_DATA = /^data:image\/(?:png|jpe?g|gif|webp)[;,]/i
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml'
+
+/** Whether a picture or clip may load from an address: a web address (or a path of the page's server), or a picture written out in it. */
+function mediaAddress(element: Element, value: string): boolean {
+  try {
+    const { protocol } = new URL(value, document.baseURI)
+    if (protocol === 'http:' || protocol === 'https:') return true
+    return protocol === 'data:' && element.localName === 'img' && PICTURE_DATA.test(value.trim())
+  } catch {
+    return false
+  }
+}
+
+function keptAttribute(element: Element, name: string, value: string): boolean {
+  if (name.startsWith('aria-')) return true
+  if (!KEPT_ATTRIBUTES.has(name)) return false
+  if (MEDIA_ATTRIBUTES.has(name)) return mediaAddress(element, value)
+  // an id that shadows a property of the document would change what the app reads from it
+  if (name === 'id') return !!value && !(value in document) && !(value in HTMLFormElement.prototype)
+  if (name === 'href') return element.localName === 'a'
+  return true
+}
+
+function cleanElement(element: Element): void {
+  for (const { name, value } of [...element.attributes]) {
+    if (!keptAttribute(element, name.toLowerCase(), value)) element.removeAttribute(name)
+  }
+  keepInBox(element)
+}
+
+/** Cleans a node's children in place: kept elements stay, unknown ones leave their content, dropped ones go. */
+function cleanChildren(parent: ParentNode): void {
+  for (const node of [...parent.childNodes]) {
+    if (node.nodeType === 3) continue
+    if (node.nodeType !== 1) {
+      node.remove()
+      continue
+    }
+    const element = node as Element
+    const name = element.localName
+    if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_ELEMENTS.has(name)) {
+      element.remove()
+      continue
+    }
+    cleanChildren(element)
+    if (KEPT_ELEMENTS.has(name)) cleanElement(element)
+    else element.replaceWith(...element.childNodes)
+  }
 }
 
 /** Server HTML made safe to draw: no scripts, handlers or script links, and nothing that leaves its box. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return ownPurifier().sanitize(String(html))
+  // a parsed document of its own runs no script and loads nothing
+  const body = new DOMParser().parseFromString(String(html), 'text/html').body
+  cleanChildren(body)
+  return body.innerHTML
 }

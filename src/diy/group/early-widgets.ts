@@ -1,20 +1,25 @@
 import { isRecord } from '@/utils/guards'
 import { blockWidget } from './blocks'
 import { parseLayout } from './layout'
-import { COMMON_WIDGETS, widgetFor } from './widget-map'
+import { widgetFor } from './widget-map'
+import { COMMON_WIDGETS, EARLY_DATA_WIDGETS } from '@/startup-plan'
 import { widgetFolder, type DiyComponent } from '../types'
 
-type Prefetcher = { prefetch: (settings: DiyComponent) => void }
+/** A widget's early ask, with its settings and its place in the layout. */
+type Prefetcher = { prefetch: (settings: DiyComponent, index: number) => void }
 
-// a widget whose folder has a prefetch.ts asks for its first data from there,
-// with the layout's settings, before its own file has drawn it
+// a widget of the start-up plan's early-data list asks for its first data
+// from the prefetch.ts in its folder, with the layout's settings, before its
+// own file has drawn it (the build checks that list against these files)
 const prefetchFiles = import.meta.glob<Prefetcher>(['/src/diy/widgets/*/prefetch.ts', '/src/addon/*/components/diy/*/prefetch.ts'])
 const prefetchers = new Map(Object.entries(prefetchFiles).map(([path, load]) => [path.split('/').slice(-2, -1)[0] ?? '', load]))
 
+const early = new Set<string>(EARLY_DATA_WIDGETS)
+
 function prefetchData(widgets: DiyComponent[]): void {
-  for (const widget of widgets) {
-    const load = prefetchers.get(widgetFolder(widget.componentName))
-    if (load) void load().then((file) => file.prefetch(widget), (err: unknown) => console.error(err))
+  for (const [index, widget] of widgets.entries()) {
+    const load = early.has(widget.componentName) ? prefetchers.get(widgetFolder(widget.componentName)) : undefined
+    if (load) void load().then((file) => file.prefetch(widget, index), (err: unknown) => console.error(err))
   }
 }
 

@@ -23,9 +23,6 @@ export const WIDGET_KEYS = [
 
 export type WidgetKey = (typeof WIDGET_KEYS)[number]
 
-/** Small general widgets that most layouts use: asked for while a layout is still coming. */
-export const COMMON_WIDGETS: readonly WidgetKey[] = ['HorzBlank', 'HorzLine', 'Text', 'ImageAds', 'GraphicNav', 'Notice']
-
 type Loader = () => Promise<{ default: Component }>
 
 // widget files are found by folder name, the core's and every add-on's, so an

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadEarlyWidgets } from '@/diy/group/early-widgets'
-import { COMMON_WIDGETS, widgetFor } from '@/diy/group/widget-map'
+import { widgetFor } from '@/diy/group/widget-map'
+import { COMMON_WIDGETS } from '@/startup-plan'
 import { getShopComponentList } from '@/addon/mall/api/shop-list'
 import { shopSetQuery } from '@/addon/mall/utils/shop-queries'
 import { getGoodsComponents } from '@/addon/mall/api/goods'
@@ -45,5 +46,21 @@ describe('first data asked for with the home layout', () => {
     const reply = await widgetAsks()
     expect(Array.isArray(reply.data)).toBe(true)
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe('the first picture of a banner asked for with the home layout', () => {
+  const banner = (id: string, image: string) => ({ id, componentName: 'ImageAds', list: [{ imageUrl: image }, { imageUrl: `${image}-2` }] })
+  const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')])
+
+  it('a banner near the top has its first picture on its way before it is drawn; one lower down waits to be drawn', async () => {
+    vi.spyOn(widgetFor, 'load').mockResolvedValue()
+    const blank = { id: 'b', componentName: 'HorzBlank' }
+    loadEarlyWidgets(layout([banner('top', 'http://cdn.example/top.png'), blank, blank, banner('low', 'http://cdn.example/low.png')]))
+    await waitFor(() => expect(preloads()).toEqual([['http://cdn.example/top.png', 'high']]))
+    // asked for once, however often the layout comes
+    loadEarlyWidgets(layout([banner('top', 'http://cdn.example/top.png')]))
+    await new Promise((done) => setTimeout(done, 0))
+    expect(preloads()).toHaveLength(1)
   })
 })

@@ -1,5 +1,6 @@
 import { requestClient } from '@/utils/request'
 import { earlyCall } from '@/utils/early-reply'
+import { text } from '@/utils/guards'
 import type { DiyPage } from '@/diy/types'
 import type { PagedData } from '@/addon/mall/api/shop'
 
@@ -122,8 +123,21 @@ export interface GoodsDetailQuery {
   source_id: number | string
 }
 
+const earlyDetail = earlyCall('mall/goods/detail', (query: GoodsDetailQuery) => requestClient.get<GoodsDetailReply | []>('mall/goods/detail', query))
+
+/** The goods page's record; the page's first ask takes a reply asked for ahead of it. */
 export function getGoodsDetail(query: GoodsDetailQuery) {
-  return requestClient.get<GoodsDetailReply | []>('mall/goods/detail', query)
+  return earlyDetail.take(query)
+}
+
+/** Asks for a goods page's record before the page is there. */
+export function prefetchGoodsDetail(query: GoodsDetailQuery) {
+  return earlyDetail.ahead(query)
+}
+
+/** What the goods page asks its record with, read from its address. */
+export function goodsDetailQuery(q: Record<string, unknown>): GoodsDetailQuery {
+  return { goods_id: text(q.goods_id), sku_id: text(q.sku_id), type: text(q.type), source_id: q.source_id === undefined || q.source_id === '' ? 0 : text(q.source_id) }
 }
 
 /** Records a signed-in member's visit. */

@@ -1,6 +1,5 @@
 import { currentQuery, currentRoute, getToken, openPage } from '@/router/navigation'
 import { useLogin } from '@/hooks/useLogin'
-import { useCartStore } from '@/stores/cart'
 import { goodsPrice } from '@/addon/mall/hooks/useGoods'
 import { messagesForAskingPage } from '@/utils/request'
 import type { GoodsListItem } from '@/addon/mall/api/goods'
@@ -24,6 +23,8 @@ export async function addGoodsToCart(goods: GoodsListItem): Promise<boolean> {
     openPage({ url: '/addon/mall/pages/goods/detail', param: { goods_id: goods.goods_id } })
     return false
   }
+  // the cart's code comes with the first tap: a list of goods draws without it
+  const { useCartStore } = await import('@/stores/cart')
   const cart = useCartStore()
   const sku = goods.goodsSku ?? { sku_id: goods.sku_id! }
   const skuId = sku.sku_id ?? goods.sku_id

@@ -7,7 +7,7 @@ import type { DiyPage, DiyPageState } from '@/diy/types'
 import { asDiyPage, emptyPageState, hasLayout, hasTopFixed, parseLayout, readLayout } from '@/diy/group/layout'
 import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
 import { pageBackground } from '@/diy/group/style'
-import { addGoodsBrowse, getGoodsDetail } from '@/addon/mall/api/goods'
+import { addGoodsBrowse, getGoodsDetail, goodsDetailQuery } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore, type GoodsDetail } from '@/addon/mall/stores/goods-detail'
 import { buildGoodsRecord, hasGoods } from '@/addon/mall/utils/goods-record'
 import { loadFailureText } from '@/utils/load-failure'
@@ -88,6 +88,7 @@ export function useMallGoodsDetail() {
   }
 
   async function loadGoods(): Promise<DiyPage | null> {
+    // the same fields, in the same order, as the ask made ahead of the page (detail.ahead.ts)
     const reply = await getGoodsDetail({ goods_id: query.goods_id, sku_id: query.sku_id, type: query.type, source_id: query.source_id })
     if (!hasGoods(reply.data)) {
       scope.toastAndGo({ title: '找不到该商品', url: '/app/pages/index/index', mode: 'reLaunch' })
@@ -110,10 +111,7 @@ export function useMallGoodsDetail() {
 
   function onLoad() {
     pageLoad((q) => {
-      query.goods_id = text(q.goods_id)
-      query.sku_id = text(q.sku_id)
-      query.type = text(q.type)
-      query.source_id = q.source_id === undefined || q.source_id === '' ? 0 : text(q.source_id)
+      Object.assign(query, goodsDetailQuery(q))
       query.id = text(q.id)
     })
   }

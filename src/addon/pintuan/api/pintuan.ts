@@ -1,6 +1,7 @@
 import { ui } from '@/platform'
 import { requestClient, type Reply } from '@/utils/request'
-import { positiveId, safeKey } from '@/utils/guards'
+import { earlyCall } from '@/utils/early-reply'
+import { positiveId, safeKey, text } from '@/utils/guards'
 import type { PintuanBuyer, PintuanConfig, PintuanGroup, PintuanGroupCheck, PintuanInfo, PintuanJoinType } from './records'
 
 type Id = number | string
@@ -27,9 +28,25 @@ export function getPintuanPages(query: { page: number; limit: number; [key: stri
   return requestClient.get<unknown>('pintuan/pages', query)
 }
 
-/** The activity with its goods and layout; an empty list when there is no such activity. */
-export function getPintuanDetail(query: { pintuan_id: Id; group_id: Id }) {
-  return requestClient.get<{ pintuan_info?: PintuanInfo; [key: string]: unknown } | unknown[]>('pintuan/detail', query)
+type DetailQuery = { pintuan_id: Id; group_id: Id }
+
+const earlyDetail = earlyCall('pintuan/detail', (query: DetailQuery) =>
+  requestClient.get<{ pintuan_info?: PintuanInfo; [key: string]: unknown } | unknown[]>('pintuan/detail', query),
+)
+
+/** The activity with its goods and layout; an empty list when there is no such activity. The page's first ask takes a reply asked for ahead of it. */
+export function getPintuanDetail(query: DetailQuery) {
+  return earlyDetail.take(query)
+}
+
+/** Asks for an activity before its goods page is there. */
+export function prefetchPintuanDetail(query: DetailQuery) {
+  return earlyDetail.ahead(query)
+}
+
+/** The activity and group a goods page's address names (also by their short names). */
+export function pintuanDetailQuery(q: Record<string, unknown>): { pintuan_id: string; group_id: string } {
+  return { pintuan_id: text(q.pintuan_id) || text(q.ptid), group_id: text(q.group_id) || text(q.gid) }
 }
 
 /** The activity's group that is forming now. */

@@ -9,7 +9,7 @@ import type { DiyPage, DiyPageState } from '@/diy/types'
 import { asDiyPage, emptyPageState, hasLayout, hasTopFixed, readLayout } from '@/diy/group/layout'
 import { readBlankRoutes, saveBlankRoute } from '@/diy/group/page-state'
 import { pageBackground } from '@/diy/group/style'
-import { getPintuanDetail } from '@/addon/pintuan/api/pintuan'
+import { getPintuanDetail, pintuanDetailQuery } from '@/addon/pintuan/api/pintuan'
 import type { PintuanGoodsDetail } from '@/addon/pintuan/api/records'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
 import { buildPintuanRecord, hasPintuanDetail } from '@/addon/pintuan/utils/goods-record'
@@ -120,8 +120,7 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
 
   function onLoad() {
     pageLoad((q) => {
-      query.pintuan_id = text(q.pintuan_id) || text(q.ptid)
-      query.group_id = text(q.group_id) || text(q.gid)
+      Object.assign(query, pintuanDetailQuery(q))
       query.isbuy = text(q.isbuy)
       query.id = text(q.id)
       if (!query.name) query.name = text(q.name)

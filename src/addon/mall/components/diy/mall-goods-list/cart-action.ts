@@ -3,13 +3,14 @@
 // events open the goods page.
 import type { GoodsListItem } from '@/addon/mall/api/goods'
 import { openPage } from '@/router/navigation'
-import { useCartStore } from '@/stores/cart'
 import { addGoodsToCart } from '@/addon/mall/hooks/useGoodsCartButton'
 
 export function cartAction(goods: GoodsListItem, cartEvent: string): void {
   if (cartEvent === 'cart') {
-    void addGoodsToCart(goods).then((added) => {
-      if (added) useCartStore().isAddCartRecommend = true
+    void addGoodsToCart(goods).then(async (added) => {
+      if (!added) return
+      const { useCartStore } = await import('@/stores/cart')
+      useCartStore().isAddCartRecommend = true
     })
     return
   }

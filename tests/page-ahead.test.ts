@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { askPageAhead } from '@/page-registry'
+import { getGoodsDetail, goodsDetailQuery } from '@/addon/mall/api/goods'
+import { getPintuanDetail, pintuanDetailQuery } from '@/addon/pintuan/api/pintuan'
+import { recordRequests } from './helpers/requests'
+import { waitFor } from './helpers/wait'
+
+describe('a start page’s first data asked for as the app starts on it', () => {
+  it('the goods page’s record is asked for once, and the page’s own ask of the same goods takes that reply', async () => {
+    const sent = recordRequests('mall/goods/detail')
+    askPageAhead('addon/mall/pages/goods/detail', { goods_id: '3' })
+    await waitFor(() => expect(sent).toHaveLength(1))
+    const reply = await getGoodsDetail(goodsDetailQuery({ goods_id: '3' }))
+    expect(reply.data).toMatchObject({ goods: expect.anything() })
+    expect(sent).toHaveLength(1)
+    // another goods is asked for by itself
+    await getGoodsDetail(goodsDetailQuery({ goods_id: '1' }))
+    expect(sent).toHaveLength(2)
+  })
+
+  it('the group-buying goods page’s activity, named by its short name too, is taken by the page’s own ask', async () => {
+    const sent = recordRequests('pintuan/detail')
+    askPageAhead('addon/pintuan/pages/goods/detail', { ptid: '1' })
+    await waitFor(() => expect(sent).toHaveLength(1))
+    await getPintuanDetail(pintuanDetailQuery({ pintuan_id: '1' }))
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['a previewed layout', 'addon/mall/pages/goods/detail', { id: '9', goods_id: '3' }],
+    ['a page without an early ask', 'addon/mall/pages/goods/cart', {}],
+  ])('%s asks for nothing ahead', async (_name, route, query) => {
+    const sent = recordRequests('mall/goods/detail')
+    askPageAhead(route, query)
+    await new Promise((done) => setTimeout(done, 20))
+    expect(sent).toHaveLength(0)
+  })
+})
