@@ -4,7 +4,8 @@ import { useMemberStore } from '@/stores/member'
 import { currentRoute } from '@/router/navigation'
 import { useShare } from '@/hooks/useShare'
 import { pageShare, relaunchFallback, useDiyPage } from '@/hooks/useDiyPage'
-import { getDefaultDeliveryStore, isIdSet } from '@/app/api/delivery'
+import { isIdSet } from '@/utils/guards'
+import { getDefaultDeliveryStore } from '@/app/api/delivery'
 import { HOME_INDEX_NAME } from '@/app/api/diy'
 
 export { HOME_INDEX_NAME }

@@ -19,10 +19,10 @@ import {
   deliveryAfterReply,
   orderRequestFrom,
   pickUpStores,
-} from '@/addon/mall/utils/checkout-request'
-import { orderProblem } from '@/addon/mall/utils/checkout-check'
+} from '@/addon/mall/hooks/checkout-request'
+import { orderProblem } from '@/addon/mall/hooks/checkout-check'
 import { slotRules, type TimeSlotRules } from '@/addon/mall/utils/delivery-time'
-import type { TimeContext } from '@/addon/mall/utils/checkout-request'
+import type { TimeContext } from '@/addon/mall/hooks/checkout-request'
 import { provideCheckoutForms } from './useCheckoutForms'
 import type { CheckoutPickers } from './checkout-pickers'
 

@@ -1,7 +1,5 @@
 import type { Shop } from '@/addon/mall/api/shop'
 import type { DiyComponent } from '@/diy/types'
-import { storage } from '@/platform'
-import { scrollThresholdVersion } from '@/diy/group/page-state'
 
 /** What the shop header draws of a shop. */
 export interface ShopHead {
@@ -35,18 +33,6 @@ export const SAMPLE_SHOP_HEAD: ShopHead = {
   typeName: '直营店铺',
   follow_number: 0,
   isFollow: 0,
-}
-
-const SCROLL_GROUP = 'componentsScrollValGroup'
-
-/** The header pins after 20 px of scrolling; other widgets' thresholds stay. */
-export function registerScrollThreshold(key = 'MallShopInfo', threshold = 20): void {
-  const stored = storage.getStorageSync<unknown>(SCROLL_GROUP)
-  const group = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Record<string, unknown>) } : {}
-  group[key] = threshold
-  storage.setStorageSync(SCROLL_GROUP, group)
-  // renderers read the record again
-  scrollThresholdVersion.value++
 }
 
 /**

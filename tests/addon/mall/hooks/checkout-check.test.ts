@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readCalculation } from '@/addon/mall/api/order-calculation'
-import { defaultOrderRequest } from '@/addon/mall/utils/checkout-request'
-import { orderProblem } from '@/addon/mall/utils/checkout-check'
+import { defaultOrderRequest } from '@/addon/mall/hooks/checkout-request'
+import { orderProblem } from '@/addon/mall/hooks/checkout-check'
 
 const virtual = { basic: { has_goods_types: ['virtual'], virtual_verify_mobile: 1 }, delivery: { take_address: {} } }
 const pickUp = { basic: { has_goods_types: ['real'], has_select_delivery_types: ['store'], is_need_take_address: false }, delivery: { take_address: {} } }

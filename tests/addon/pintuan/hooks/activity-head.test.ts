@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { barrageEntries, bannerHeight, buyerRows, countText, effectImages, effectSchedule, opacityColor } from '@/addon/pintuan/utils/activity-head'
+import { barrageEntries, bannerHeight, buyerRows, countText, effectImages, effectSchedule, opacityColor } from '@/addon/pintuan/hooks/activity-head'
 import { barrageLines, loopLines, relativeTime } from '@/addon/pintuan/utils/barrage'
 
 describe('the activity head readings', () => {

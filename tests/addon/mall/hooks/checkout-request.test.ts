@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readCalculation, type ShopBlock } from '@/addon/mall/api/order-calculation'
 import type { ShopDeliveryChoice } from '@/addon/mall/api/order-create'
-import { applyAddressCallback, deliveryAfterReply, orderRequestFrom, pickUpStores, timeContextOf } from '@/addon/mall/utils/checkout-request'
+import { applyAddressCallback, deliveryAfterReply, orderRequestFrom, pickUpStores, timeContextOf } from '@/addon/mall/hooks/checkout-request'
 
 const entry = (sku: number) => ({ sku_data: [{ sku_id: sku, num: 1 }], order_type: '', extend_data: {} })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { headMenu, infoBoxStyle, mediaHeight, saleItems } from '@/addon/pintuan/utils/standard-head'
+import { headMenu, infoBoxStyle, mediaHeight, saleItems } from '@/addon/pintuan/hooks/standard-head'
 
 describe('the standard head', () => {
   it.each([

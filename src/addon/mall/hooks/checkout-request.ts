@@ -1,11 +1,11 @@
 // The checkout's request record: built from the hand-over, mended by the
 // address hand-back, refreshed by each calculation reply.
-import { isIdSet, sameStoreId, type DeliveryStore } from '@/app/api/delivery'
+import { sameStoreId, type DeliveryStore } from '@/app/api/delivery'
 import type { OrderCreateData, SelectAddressCallback } from '@/addon/mall/types/order'
 import type { OrderCreateRequest, ShopDeliveryChoice } from '@/addon/mall/api/order-create'
 import { pickUpOnly, type OrderCalculation, type ShopBlock } from '@/addon/mall/api/order-calculation'
 import { deepCopy } from '@/utils/common'
-import { num } from '@/utils/guards'
+import { num, isIdSet } from '@/utils/guards'
 
 /** The request before the hand-over is merged over it. */
 export function defaultOrderRequest(): OrderCreateRequest {

@@ -12,7 +12,7 @@ import {
   verifyCountText,
   verifyExpireText,
   verifyLine,
-} from '@/addon/mall/utils/order-detail'
+} from '@/addon/mall/hooks/order-detail'
 
 const order = (fields: Record<string, unknown> = {}): MallOrder => toOrder({ order_id: 1, status: '3', delivery_type: 'express', order_goods: [{ order_goods_id: 11 }], ...fields })
 

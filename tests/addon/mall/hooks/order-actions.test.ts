@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { orderActions, orderDetailUrl, statusTone } from '@/addon/mall/utils/order-actions'
+import { orderActions, orderDetailUrl, statusTone } from '@/addon/mall/hooks/order-actions'
 import type { MallOrder } from '@/addon/mall/api/order'
 
 const order = (fields: Partial<MallOrder>): MallOrder => ({ order_id: 1, order_no: 'N1', status: '1', order_goods: [], order_money: '1.00', ...fields })
