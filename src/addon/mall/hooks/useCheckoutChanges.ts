@@ -7,7 +7,7 @@ import type { ShopBlock } from '@/addon/mall/api/order-calculation'
 import type { ShopDeliveryChoice } from '@/addon/mall/api/order-create'
 import { NOW_MARK, nowLine } from '@/addon/mall/utils/delivery-time'
 import { timeContextOf } from '@/addon/mall/hooks/checkout-request'
-import type { OrderPayment } from './useOrderPayment'
+import type { Checkout } from './useCheckout'
 import type { AddressConfirm, CheckoutCoupon, CheckoutPickers, DeliveryConfirm, InvoiceConfirm, ShopCouponChoice } from './checkout-pickers'
 
 /**
@@ -15,7 +15,7 @@ import type { AddressConfirm, CheckoutCoupon, CheckoutPickers, DeliveryConfirm, 
  * current choice, and taking its confirm into the request (recalculating
  * where the price depends on it).
  */
-export function useCheckoutChanges(core: OrderPayment, pickers: CheckoutPickers) {
+export function useCheckoutChanges(core: Checkout, pickers: CheckoutPickers) {
   const system = useSystemStore()
   const { request } = core
 

@@ -6,7 +6,7 @@ import { API, fail, ok } from '@demo/reply'
 import { demoCheckouts } from '@demo/fixtures/order-create'
 import { location, pageStack, storage } from '@/platform'
 import { useSystemStore } from '@/stores/system'
-import { useOrderPayment, POSITION_WAIT_MS } from '@/addon/mall/hooks/useOrderPayment'
+import { useCheckout, POSITION_WAIT_MS } from '@/addon/mall/hooks/useCheckout'
 import { getOrderList } from '@/addon/mall/api/order'
 import { useCheckoutChanges } from '@/addon/mall/hooks/useCheckoutChanges'
 import type { CheckoutPickers } from '@/addon/mall/hooks/checkout-pickers'
@@ -44,7 +44,7 @@ async function openCheckout(handOver: unknown = demoCheckouts.twoShops) {
   if (handOver !== null) storage.setStorageSync('orderCreateData', handOver)
   const { pickers, opened } = fakePickers()
   const page = runInPage(ROUTE, () => {
-    const core = useOrderPayment(pickers)
+    const core = useCheckout(pickers)
     return { core, changes: useCheckoutChanges(core, pickers) }
   })
   await settle()
@@ -339,7 +339,7 @@ describe('address hand-back', () => {
     signInNow()
     storage.setStorageSync('orderCreateData', demoCheckouts.twoShops)
     const { pickers } = fakePickers()
-    const page = runInPage(ROUTE, () => useOrderPayment(pickers))
+    const page = runInPage(ROUTE, () => useCheckout(pickers))
     await settle()
     expect(calculations()).toHaveLength(1)
     page.context.hide()

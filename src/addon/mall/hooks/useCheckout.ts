@@ -48,7 +48,7 @@ export interface ShopTime {
 export type CheckoutStatus = 'start' | 'missing' | 'ready'
 
 /** The checkout page: the request record, its calculation, the create and the payment. */
-export function useOrderPayment(pickers: CheckoutPickers) {
+export function useCheckout(pickers: CheckoutPickers) {
   const system = useSystemStore()
   const page = usePageScope()
   const forms = provideCheckoutForms()
@@ -245,4 +245,4 @@ export function useOrderPayment(pickers: CheckoutPickers) {
   return { status, request, calc, calculating, priced, creating, times, timeOf, clearTime, calculate, recalculate, submit, onPayClose }
 }
 
-export type OrderPayment = ReturnType<typeof useOrderPayment>
+export type Checkout = ReturnType<typeof useCheckout>
