@@ -1,7 +1,7 @@
 import { getArticleDetail, incArticleVisit, readArticle, type ArticleItem } from '@/app/api/article'
 import { usePageScope } from '@/router/navigation'
-import { useShare } from './useShare'
-import { useRecordDetail } from './useRecordDetail'
+import { useShare } from '@/hooks/useShare'
+import { useRecordDetail } from '@/hooks/useRecordDetail'
 
 /** The article page: one article, its title in the header, its share and one visit counted. */
 export function useArticleDetail() {

@@ -4,8 +4,8 @@ import { getRechargeOrderList, getRechargeOrderStatus, readRechargeOrder, readRe
 import { pageRows } from '@/components/paged-list/pager'
 import { openPage } from '@/router/navigation'
 import { latest } from '@/utils/latest'
-import { usePagedRows, type ResettableList } from './usePagedRows'
-import { useFilteredList } from './useFilteredList'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
+import { useFilteredList } from '@/hooks/useFilteredList'
 
 /** The member's recharge orders by status and date; the status bar shows once the statuses have come. */
 export function useRechargeRecords(list: Ref<ResettableList | null>) {

@@ -4,9 +4,9 @@ import { checkLeader, getLeaderCommissionStat, getLeaderOrderList, readLeaderInf
 import { pageRecords } from '@/components/paged-list/pager'
 import { openPage } from '@/router/navigation'
 import { isRecord, type Json } from '@/utils/guards'
-import { setTopTabbarParam } from './useTopTabbar'
-import { usePagedRows, type ResettableList } from './usePagedRows'
-import { useFilteredList } from './useFilteredList'
+import { setTopTabbarParam } from '@/hooks/useTopTabbar'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
+import { useFilteredList } from '@/hooks/useFilteredList'
 
 export const LEADER_ORDER_TABS = [
   { label: '全部', value: '' },

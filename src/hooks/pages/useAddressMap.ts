@@ -5,8 +5,8 @@ import { text } from '@/utils/guards'
 import { mergeAddress, newAddress, type MemberAddress } from '@/app/api/address'
 import { useAddressDraftStore } from '@/stores/address-draft'
 import { useSystemStore } from '@/stores/system'
-import { ADDRESS_INFO_KEY } from './useAddressEdit'
-import { ADDRESS_EDIT_ROUTE } from './useAddressList'
+import { ADDRESS_INFO_KEY } from '@/hooks/useAddressEdit'
+import { ADDRESS_EDIT_ROUTE } from '@/hooks/useAddressList'
 
 /** A point as typed: both parts numbers within their ranges, else null. */
 export function readPoint(lat: string, lng: string): { lat: string; lng: string } | null {

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { getInvoiceList, readInvoice, type Invoice, type InvoiceFilter } from '@/app/api/invoice'
 import { pageRows } from '@/components/paged-list/pager'
 import { openPage } from '@/router/navigation'
-import { usePagedRows, type ResettableList } from './usePagedRows'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 
 export const INVOICE_TABS: { label: string; value: InvoiceFilter }[] = [
   { label: '全部', value: 'all' },

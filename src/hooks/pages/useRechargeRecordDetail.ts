@@ -1,6 +1,6 @@
 import { onLoad, onUnload } from '@/platform'
 import { getRechargeOrderDetail, readRechargeOrder } from '@/app/api/account'
-import { useRecordDetail } from './useRecordDetail'
+import { useRecordDetail } from '@/hooks/useRecordDetail'
 
 /** One recharge order by the query's `id`. */
 export function useRechargeRecordDetail() {

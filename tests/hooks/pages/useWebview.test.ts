@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import WebView from '@/app/pages/webview/index.vue'
 import { navigation } from '@/platform'
 import { parseUrl } from '@/platform'
-import { mountPage } from '../helpers/page'
+import { mountPage } from '../../helpers/page'
 
 /** The query a page gets for an address handed over as `src`: decoded once by the router. */
 const queryFor = (address: string) => parseUrl(`/app/pages/webview/index?src=${encodeURIComponent(address)}`).query

@@ -5,9 +5,9 @@ import { currentShare } from '@/hooks/useShare'
 import { articleVisits } from '@demo/handlers/article'
 import { localeLoader } from '@/locale'
 import { useSystemStore } from '@/stores/system'
-import { mountPage } from '../helpers/page'
-import { answer, refuse } from '../helpers/replies'
-import { settle } from '../helpers/wait'
+import { mountPage } from '../../helpers/page'
+import { answer, refuse } from '../../helpers/replies'
+import { settle } from '../../helpers/wait'
 
 function openArticle(id?: string) {
   void localeLoader.loadLocaleMessages('/app/pages/article/detail', 'zh-Hans')

@@ -5,7 +5,7 @@ import { openPage } from '@/router/navigation'
 import type { RouteUrl } from '@/pages'
 import { loadFailureText } from '@/utils/load-failure'
 import { latest } from '@/utils/latest'
-import { setTopTabbarParam } from './useTopTabbar'
+import { setTopTabbarParam } from '@/hooks/useTopTabbar'
 
 const IMAGES = 'static/resource/images/member/point/'
 

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { getInvoiceDetail, readInvoice, type Invoice } from '@/app/api/invoice'
 import { t } from '@/locale'
-import { useRecordDetail } from './useRecordDetail'
+import { useRecordDetail } from '@/hooks/useRecordDetail'
 
 export interface InvoiceLine {
   label: string

@@ -7,10 +7,10 @@ import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { useMemberStore } from '@/stores/member'
 import { currentShare } from '@/hooks/useShare'
-import { useHomePage } from '@/hooks/useHomePage'
-import { settle, waitFor } from '../helpers/wait'
-import { recordRequests } from '../helpers/requests'
-import { runInPage, topRoute } from '../helpers/page'
+import { useHomePage } from '@/hooks/pages/useHomePage'
+import { settle, waitFor } from '../../helpers/wait'
+import { recordRequests } from '../../helpers/requests'
+import { runInPage, topRoute } from '../../helpers/page'
 
 const FROZEN: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }
 

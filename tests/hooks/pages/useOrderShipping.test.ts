@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigation } from '@/platform'
-import { useOrderShipping } from '@/hooks/useOrderShipping'
-import { runInPage } from '../helpers/page'
-import { recordRequests } from '../helpers/requests'
-import { settle } from '../helpers/wait'
+import { useOrderShipping } from '@/hooks/pages/useOrderShipping'
+import { runInPage } from '../../helpers/page'
+import { recordRequests } from '../../helpers/requests'
+import { settle } from '../../helpers/wait'
 
 const sent = recordRequests('weapp/getMsgJumpPath')
 

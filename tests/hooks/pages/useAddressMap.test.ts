@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { pageStack, storage } from '@/platform'
 import { newAddress } from '@/app/api/address'
 import { useAddressDraftStore } from '@/stores/address-draft'
-import { readPoint, useAddressMap } from '@/hooks/useAddressMap'
-import { runInPage } from '../helpers/page'
-import { settle } from '../helpers/wait'
+import { readPoint, useAddressMap } from '@/hooks/pages/useAddressMap'
+import { runInPage } from '../../helpers/page'
+import { settle } from '../../helpers/wait'
 
 const ROUTE = 'app/pages/member/address_map'
 const query = { source: 'mall_order_payment', isSelectMap: '1' }

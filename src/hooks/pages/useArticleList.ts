@@ -3,7 +3,7 @@ import { getArticleCategoryList, getArticleList, readArticle, readCategories, ty
 import { openPage } from '@/router/navigation'
 import { t } from '@/locale'
 import { pageRows } from '@/components/paged-list/pager'
-import { usePagedRows, type ResettableList } from './usePagedRows'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 
 /** The article list: a category bar, a title search that applies on its icon, and the paged articles. */
 export function useArticleList(list: Ref<ResettableList | null>) {

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import ArticleList from '@/app/pages/article/list.vue'
 import { localeLoader } from '@/locale'
 import { useSystemStore } from '@/stores/system'
-import { mountPage } from '../helpers/page'
-import { recordRequests } from '../helpers/requests'
-import { refuse } from '../helpers/replies'
-import { settle, waitFor } from '../helpers/wait'
+import { mountPage } from '../../helpers/page'
+import { recordRequests } from '../../helpers/requests'
+import { refuse } from '../../helpers/replies'
+import { settle, waitFor } from '../../helpers/wait'
 
 const sent = recordRequests('article/list')
 

@@ -8,10 +8,10 @@ import { openPage } from '@/router/navigation'
 import { centsText, formatMoney, NO_MONEY, parseCents } from '@/utils/money'
 import { isRecord, type Json } from '@/utils/guards'
 import { latest } from '@/utils/latest'
-import { setTopTabbarParam } from './useTopTabbar'
-import { usePagedRows, type ResettableList } from './usePagedRows'
-import { useFilteredList } from './useFilteredList'
-import { useReviewMode } from './useReviewMode'
+import { setTopTabbarParam } from '@/hooks/useTopTabbar'
+import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
+import { useFilteredList } from '@/hooks/useFilteredList'
+import { useReviewMode } from '@/hooks/useReviewMode'
 
 export interface BalanceTab {
   label: string
