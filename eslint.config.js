@@ -165,4 +165,10 @@ export default tseslint.config(
       'layers/imports-downward': ['error', { basePath: root, zones: layerZones }],
     },
   },
+  {
+    // a `!` only silences the type check: a value that can be missing is handled, and an index
+    // (noUncheckedIndexedAccess is off) needs none
+    files: ['src/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'error' },
+  },
 )

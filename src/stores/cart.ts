@@ -190,8 +190,9 @@ export const useCartStore = defineStore('cart', {
       this.isRepeat = true
       const undo = this.remember(item)
       const entry = this.cartList[undo.goods]
-      if (entry?.skus[undo.sku]) {
-        if (num > 0) entry.skus[undo.sku]!.num = num
+      const line = entry?.skus[undo.sku]
+      if (entry && line) {
+        if (num > 0) line.num = num
         else {
           delete entry.skus[undo.sku]
           if (!Object.keys(entry.skus).length) delete this.cartList[undo.goods]

@@ -25,7 +25,7 @@ export function useSettings() {
   // a language outside the table shows as the fallback, whose texts it gets
   const languageName = computed(() => {
     const current = currentLanguage()
-    return (LANGUAGE_TABLE.find((entry) => entry.key === current) ?? LANGUAGE_TABLE[0]!).name
+    return (LANGUAGE_TABLE.find((entry) => entry.key === current) ?? LANGUAGE_TABLE[0]).name
   })
 
   function chooseLanguage(entry: LanguageEntry): void {

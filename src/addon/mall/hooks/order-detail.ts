@@ -27,7 +27,7 @@ export function expressAddress(order: Pick<MallOrder, 'taker_full_address' | 'ta
 
 /** The only goods line of an order that has exactly one. */
 export function onlyLine(order: MallOrder): OrderGoods | null {
-  return order.order_goods.length === 1 ? order.order_goods[0]! : null
+  return order.order_goods.length === 1 ? order.order_goods[0] : null
 }
 
 /** A received virtual order of one line that is verified at the shop: it has codes and a verification card. */

@@ -54,7 +54,7 @@ export function fadeGradient(bgGradient: unknown, pageStartBgColor: unknown): st
   const color = typeof pageStartBgColor === 'string' && pageStartBgColor ? pageStartBgColor : 'rgba(255,255,255,1)'
   const inner = /\(([^)]*)\)/.exec(color)
   if (!inner) return ''
-  const [r, g, b] = inner[1]!.split(',').map((part) => Number.parseFloat(part))
+  const [r, g, b] = inner[1].split(',').map((part) => Number.parseFloat(part))
   if (![r, g, b].every((n) => Number.isFinite(n))) return ''
   const rgba = (a: number) => `rgba(${r}, ${g}, ${b}, ${a})`
   return `linear-gradient(to bottom, ${rgba(0)} 65%, ${rgba(0.6)} 70%, ${rgba(0.85)} 80%, ${rgba(0.95)} 90%, ${rgba(1)} 100%)`
