@@ -4,8 +4,6 @@ import { requestClient } from '@/utils/request'
 /** The delivery kinds. */
 export type DeliveryType = 'express' | 'store' | 'local_delivery' | 'virtual'
 
-export const DELIVERY_TYPES: readonly DeliveryType[] = ['express', 'store', 'local_delivery', 'virtual']
-
 /** A pick-up store. `distance` is in metres and only some stores have it. */
 export interface DeliveryStore {
   /** Compared loosely: 3 and "3" are the same store; empty or 0 means none. */

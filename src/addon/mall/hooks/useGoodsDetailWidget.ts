@@ -48,5 +48,3 @@ export function useGoodsDetailWidget(props: DiyWidgetProps, emit: Emit, hasData:
 
   return { diy, store, preview, settings, record, style, shown }
 }
-
-export const goodsWidgetEmits = ['update:componentIsShow'] as const
