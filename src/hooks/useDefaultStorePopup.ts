@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { getDeliveryStoreList } from '@/app/api/delivery'
-import { isIdSet, sameStoreId, setDefaultDeliveryStore, type DeliveryStore } from '@/app/api/delivery'
+import { getDeliveryStoreList, sameStoreId, setDefaultDeliveryStore, type DeliveryStore } from '@/app/api/delivery'
+import { isIdSet } from '@/utils/guards'
 import { latest } from '@/utils/latest'
 import { usePageScope } from '@/router/navigation'
 

@@ -9,11 +9,11 @@ export type StatusTone = 'primary' | 'light' | 'grey' | 'plain'
 
 const HINTS: Record<number, string> = { 1: 'leader.waitAudit', 2: 'leader.waitTransfer', 4: 'leader.transferring', 3: 'leader.transferred', [-2]: 'leader.cancelled' }
 
-/** The status line under a list entry: the refusal reason when there is one, else the status hint. */
-export function cashOutHint(row: LeaderCashOut): { label: string; text: string } | null {
-  if (row.status === -1) return row.refuse_reason ? { label: translate('leader.refuseReason'), text: row.refuse_reason } : null
+/** The status line under a list entry: the refusal reason when there is one, else the status hint; "" for none. */
+export function cashOutHint(row: LeaderCashOut): string {
+  if (row.status === -1) return row.refuse_reason ? `${translate('leader.refuseReason')}：${row.refuse_reason}` : ''
   const key = HINTS[row.status]
-  return key ? { label: '', text: translate(key) } : null
+  return key ? translate(key) : ''
 }
 
 /** The colour of a status text, on the list or on the detail page. */

@@ -35,11 +35,11 @@ export function createCatalogue(locale: string, messages: Record<string, Table>)
       return table && Object.hasOwn(table, key) ? table[key] : undefined
     },
     merge(lang, texts) {
-      const keys = Object.keys(texts)
-      if (!keys.length) return
+      const entries = Object.entries(texts)
+      if (!entries.length) return
       let table = tables.get(lang)
       if (!table) tables.set(lang, (table = {}))
-      for (const key of keys) table[key] = texts[key]!
+      for (const [key, value] of entries) table[key] = value
       merges.value++
     },
     table(lang) {

@@ -6,8 +6,6 @@ import { createCatalogue, type Table } from './catalogue'
 
 export { appLocaleFiles, commonMessages }
 
-export const LANGUAGES = ['zh-Hans', 'en'] as const
-
 /** The common table's groups become dotted keys, so the catalogue stays flat. */
 export function flattenMessages(source: Record<string, unknown>, prefix = ''): Table {
   const table: Table = {}

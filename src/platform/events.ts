@@ -5,8 +5,9 @@ const handlers = new Map<string, Set<Handler>>()
 
 export const events = {
   on(name: string, handler: Handler): void {
-    if (!handlers.has(name)) handlers.set(name, new Set())
-    handlers.get(name)!.add(handler)
+    let named = handlers.get(name)
+    if (!named) handlers.set(name, (named = new Set()))
+    named.add(handler)
   },
   off(name: string, handler?: Handler): void {
     if (!handler) handlers.delete(name)

@@ -1,12 +1,13 @@
+import { markRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { ui } from '@/platform'
 import { useMemberStore } from './member'
 import { addCart, cartGroups, deleteCart, editCart, getCartList, groupRows, rowQuantity, type CartWrite } from '@/app/api/cart'
 import { centsText, toCents } from '@/utils/money'
+import { int } from '@/utils/guards'
+import { latest, type Latest } from '@/utils/latest'
 
 const getToken = () => useMemberStore().token
-import { int } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 
 /** One cart line as the store holds it. */
 export interface CartItem {
@@ -75,10 +76,13 @@ function copyEntry(entry: CartGoodsEntry | undefined): CartGoodsEntry | undefine
   return { ...entry, skus }
 }
 
-// only the newest cart load is applied; an older reply landing later is dropped
-const loads = latest()
-// the quantity write on its way, so a caller can wait for it to land
-let writing: Promise<unknown> = Promise.resolve()
+/** The store's requests on their way; bookkeeping, not shown, so kept out of reactivity. */
+interface InFlight {
+  /** Only the newest cart load is applied; an older reply landing later is dropped. */
+  loads: Latest
+  /** The quantity write on its way, so a caller can wait for it to land. */
+  writing: Promise<unknown>
+}
 
 export const useCartStore = defineStore('cart', {
   state: () => ({
@@ -90,11 +94,12 @@ export const useCartStore = defineStore('cart', {
     isRepeat: false,
     /** Raised by a goods list that added to the cart; the cart page reloads its lines. */
     isAddCartRecommend: false,
+    inFlight: markRaw<InFlight>({ loads: latest(), writing: Promise.resolve() }),
   }),
   actions: {
     /** Reloads the cart; resolves true once the reply is applied. */
     async getList(done?: Done): Promise<boolean> {
-      const isCurrent = loads.begin()
+      const isCurrent = this.inFlight.loads.begin()
       if (!getToken()) {
         this.cartList = {}
         this.totalNum = 0
@@ -190,8 +195,9 @@ export const useCartStore = defineStore('cart', {
       this.isRepeat = true
       const undo = this.remember(item)
       const entry = this.cartList[undo.goods]
-      if (entry?.skus[undo.sku]) {
-        if (num > 0) entry.skus[undo.sku]!.num = num
+      const line = entry?.skus[undo.sku]
+      if (entry && line) {
+        if (num > 0) line.num = num
         else {
           delete entry.skus[undo.sku]
           if (!Object.keys(entry.skus).length) delete this.cartList[undo.goods]
@@ -216,7 +222,7 @@ export const useCartStore = defineStore('cart', {
     async commit(undo: Undo, write: () => Promise<unknown>, done?: Done): Promise<boolean> {
       this.calculateNum()
       const sending = write()
-      writing = sending.catch(() => undefined)
+      this.inFlight.writing = sending.catch(() => undefined)
       try {
         await sending
       } catch {
@@ -231,7 +237,7 @@ export const useCartStore = defineStore('cart', {
 
     /** Resolves once the quantity write on its way (if any) has landed. */
     async settled(): Promise<void> {
-      while (this.isRepeat) await writing
+      while (this.isRepeat) await this.inFlight.writing
     },
 
     /** Deletes cart records by id; resolves true (and runs done) only once they are gone. */

@@ -8,6 +8,8 @@ export const useDiyStore = defineStore('diy', {
     /** "" normally; "decorate" while a saved layout is previewed. */
     mode: '' as string,
     pageMode: 'diy',
+    // with pageMode, global and value the store is the page state a preview draws (DiyPageState)
+    title: '',
     currentIndex: -99,
     goShopHistory: false,
     global: {

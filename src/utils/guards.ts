@@ -65,6 +65,13 @@ export function records<T extends object = Json>(value: unknown): T[] {
   return list(value).filter(isRecord) as T[]
 }
 
+/** An id that names something: not empty, not 0. */
+export function isIdSet(id: unknown): boolean {
+  if (id === null || id === undefined || typeof id === 'object') return false
+  const text = String(id).trim()
+  return text !== '' && text !== '0'
+}
+
 /** A positive whole number id (number or digit text), else null. */
 export function positiveId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null

@@ -29,7 +29,7 @@ class Reader {
   }
 
   private space(): void {
-    while (this.at < this.source.length && ' \t\n\r'.includes(this.source[this.at]!)) this.at++
+    while (this.at < this.source.length && ' \t\n\r'.includes(this.source[this.at])) this.at++
   }
 
   private match(pattern: RegExp): string {

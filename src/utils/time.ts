@@ -21,7 +21,7 @@ export function parseTimeText(value: unknown): number | null {
   for (const form of FORMS) {
     const m = form.re.exec(text)
     if (!m) continue
-    const n = (i: number) => (m[i] === undefined ? 0 : parseInt(m[i]!, 10))
+    const n = (i: number) => (m[i] === undefined ? 0 : parseInt(m[i], 10))
     return build(n(1), n(2), n(3), n(4), n(5), n(6))
   }
   const ms = Date.parse(text)

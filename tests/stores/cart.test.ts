@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createPinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { useCartStore, type CartItem } from '@/stores/cart'
@@ -122,6 +123,28 @@ describe('loading the cart', () => {
     slow.open()
     await first
     expect(cart.totalNum).toBe(4)
+  })
+
+  it('a load of another app’s cart leaves this one’s reply standing', async () => {
+    signIn()
+    const slow = gate()
+    let calls = 0
+    server.use(
+      http.get('*/api/mall/cart', async () => {
+        if (++calls === 1) await slow.wait
+        return reply([{ site_id: 7, goods_list: [row(1, 1, 11, 2, '1.00')] }])
+      }),
+    )
+    const cart = useCartStore()
+    const first = cart.getList()
+    await settle()
+    const otherApp = createPinia()
+    const other = useCartStore(otherApp)
+    useMemberStore(otherApp).token = DEMO_TOKEN
+    expect(await other.getList()).toBe(true)
+    slow.open()
+    expect(await first).toBe(true)
+    expect(cart.totalNum).toBe(2)
   })
 })
 

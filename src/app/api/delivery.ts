@@ -1,9 +1,8 @@
+import { isIdSet } from '@/utils/guards'
 import { requestClient } from '@/utils/request'
 
 /** The delivery kinds. */
 export type DeliveryType = 'express' | 'store' | 'local_delivery' | 'virtual'
-
-export const DELIVERY_TYPES: readonly DeliveryType[] = ['express', 'store', 'local_delivery', 'virtual']
 
 /** A pick-up store. `distance` is in metres and only some stores have it. */
 export interface DeliveryStore {
@@ -28,13 +27,6 @@ export interface DeliveryStore {
 export function sameStoreId(a: unknown, b: unknown): boolean {
   if (!hasStoreId(a) || !hasStoreId(b)) return false
   return String(a) === String(b)
-}
-
-/** An id that names something: not empty, not 0. */
-export function isIdSet(id: unknown): boolean {
-  if (id === null || id === undefined || typeof id === 'object') return false
-  const text = String(id).trim()
-  return text !== '' && text !== '0'
 }
 
 export const hasStoreId = isIdSet

@@ -66,7 +66,7 @@ export function circleSide(buttonX: number, windowWidth: number): CircleSide {
 
 /** The offsets of a place; places past the table take place 0. */
 export function circleOffset(side: CircleSide, place: number): CircleOffset {
-  return CIRCLE_OFFSETS[side][place] ?? CIRCLE_OFFSETS[side][0]!
+  return CIRCLE_OFFSETS[side][place] ?? CIRCLE_OFFSETS[side][0]
 }
 
 export type ColumnDirection = 'top' | 'bottom' | 'left' | 'right'

@@ -1,5 +1,4 @@
 // Reading loosely typed decoration settings.
-import type { DiyLink } from '../types'
 import { isRecord, text } from '@/utils/guards'
 
 export type Settings = Record<string, unknown>
@@ -23,9 +22,4 @@ export const textOf = text
 /** Switches come as true, 1 or "1". */
 export function isOn(value: unknown): boolean {
   return value === true || Number(value) === 1
-}
-
-/** A link that leads somewhere: a record with a name. */
-export function linkOf(value: unknown): DiyLink | null {
-  return isRecord(value) && typeof value.name === 'string' && value.name ? (value as DiyLink) : null
 }

@@ -1,6 +1,5 @@
 import type { DeliveryStore } from '@/app/api/delivery'
-import { isIdSet } from '@/app/api/delivery'
-import { flag, int, isRecord, list, record, records, text, type Json } from '@/utils/guards'
+import { flag, int, isRecord, list, record, records, text, type Json, isIdSet } from '@/utils/guards'
 
 /** An amount as the server sent it (number or decimal text), or null when absent. */
 export type RawMoney = number | string | null

@@ -1,12 +1,13 @@
-import { isIdSet, type DeliveryStore } from '@/app/api/delivery'
+import { isIdSet } from '@/utils/guards'
+import type { DeliveryStore } from '@/app/api/delivery'
 import { setDefaultDeliveryStore } from '@/app/api/delivery'
 import { useSystemStore } from '@/stores/system'
 import { deepCopy } from '@/utils/common'
 import type { ShopBlock } from '@/addon/mall/api/order-calculation'
 import type { ShopDeliveryChoice } from '@/addon/mall/api/order-create'
 import { NOW_MARK, nowLine } from '@/addon/mall/utils/delivery-time'
-import { timeContextOf } from '@/addon/mall/utils/checkout-request'
-import type { OrderPayment } from './useOrderPayment'
+import { timeContextOf } from '@/addon/mall/hooks/checkout-request'
+import type { Checkout } from './useCheckout'
 import type { AddressConfirm, CheckoutCoupon, CheckoutPickers, DeliveryConfirm, InvoiceConfirm, ShopCouponChoice } from './checkout-pickers'
 
 /**
@@ -14,7 +15,7 @@ import type { AddressConfirm, CheckoutCoupon, CheckoutPickers, DeliveryConfirm, 
  * current choice, and taking its confirm into the request (recalculating
  * where the price depends on it).
  */
-export function useCheckoutChanges(core: OrderPayment, pickers: CheckoutPickers) {
+export function useCheckoutChanges(core: Checkout, pickers: CheckoutPickers) {
   const system = useSystemStore()
   const { request } = core
 

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { latest } from '@/utils/latest'
-import { isIdSet } from '@/app/api/delivery'
+import { isIdSet } from '@/utils/guards'
 import { getOrderCoupons, getOrderPlatformCoupons, type OrderRequestShop } from '@/addon/mall/api/order-create'
 import { couponById, couponChoices, readOrderCoupons, toggleCoupon, type OrderCoupon } from '@/addon/mall/utils/checkout-coupons'
 import type { ShopCouponChoice } from './checkout-pickers'

@@ -129,7 +129,7 @@ export function useCouponList(list: Ref<ResettableList | null>) {
     const done = await receive(coupon, { loginBack: { url: '/addon/mall/pages/coupon/list', param }, extra: { type: 'receive' } })
     if (!done) return
     const at = coupons.value.findIndex((c) => c.id === coupon.id)
-    if (at >= 0) coupons.value.splice(at, 1, afterListReceive(coupons.value[at]!))
+    if (at >= 0) coupons.value.splice(at, 1, afterListReceive(coupons.value[at]))
   }
 
   const goHome = () => openPage({ url: '/app/pages/index/index' })

@@ -26,15 +26,14 @@ export async function addGoodsToCart(goods: GoodsListItem): Promise<boolean> {
   // the cart's code comes with the first tap: a list of goods draws without it
   const { useCartStore } = await import('@/stores/cart')
   const cart = useCartStore()
-  const sku = goods.goodsSku ?? { sku_id: goods.sku_id! }
-  const skuId = sku.sku_id ?? goods.sku_id
+  const skuId = goods.goodsSku?.sku_id ?? goods.sku_id
   const held = cart.line(goods.goods_id, skuId)
   const ok = await cart.increase({
     id: held?.id,
     goods_id: goods.goods_id,
     sku_id: skuId,
     num: held?.num ?? 0,
-    stock: sku.stock ?? goods.stock,
+    stock: goods.goodsSku?.stock ?? goods.stock,
     sale_price: goodsPrice(goods),
     site_id: goods.site_id,
   })

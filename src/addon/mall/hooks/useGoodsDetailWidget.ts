@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { useDiyStore } from '@/stores/diy'
 import { mediaUrl } from '@/utils/common'
-import { backgroundOf, cornersOf } from '@/addon/mall/utils/diy-style'
+import { backgroundOf, cornersOf } from '@/addon/mall/hooks/diy-style'
 import type { DiyComponent, DiyWidgetProps } from '@/diy/types'
 import { reportShown } from '@/diy/group/useDiyWidget'
 import { useMallGoodsDetailStore, type GoodsDetail } from '@/addon/mall/stores/goods-detail'
@@ -48,5 +48,3 @@ export function useGoodsDetailWidget(props: DiyWidgetProps, emit: Emit, hasData:
 
   return { diy, store, preview, settings, record, style, shown }
 }
-
-export const goodsWidgetEmits = ['update:componentIsShow'] as const

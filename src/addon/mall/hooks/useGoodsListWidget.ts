@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getGoodsComponents, type GoodsListItem } from '@/addon/mall/api/goods'
 import { isRecord, listOf, type Settings } from '@/diy/group/settings'
-import { goodsListQuery, goodsNum } from '@/addon/mall/utils/goods-queries'
+import { goodsListQuery, goodsNum } from '@/addon/mall/hooks/goods-queries'
 import { latest } from '@/utils/latest'
 
 

@@ -6,7 +6,7 @@ import type { DiyComponent } from '@/diy/types'
 import { reportShown } from '@/diy/group/useDiyWidget'
 import { getShopRecommendGoods, type GoodsListItem, type GoodsShopInfo } from '@/addon/mall/api/goods'
 import { useMallGoodsDetailStore } from '@/addon/mall/stores/goods-detail'
-import { part, isOn } from '@/addon/mall/utils/diy-style'
+import { part, isOn } from '@/addon/mall/hooks/diy-style'
 import { latest } from '@/utils/latest'
 
 const SAMPLE_SHOP: GoodsShopInfo = {

@@ -122,18 +122,25 @@ export function useGoodsSku(record: Ref<GoodsDetail>, onChange: (skuId: GoodsSku
     setLoginBack({ url: '/addon/mall/pages/goods/detail', param: { goods_id: record.value.goods_id, sku_id: sku.value?.sku_id ?? record.value.sku_id } })
   }
 
-  /** Resolves true once the cart has taken the quantity. */
-  async function addToCart(): Promise<boolean> {
-    if (busy.value) return false
-    if (blocked.value) {
-      ui.showToast({ title: blocked.value, icon: 'none' })
-      return false
+  /** The chosen SKU when it can be bought now; else says why (or asks to sign in) and gives null. */
+  function readySku(): GoodsSku | null {
+    if (busy.value) return null
+    const chosen = sku.value
+    if (blocked.value || !chosen) {
+      ui.showToast({ title: blocked.value || '请选择规格', icon: 'none' })
+      return null
     }
     if (!getToken()) {
       loginBack()
-      return false
+      return null
     }
-    const chosen = sku.value!
+    return chosen
+  }
+
+  /** Resolves true once the cart has taken the quantity. */
+  async function addToCart(): Promise<boolean> {
+    const chosen = readySku()
+    if (!chosen) return false
     const held = cart.line(record.value.goods_id, chosen.sku_id)
     busy.value = true
     try {
@@ -159,19 +166,12 @@ export function useGoodsSku(record: Ref<GoodsDetail>, onChange: (skuId: GoodsSku
 
   /** Hands the SKU and quantity to the checkout. */
   function buyNow(): boolean {
-    if (busy.value) return false
-    if (blocked.value) {
-      ui.showToast({ title: blocked.value, icon: 'none' })
-      return false
-    }
-    if (!getToken()) {
-      loginBack()
-      return false
-    }
+    const chosen = readySku()
+    if (!chosen) return false
     const siteId = record.value.goods?.site_id ?? record.value.shop_info?.site_id ?? 0
     const extend: Record<string, unknown> = record.value.type ? { source: record.value.type, source_id: record.value.source_id ?? 0 } : {}
     saveOrderCreateData({
-      body: { [String(siteId)]: { sku_data: [{ sku_id: sku.value!.sku_id, num: num.value }], order_type: '', extend_data: extend } },
+      body: { [String(siteId)]: { sku_data: [{ sku_id: chosen.sku_id, num: num.value }], order_type: '', extend_data: extend } },
     })
     openPage({ url: '/addon/mall/pages/order/payment' })
     return true

@@ -56,7 +56,7 @@ export function useMallGoodsDetail() {
   let showCallback: ((diyPage: DiyPage) => void) | undefined
   const state = reactive<DiyPageState>(emptyPageState())
   // in a preview the renderer draws the previewed layout of the decoration store
-  const data: DiyPageState = diy.mode === 'decorate' ? (diy as unknown as DiyPageState) : state
+  const data: DiyPageState = diy.mode === 'decorate' ? diy : state
   const isShowTopTabbar = ref(false)
   const share = ref<GoodsShare>({ title: '', desc: '', url: '' })
   const query = { goods_id: '', sku_id: '', type: '', source_id: 0 as number | string, id: '', name: DECORATION_NAME }

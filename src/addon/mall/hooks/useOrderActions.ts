@@ -6,7 +6,7 @@ import { PathRefused } from '@/utils/path-id'
 import { int, positiveId } from '@/utils/guards'
 import { closeOrder, closeOrderGroup, finishOrder, getOrderGroupByOrder, type MallOrder, type OrderGroup } from '@/addon/mall/api/order'
 import { readOrderGroup } from '@/addon/mall/api/order-read'
-import { MALL_TRADE, orderDetailUrl } from '@/addon/mall/utils/order-actions'
+import { MALL_TRADE, orderDetailUrl } from '@/addon/mall/hooks/order-actions'
 
 export const BAD_ORDER = '订单信息有误'
 

@@ -10,7 +10,7 @@ import { loadFailureText } from '@/utils/load-failure'
 import { isEvaluationOn } from '@/addon/mall/api/shop'
 import { getOrderDetail, type MallOrder } from '@/addon/mall/api/order'
 import { readOrder } from '@/addon/mall/api/order-read'
-import { hasPickUpCodes, verifyLine } from '@/addon/mall/utils/order-detail'
+import { hasPickUpCodes, verifyLine } from '@/addon/mall/hooks/order-detail'
 
 const MISSING_ID = '缺少订单id'
 const NOT_FOUND = '订单不存在'

@@ -65,7 +65,7 @@ export function useShopCoupons(settings: Ref<Record<string, unknown>>) {
     })
     if (!done) return
     const at = coupons.value.findIndex((c) => c.id === coupon.id)
-    if (at >= 0) coupons.value.splice(at, 1, afterListReceive(coupons.value[at]!))
+    if (at >= 0) coupons.value.splice(at, 1, afterListReceive(coupons.value[at]))
   }
 
   return { coupons, preview, load, tapButton, isPending, boxRadius }

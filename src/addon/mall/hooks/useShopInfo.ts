@@ -1,7 +1,8 @@
 import { computed, nextTick, onMounted, ref, watch, type Ref } from 'vue'
 import { getShopInfo } from '@/addon/mall/api/shop'
-import { part, widgetSettings } from '@/addon/mall/utils/diy-style'
-import { SAMPLE_SHOP_HEAD, buildShopHead, registerScrollThreshold, type ShopHead } from '@/addon/mall/utils/shop-head'
+import { part, widgetSettings } from '@/addon/mall/hooks/diy-style'
+import { SAMPLE_SHOP_HEAD, buildShopHead, type ShopHead } from '@/addon/mall/utils/shop-head'
+import { saveScrollThreshold } from '@/diy/group/page-state'
 import { useShopFollow } from './useShopFollow'
 import { usePageActive, usePageTimers } from '@/platform'
 import { useConfigStore } from '@/stores/config'
@@ -33,7 +34,8 @@ export function useShopInfo(component: Ref<DiyComponent>, index: Ref<number | un
   /** Height of the search bar in px; null for the overlaid style, which keeps no place. */
   const searchHeight = ref<number | null>(null)
 
-  registerScrollThreshold()
+  // the header pins after 20 px of scrolling
+  saveScrollThreshold('MallShopInfo', 20)
 
   function enterHome() {
     view.value = 'home'

@@ -1,6 +1,5 @@
 import { storage } from '@/platform'
-import { isIdSet } from '@/app/api/delivery'
-import { isRecord } from '@/utils/guards'
+import { isRecord, isIdSet } from '@/utils/guards'
 
 export interface OrderSkuLine {
   sku_id: number | string

@@ -1,7 +1,6 @@
 // The coupons the checkout offers, read from the two coupon replies, and the
 // choice the coupon popups keep.
-import { flag, isRecord, list, text } from '@/utils/guards'
-import { isIdSet } from '@/app/api/delivery'
+import { flag, isRecord, list, text, isIdSet } from '@/utils/guards'
 import type { CheckoutCoupon, ShopCouponChoice } from '@/addon/mall/hooks/checkout-pickers'
 
 export interface OrderCoupon extends CheckoutCoupon {

@@ -84,9 +84,9 @@ export function mapZoom(zoom: number): number {
 export function decodePolyline(values: unknown): GeoPoint[] {
   const coords = list(values).map((value) => num(value, NaN))
   if (coords.some((value) => !Number.isFinite(value))) return []
-  for (let i = 2; i < coords.length; i++) coords[i] = coords[i - 2]! + coords[i]! / 1_000_000
+  for (let i = 2; i < coords.length; i++) coords[i] = coords[i - 2] + coords[i] / 1_000_000
   const points: GeoPoint[] = []
-  for (let i = 0; i + 1 < coords.length; i += 2) points.push({ latitude: coords[i]!, longitude: coords[i + 1]! })
+  for (let i = 0; i + 1 < coords.length; i += 2) points.push({ latitude: coords[i], longitude: coords[i + 1] })
   return points
 }
 

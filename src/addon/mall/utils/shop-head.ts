@@ -1,7 +1,5 @@
 import type { Shop } from '@/addon/mall/api/shop'
 import type { DiyComponent } from '@/diy/types'
-import { storage } from '@/platform'
-import { scrollThresholdVersion } from '@/diy/group/page-state'
 
 /** What the shop header draws of a shop. */
 export interface ShopHead {
@@ -37,18 +35,6 @@ export const SAMPLE_SHOP_HEAD: ShopHead = {
   isFollow: 0,
 }
 
-const SCROLL_GROUP = 'componentsScrollValGroup'
-
-/** The header pins after 20 px of scrolling; other widgets' thresholds stay. */
-export function registerScrollThreshold(key = 'MallShopInfo', threshold = 20): void {
-  const stored = storage.getStorageSync<unknown>(SCROLL_GROUP)
-  const group = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Record<string, unknown>) } : {}
-  group[key] = threshold
-  storage.setStorageSync(SCROLL_GROUP, group)
-  // renderers read the record again
-  scrollThresholdVersion.value++
-}
-
 /**
  * Whether the fixed bar takes `fixedBgColor` as its background: the whole
  * part of the colour's last comma-separated figure is its opacity, so any
@@ -68,7 +54,7 @@ export function fadeGradient(bgGradient: unknown, pageStartBgColor: unknown): st
   const color = typeof pageStartBgColor === 'string' && pageStartBgColor ? pageStartBgColor : 'rgba(255,255,255,1)'
   const inner = /\(([^)]*)\)/.exec(color)
   if (!inner) return ''
-  const [r, g, b] = inner[1]!.split(',').map((part) => Number.parseFloat(part))
+  const [r, g, b] = inner[1].split(',').map((part) => Number.parseFloat(part))
   if (![r, g, b].every((n) => Number.isFinite(n))) return ''
   const rgba = (a: number) => `rgba(${r}, ${g}, ${b}, ${a})`
   return `linear-gradient(to bottom, ${rgba(0)} 65%, ${rgba(0.6)} 70%, ${rgba(0.85)} 80%, ${rgba(0.95)} 90%, ${rgba(1)} 100%)`

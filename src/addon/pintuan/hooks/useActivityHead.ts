@@ -4,7 +4,7 @@ import { num, record } from '@/utils/guards'
 import { useTimerSlots } from '@/hooks/useTimerSlots'
 import type { PintuanWidgetRecord } from './usePintuanWidget'
 import { usePintuanBuyers } from './usePintuanBuyers'
-import { barrageEntries, effectImages, effectSchedule } from '@/addon/pintuan/utils/activity-head'
+import { barrageEntries, effectImages, effectSchedule } from '@/addon/pintuan/hooks/activity-head'
 
 /** What the head asks of the effect layer. */
 export interface EffectLayer {

@@ -1,6 +1,6 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { useTimerSlots } from '@/hooks/useTimerSlots'
-import type { BarrageEntry } from '@/addon/pintuan/utils/activity-head'
+import type { BarrageEntry } from '@/addon/pintuan/hooks/activity-head'
 import { barrageLines, loopLines, type BarrageLine } from '@/addon/pintuan/utils/barrage'
 
 export interface BarrageOptions {

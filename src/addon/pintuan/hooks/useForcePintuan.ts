@@ -52,13 +52,15 @@ export function useForcePintuan(group: () => PintuanGroup, onClose: () => void) 
 
   function turn() {
     if (busy) return
-    busy = true
     const list = members.value
     const last = shown.value[shown.value.length - 1]
-    if (last) last.motion = 'leaving'
     const lastId = text(last?.member.id)
     const at = lastId && lastId !== '0' ? list.findIndex((m) => text(m.id) === lastId) : -1
-    const entering = at >= 0 ? list[(at + 1) % list.length]! : list[0]!
+    const entering = list[at >= 0 ? (at + 1) % list.length : 0]
+    // the list may have emptied since the carousel started
+    if (!entering) return
+    busy = true
+    if (last) last.motion = 'leaving'
     const entry: ShownMember = { member: entering, motion: 'entering', key: ++keys }
     shown.value = [entry, ...shown.value]
     void nextTick(() => {

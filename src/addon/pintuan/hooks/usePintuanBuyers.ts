@@ -3,7 +3,7 @@ import { applyLatest, latest } from '@/utils/latest'
 import { text } from '@/utils/guards'
 import { getPintuanBuyers } from '@/addon/pintuan/api/pintuan'
 import type { PintuanBuyer } from '@/addon/pintuan/api/records'
-import { buyerRows } from '@/addon/pintuan/utils/activity-head'
+import { buyerRows } from '@/addon/pintuan/hooks/activity-head'
 
 /** Recent buyers of an activity; a failed request leaves the list empty (the client has said why). */
 export function usePintuanBuyers() {

@@ -61,7 +61,7 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
   const error = ref('')
   let showCallback: ((page: DiyPage) => void) | undefined
   const state = reactive<DiyPageState>(emptyPageState())
-  const data: DiyPageState = diy.mode === 'decorate' ? (diy as unknown as DiyPageState) : state
+  const data: DiyPageState = diy.mode === 'decorate' ? diy : state
   const isShowTopTabbar = ref(false)
   const query = { pintuan_id: '', group_id: '', isbuy: '', id: '', name: options.name ?? '' }
   let diyPage: DiyPage = {}

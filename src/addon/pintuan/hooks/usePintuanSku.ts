@@ -223,8 +223,13 @@ export function usePintuanSku(record: Ref<PintuanGoodsDetail>, emit: SkuEvents, 
     }
     if (!(await groupCheck(record.value.group_id || goods.id, stands))) return
     if (limitReached()) return
-    const chosenSku = sku.value!
     if (buyType.value === 'buy_now') {
+      // the record may have changed while the group was checked
+      const chosenSku = sku.value
+      if (!chosenSku) {
+        say('该商品规格未参与')
+        return
+      }
       saveOrderCreateData(pintuanOrder(record.value, chosenSku, quantity.value, tier.value))
       page.openPage({ url: CHECKOUT_ROUTE })
     } else if (buyType.value === 'buy_now_single') {

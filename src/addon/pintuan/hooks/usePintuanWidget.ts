@@ -94,5 +94,3 @@ export function usePintuanWidget(props: Pick<DiyWidgetProps, 'component' | 'inde
 
   return { diy, store, preview, active, settings, record, frameStyle, shown, report, ask, askSku, askSharePoster, onPageShow, onRecalculate, acting }
 }
-
-export const pintuanWidgetEmits = ['update:componentIsShow'] as const

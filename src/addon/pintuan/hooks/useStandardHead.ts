@@ -3,7 +3,7 @@ import { navigation, onPageScroll, pageStack, ui, usePageTimers } from '@/platfo
 import { isRecord, list, text } from '@/utils/guards'
 import { openPintuanPage, PINTUAN_INDEX_ROUTE } from '@/addon/pintuan/router/routes'
 import { endTimeMs } from '@/addon/pintuan/utils/countdown'
-import { HEAD_MENU, mediaHeight, type HeadMenuKey } from '@/addon/pintuan/utils/standard-head'
+import { HEAD_MENU, mediaHeight, type HeadMenuKey } from '@/addon/pintuan/hooks/standard-head'
 import { useCountdown } from './useClock'
 import type { PintuanWidgetRecord } from './usePintuanWidget'
 

@@ -1,5 +1,5 @@
 // The buyer barrage's lines and the relative time they show.
-import type { BarrageEntry } from './activity-head'
+import type { BarrageEntry } from '@/addon/pintuan/hooks/activity-head'
 
 const UNITS: Array<[number, string]> = [
   [31536000, '年'],

@@ -1,5 +1,5 @@
 // The group of a group-buy order as its two pages draw it, without app state.
-import { int, isRecord, record, records, text } from '@/utils/guards'
+import { int, record, records, text } from '@/utils/guards'
 import type { PintuanGroup, PintuanGroupMember } from '../api/records'
 import type { PintuanStateShare } from '../api/group-state'
 
@@ -95,6 +95,3 @@ export function shareParams(texts: ShareTexts, isStop?: boolean) {
   const entry = { title: texts.title, desc: texts.desc, url: texts.url, link: '', path: '' }
   return isStop ? { wechat: entry, weapp: { ...entry }, isStop: true } : { wechat: entry, weapp: { ...entry } }
 }
-
-/** Whether a record is one with fields. */
-export const hasFields = (value: unknown) => isRecord(value) && Object.keys(value).length > 0

@@ -23,7 +23,7 @@ export function windowPages(groups: readonly PintuanGroup[]): WindowEntry[][] {
   for (let start = 0; start < groups.length; start += PAGE_SIZE) {
     const page = groups.slice(start, start + PAGE_SIZE).map((g, i) => entry(g, start + i))
     for (let i = page.length; i < PAGE_SIZE; i++) {
-      page.push({ key: `supplement-${start}-${i}`, group: groups[(i + start) % groups.length]!, filler: true })
+      page.push({ key: `supplement-${start}-${i}`, group: groups[(i + start) % groups.length], filler: true })
     }
     pages.push(page)
   }

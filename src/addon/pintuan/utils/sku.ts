@@ -24,7 +24,10 @@ export interface LadderChip {
 
 export const goodsOf = (detail: PintuanGoodsDetail): PintuanGoods => (isRecord(detail.goods) ? detail.goods : {})
 export const skuListOf = (detail: PintuanGoodsDetail): PintuanSku[] => records<PintuanSku>(goodsOf(detail).sku_list)
-export const defaultSkuOf = (detail: PintuanGoodsDetail): PintuanSku => (isRecord(goodsOf(detail).default_sku) ? goodsOf(detail).default_sku! : {})
+export function defaultSkuOf(detail: PintuanGoodsDetail): PintuanSku {
+  const sku = goodsOf(detail).default_sku
+  return isRecord(sku) ? sku : {}
+}
 
 const split = (value: unknown) => text(value).split(',')
 

@@ -30,7 +30,11 @@ const sub = (value: unknown): Json => (isRecord(value) ? value : {})
 
 /** A refund of a reply, read field by field; null when it is no record. */
 export function readPointsRefund(value: unknown): PointsRefund | null {
-  if (!isRecord(value)) return null
+  return isRecord(value) ? toPointsRefund(value) : null
+}
+
+/** A refund of a record, read field by field. */
+export function toPointsRefund(value: Json): PointsRefund {
   const goods = sub(value.order_goods)
   const address = sub(value.refund_address)
   const delivery = isRecord(value.delivery) ? value.delivery : null
@@ -66,8 +70,6 @@ export function readPointsRefund(value: unknown): PointsRefund | null {
     })),
   }
 }
-
-export const toPointsRefund = (row: Json): PointsRefund => readPointsRefund(row)!
 
 export function getPointsRefundList(query: { page: number; limit: number }) {
   return requestClient.get<unknown>('points_mall/order/refund', query)

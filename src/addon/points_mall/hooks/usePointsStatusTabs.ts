@@ -10,13 +10,14 @@ export const REFUND_STATUS = '-1'
 
 /** "全部" and the server's statuses, asked once; after a failure "全部" alone. */
 export function usePointsStatusTabs() {
-  const tabs = ref<PointsOrderStatus[]>([{ status: '', name: '全部' }])
+  const all: PointsOrderStatus = { status: '', name: '全部' }
+  const tabs = ref<PointsOrderStatus[]>([all])
   const tabsReady = ref(false)
 
   async function loadTabs(): Promise<void> {
     try {
       const found = readPointsStatuses(await getPointsOrderStatus()).map((tab) => (tab.status === REFUND_STATUS ? { ...tab, name: '退款/售后' } : tab))
-      tabs.value = [tabs.value[0]!, ...found]
+      tabs.value = [all, ...found]
     } catch {
       // the request client has said why
     } finally {

@@ -118,14 +118,14 @@ export function useSwipeFeed(options: SwipeFeedOptions) {
 
   /** The swiper settled on another position. */
   function change(position: number): void {
-    if (position === index.value || !posts.value[position]) return
+    const now = posts.value[position]
+    if (position === index.value || !now) return
     const before = posts.value[index.value]
     if (before && isVideoPost(before)) {
       players.pause(playerId(index.value))
       before.isPaused = true
     }
     index.value = position
-    const now = posts.value[position]!
     if (isVideoPost(now)) now.isPaused = false
     takeCurrent()
     void playAt(position)

@@ -34,7 +34,7 @@ class Column<T> {
   private readonly sums: number[] = []
 
   get height(): number {
-    return this.sums.length ? this.sums[this.sums.length - 1]! : 0
+    return this.sums.length ? this.sums[this.sums.length - 1] : 0
   }
 
   push(card: T, height: number): void {

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { storage } from '@/platform'
 import {
   buildShopHead,
   fadeGradient,
-  registerScrollThreshold,
   tabContentMargin,
   usesFixedColor,
 } from '@/addon/mall/utils/shop-head'
@@ -18,19 +16,6 @@ describe('shop header record', () => {
   ])('from %j', (fields, icon, typeName, isFollow) => {
     const head = buildShopHead({ site_id: 3, site_name: '家居生活馆', follow_number: 9, ...fields })
     expect(head).toMatchObject({ siteId: 3, siteName: '家居生活馆', icon, typeName, isFollow, follow_number: 9 })
-  })
-})
-
-describe('scroll threshold record', () => {
-  it.each([
-    ['keeps the other keys of a record', { TopTabbar: 0 }, { TopTabbar: 0, MallShopInfo: 20 }],
-    ['replaces a text', 'oops', { MallShopInfo: 20 }],
-    ['replaces a list', [1, 2], { MallShopInfo: 20 }],
-    ['starts one when none is stored', undefined, { MallShopInfo: 20 }],
-  ])('%s', (_name, stored, expected) => {
-    if (stored !== undefined) storage.setStorageSync('componentsScrollValGroup', stored)
-    registerScrollThreshold()
-    expect(storage.getStorageSync('componentsScrollValGroup')).toEqual(expected)
   })
 })
 

@@ -116,6 +116,25 @@ describe('the SKU popup confirm', () => {
     expect(p.api.show.value).toBe(true)
   })
 
+  it('a SKU gone from the record during the last group check stops the buy with a message, no hand-over', async () => {
+    await signIn()
+    const detail = ref(record())
+    let asked = 0
+    server.use(
+      http.post(`${API}pintuan/group/check`, () => {
+        // the goods reloads with other SKUs while the second check is on its way
+        if (++asked === 2) detail.value = record({}, { id: 12, sku_id: 12, sku_name: '10斤装', sku_spec_format: '10斤装' })
+        return ok({ error: '' })
+      }),
+    )
+    const p = popup(detail)
+    p.api.open('buy_now')
+    await p.api.confirm()
+    expect(fake.lastToast()).toBe('该商品规格未参与')
+    expect(handOver()).toBeFalsy()
+    expect(p.api.show.value).toBe(true)
+  })
+
   it('a form that does not pass stops the confirm after its own message', async () => {
     await signIn()
     const p = popup(record(), { verify: () => false })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Balance from '@/app/pages/member/balance.vue'
 import Point from '@/app/pages/member/point.vue'
-import { entryLook, totalBalance } from '@/hooks/useBalance'
+import { entryLook, totalBalance } from '@/hooks/pages/useBalance'
 import type { AccountRecord } from '@/app/api/account'
 import { pageStack, storage } from '@/platform'
 import { useSystemStore } from '@/stores/system'

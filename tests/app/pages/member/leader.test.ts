@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Leader from '@/app/pages/member/leader.vue'
-import { leaderStatusText, isQuietStatus } from '@/hooks/useLeaderCentre'
+import { leaderStatusText, isQuietStatus } from '@/hooks/pages/useLeaderCentre'
 import { pageStack } from '@/platform'
 import { mountPage } from '../../../helpers/page'
 import { recordRequests } from '../../../helpers/requests'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import CashOutList from '@/app/pages/member/leader_cash_out_list.vue'
 import CashOutDetail from '@/app/pages/member/leader_cash_out_detail.vue'
-import { cashOutStep } from '@/hooks/useLeaderCashOutDetail'
+import { cashOutStep } from '@/hooks/pages/useLeaderCashOutDetail'
 import { cashOutTone } from '@/hooks/useLeaderCashOuts'
 import { pageStack, storage } from '@/platform'
 import { payment } from '@/platform/payment'

@@ -1,5 +1,5 @@
 import { prefetchShopComponentList } from '@/addon/mall/api/shop-list'
-import { shopSetQuery } from '@/addon/mall/utils/shop-queries'
+import { shopSetQuery } from '@/addon/mall/hooks/shop-queries'
 import { useSystemStore } from '@/stores/system'
 
 /** Asks for the widget's shops as soon as its layout is in, before the widget has drawn. */
