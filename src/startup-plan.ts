@@ -14,6 +14,14 @@ const GROUP_GOODS_ROUTE = 'addon/pintuan/pages/goods/detail'
 const COMMUNITY_ROUTE = 'addon/sow_community/pages/index'
 
 /**
+ * The home layout's request. When a visit opens the home page, the page head
+ * of a server build sends it (build/start-preload.ts), so the layout comes
+ * alongside the app's code instead of after it has run; the app's own ask of
+ * the layout (src/main.ts) takes that reply.
+ */
+export const HOME_LAYOUT_ASK = { path: 'diy/diy', query: { name: 'DIY_INDEX' } } as const
+
+/**
  * Small general widgets that nearly every layout uses. They ride in the home
  * page's own file, so they are in before the layout names them, and any
  * decorated page asks for them while its layout is still on its way. Plain
