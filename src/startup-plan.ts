@@ -12,6 +12,7 @@ const GOODS_ROUTE = 'addon/mall/pages/goods/detail'
 const CART_ROUTE = 'addon/mall/pages/goods/cart'
 const GROUP_GOODS_ROUTE = 'addon/pintuan/pages/goods/detail'
 const COMMUNITY_ROUTE = 'addon/sow_community/pages/index'
+const ORDER_LIST_ROUTE = 'addon/mall/pages/order/list'
 
 /**
  * The home layout's request. When a visit opens the home page, the page head
@@ -123,6 +124,8 @@ export const START_FILES: readonly StartFile[] = [
   { name: 'group-goods-widgets', routes: [GROUP_GOODS_ROUTE], widgets: GROUP_GOODS_PAGE_WIDGETS },
   // the community's home, which its shared posts link back to
   { name: 'community-home', page: COMMUNITY_ROUTE },
+  // the order list, which messages about a paid or shipped order open
+  { name: 'order-list', page: ORDER_LIST_ROUTE, ahead: true },
   // an add-on page draws once the add-on pages' texts are in
-  { name: 'addon-texts', routes: [GOODS_ROUTE, CART_ROUTE, GROUP_GOODS_ROUTE, COMMUNITY_ROUTE], modules: ['src/locale/addon-files.ts'] },
+  { name: 'addon-texts', routes: [GOODS_ROUTE, CART_ROUTE, GROUP_GOODS_ROUTE, COMMUNITY_ROUTE, ORDER_LIST_ROUTE], modules: ['src/locale/addon-files.ts'] },
 ]
