@@ -6,10 +6,10 @@ import { vantStyles } from './build/vant-styles.ts'
 import { demoSwitch } from './build/demo-switch.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { startup } from './build/startup.ts'
-import { EARLY_DATA_WIDGETS, HOME_LAYOUT_ASK, HOME_ROUTE, START_FILES } from './src/startup-plan.ts'
+import { EARLY_DATA_WIDGETS, HOME_ROUTE, START_FILES } from './src/startup-plan.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), demoSwitch(), iconFontFile(), startup({ files: START_FILES, earlyData: EARLY_DATA_WIDGETS, homeRoute: HOME_ROUTE, homeAsk: HOME_LAYOUT_ASK })],
+  plugins: [vue(), vantStyles(), demoSwitch(), iconFontFile(), startup({ files: START_FILES, earlyData: EARLY_DATA_WIDGETS, homeRoute: HOME_ROUTE })],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

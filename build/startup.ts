@@ -4,7 +4,6 @@ import MagicString from 'magic-string'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { widgetFolder } from '../src/diy/types.ts'
 import type { StartFile } from '../src/startup-plan.ts'
-import { encodeQuery } from '../src/utils/query.ts'
 import { APP_HEADERS } from '../src/utils/request-headers.ts'
 import { storageKey } from '../src/utils/storage-key.ts'
 import { isDemoBuild } from './demo-switch.ts'
@@ -26,8 +25,6 @@ export interface StartupPlan {
   earlyData: readonly string[]
   /** The route the empty address opens. */
   homeRoute: string
-  /** The home layout's request (an API path and its query), which the page head of a server build sends. */
-  homeAsk?: { path: string; query: Readonly<Record<string, string>> }
 }
 
 /** Where the build put what the plan names, read by `npm run size`. */
@@ -107,19 +104,24 @@ export function routeFiles(bundle: OutputBundle, names: readonly string[]): stri
 }
 
 /**
- * The request the page head sends on the home page, or none: a demo build's
+ * The first requests the page head sends, by route, or none: a demo build's
  * server starts with the app, so there is nothing to ask before it.
  */
-export function headAskOf(plan: Pick<StartupPlan, 'homeRoute' | 'homeAsk'>, env: Record<string, string | undefined>): HeadAskPlan | undefined {
-  if (!plan.homeAsk || isDemoBuild(env)) return undefined
+export function headAsksOf(files: readonly StartFile[], env: Record<string, string | undefined>): { byRoute: Record<string, HeadAskPlan>; unlessStored: string } | undefined {
+  if (isDemoBuild(env)) return undefined
   const apiBase = String(env.VITE_API_BASE).trim()
-  return {
-    route: plan.homeRoute,
-    url: `${apiBase.endsWith('/') ? apiBase : `${apiBase}/`}${plan.homeAsk.path}?${encodeQuery(plan.homeAsk.query)}`,
-    headers: APP_HEADERS,
-    // a member's requests carry the token: the app asks for the layout itself then
-    unlessStored: storageKey('wapToken'),
+  const byRoute: Record<string, HeadAskPlan> = {}
+  for (const { page, ask } of files) {
+    if (!page || !ask) continue
+    byRoute[page] = {
+      url: `${apiBase.endsWith('/') ? apiBase : `${apiBase}/`}${ask.path}?`,
+      query: Object.entries(ask.query).map(([key, { from = [], or = '' }]) => [key, from, or] as const),
+      required: ask.required ?? [],
+      headers: APP_HEADERS,
+    }
   }
+  // a member's requests carry the token: the app asks for them itself then
+  return { byRoute, unlessStored: storageKey('wapToken') }
 }
 
 /**
@@ -133,7 +135,7 @@ export function headAskOf(plan: Pick<StartupPlan, 'homeRoute' | 'homeAsk'>, env:
 export function startup(plan: StartupPlan): Plugin & { api: { report: () => StartupReport } } {
   let root = ''
   let base = '/'
-  let headAsk: HeadAskPlan | undefined
+  let headAsks: ReturnType<typeof headAsksOf>
   const files = plan.files.map((file) => ({ ...file, roots: [] as string[], held: new Set<string>() }))
   const report: StartupReport = { files: [], moved: [] }
   // what the files of several start routes share
@@ -164,7 +166,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
     configResolved(config) {
       root = config.root
       base = config.base
-      headAsk = headAskOf(plan, config.env)
+      headAsks = headAsksOf(plan.files, config.env)
     },
     buildStart() {
       entryModule = entryScript(root)
@@ -335,7 +337,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         for (const file of files) for (const route of routesOf(file)) byRoute[route] = [...(byRoute[route] ?? []), file.name]
         const listed: Record<string, string[]> = {}
         for (const [route, names] of Object.entries(byRoute)) listed[route] = routeFiles(bundle, names)
-        return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base, headAsk)}</script>`)
+        return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base, headAsks)}</script>`)
       },
     },
   }

@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { beforeStyleSheets, preloadScript } from '../../build/start-preload.ts'
-import { headAskOf } from '../../build/startup.ts'
-import { HOME_LAYOUT_ASK } from '@/startup-plan'
+import { headAsksOf } from '../../build/startup.ts'
+import { START_FILES } from '@/startup-plan'
+import { askPageAhead } from '@/page-registry'
+import { getGoodsDetail, goodsDetailQuery } from '@/addon/mall/api/goods'
+import { getPintuanDetail, pintuanDetailQuery } from '@/addon/pintuan/api/pintuan'
+import { recordRequests } from '../helpers/requests'
 import { HEAD_ASK } from '@/platform/head-ask'
 import { storage } from '@/platform'
 import { apiBase } from '@/utils/settings'
@@ -46,29 +50,21 @@ describe('where the head script goes', () => {
   })
 })
 
-describe("the home layout's request from the page head", () => {
-  const plan = headAskOf({ homeRoute: 'app/pages/index/index', homeAsk: HOME_LAYOUT_ASK }, { VITE_API_BASE: apiBase })!
-
-  function layoutAsks() {
-    const seen: Request[] = []
-    server.use(
-      http.get('*/api/diy/diy', ({ request }) => {
-        seen.push(request.clone())
-        return HttpResponse.json({ code: 1, msg: '', data: { value: '{"global":{},"value":[]}', title: 'head' } })
-      }),
-    )
-    return seen
-  }
-
-  // as the app starts on the home page: asked for ahead, then taken by the page
-  function appAsk() {
-    void prefetchDiyPage({ name: HOME_INDEX_NAME }).catch(() => undefined)
-    return getDiyPage({ name: HOME_INDEX_NAME })
-  }
+describe("a start page's first request from the page head", () => {
+  const asks = headAsksOf(START_FILES, { VITE_API_BASE: apiBase })
+  const GOODS = 'addon/mall/pages/goods/detail'
+  const GROUP_GOODS = 'addon/pintuan/pages/goods/detail'
 
   function runHead(hash: string): void {
     location.hash = hash
-    new Function(preloadScript({}, 'app/pages/index/index', '/', plan))()
+    new Function(preloadScript({}, 'app/pages/index/index', '/', asks))()
+  }
+
+  // as the app starts on each page: asked for ahead, then taken by the page
+  const appAsks: Record<string, [path: string, ask: () => Promise<{ data: unknown }>]> = {
+    home: ['diy/diy', () => (void prefetchDiyPage({ name: HOME_INDEX_NAME }).catch(() => undefined), getDiyPage({ name: HOME_INDEX_NAME }))],
+    goods: ['mall/goods/detail', () => (askPageAhead(GOODS, { goods_id: '3' }), getGoodsDetail(goodsDetailQuery({ goods_id: '3' })))],
+    'group goods': ['pintuan/detail', () => (askPageAhead(GROUP_GOODS, { ptid: '1' }), getPintuanDetail(pintuanDetailQuery({ ptid: '1' })))],
   }
 
   afterEach(() => {
@@ -76,51 +72,54 @@ describe("the home layout's request from the page head", () => {
   })
 
   it('is asked for by no demo build, whose server starts with the app', () => {
-    expect(headAskOf({ homeRoute: 'app/pages/index/index', homeAsk: HOME_LAYOUT_ASK }, { VITE_API_BASE: ' ' })).toBeUndefined()
+    expect(headAsksOf(START_FILES, { VITE_API_BASE: ' ' })).toBeUndefined()
   })
 
   it.each([
-    ['', false, 1],
-    ['#/app/pages/index/index', false, 1],
-    // a previewed or otherwise asked-for layout is the app's to ask for
-    ['#/app/pages/index/index?id=3', false, 0],
-    ['#/addon/mall/pages/goods/detail', false, 0],
+    ['', false, ['diy/diy?name=DIY_INDEX']],
+    ['#/app/pages/index/index', false, ['diy/diy?name=DIY_INDEX']],
+    [`#/${GOODS}?goods_id=3`, false, ['mall/goods/detail?goods_id=3&sku_id=&type=&source_id=0']],
+    [`#/${GROUP_GOODS}?ptid=1&gid=2`, false, ['pintuan/detail?pintuan_id=1&group_id=2']],
+    // a previewed layout, a page without its record's id, or a query the app might read otherwise
+    ['#/app/pages/index/index?id=3', false, []],
+    [`#/${GOODS}`, false, []],
+    [`#/${GOODS}?goods_id=3%204`, false, []],
+    ['#/addon/mall/pages/goods/cart', false, []],
     // a member's ask carries the token
-    ['', true, 0],
-  ])('route %j, member token stored %s: %i sent', async (hash, member, sent) => {
-    const seen = layoutAsks()
+    ['', true, []],
+  ])('address %j, member token stored %s: sends %j', async (hash, member, urls) => {
+    const sent = recordRequests()
     if (member) storage.setStorageSync('wapToken', 'member-token')
     runHead(hash)
     await settle()
-    expect(seen).toHaveLength(sent)
+    expect(sent.map((request) => `${request.path}?${request.search}`)).toEqual(urls)
   })
 
-  it("is the app's own home layout ask, which takes its reply and sends nothing more", async () => {
-    const seen = layoutAsks()
-    runHead('')
-    const reply = await appAsk()
-    expect(reply.data).toMatchObject({ title: 'head' })
-    expect(seen).toHaveLength(1)
-    expect(seen[0]!.headers.get('channel')).toBe('app')
-    // a later ask goes to the server again
-    await getDiyPage({ name: HOME_INDEX_NAME, id: 1 })
-    expect(seen).toHaveLength(2)
+  it.each(Object.keys(appAsks))("is the %s page's own first ask, which takes its reply and sends nothing more", async (name) => {
+    const [path, ask] = appAsks[name]!
+    const hash = { home: '', goods: `#/${GOODS}?goods_id=3`, 'group goods': `#/${GROUP_GOODS}?ptid=1` }[name]!
+    const sent = recordRequests(path)
+    runHead(hash)
+    const reply = await ask()
+    expect(reply.data).toBeTruthy()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.headers.get('channel')).toBe('app')
   })
 
   it('hands a failure to the app as a failed request of its own', async () => {
     server.use(http.get('*/api/diy/diy', () => HttpResponse.error()))
     runHead('')
-    await expect(appAsk()).rejects.toMatchObject({ kind: 'fail' })
+    await expect(appAsks.home![1]()).rejects.toMatchObject({ kind: 'fail' })
   })
 
-  it('is not taken by a request of another address or other headers', async () => {
-    const seen = layoutAsks()
+  it('is not taken by a request with other headers', async () => {
+    const sent = recordRequests('diy/diy')
     runHead('')
     await settle()
     // signed in since: the app's ask carries the token
     useMemberStore().token = 'member-token'
-    await appAsk()
-    expect(seen).toHaveLength(2)
-    expect(seen[1]!.headers.get('token')).toBe('member-token')
+    await appAsks.home![1]()
+    expect(sent).toHaveLength(2)
+    expect(sent[1]!.headers.get('token')).toBe('member-token')
   })
 })
