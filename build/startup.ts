@@ -166,7 +166,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
     configResolved(config) {
       root = config.root
       base = config.base
-      headAsks = headAsksOf(plan.files, config.env)
+      headAsks = headAsksOf(plan.files, config.env ?? {})
     },
     buildStart() {
       entryModule = entryScript(root)
