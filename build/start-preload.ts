@@ -28,6 +28,8 @@ export interface HeadAskPlan {
   query: ReadonlyArray<readonly [key: string, from: readonly string[], or: string]>
   /** Keys that must come out set, else nothing is sent. */
   required: readonly string[]
+  /** Keys of the visit's query that open something else: nothing is sent when one is there. */
+  unless: readonly string[]
   headers: Readonly<Record<string, string>>
 }
 
@@ -41,14 +43,14 @@ export interface HeadAskPlan {
 function askScript(asks: Record<string, HeadAskPlan>, unlessStored: string): string {
   return (
     `var a=${JSON.stringify(asks)}[r],s=location.hash.split('?').slice(1).join('?');` +
-    `if(a&&/^[\\w.=&-]*$/.test(s)){try{var v={};s.split('&').forEach(function(x){if(x){var i=x.indexOf('=');v[i<0?x:x.slice(0,i)]=i<0?'':x.slice(i+1)}});` +
-    `var u=[],ok=!v.id&&localStorage.getItem(${JSON.stringify(unlessStored)})===null;` +
+    `if(a&&/^[\\w.=&-]*$/.test(s)){try{var v=Object.create(null);s.split('&').forEach(function(x){if(x){var i=x.indexOf('=');v[i<0?x:x.slice(0,i)]=i<0?'':x.slice(i+1)}});` +
+    `var u=[],ok=!v.id&&localStorage.getItem(${JSON.stringify(unlessStored)})===null;a.unless.forEach(function(k){if(k in v)ok=false});` +
     `a.query.forEach(function(k){var t='';for(var j=0;j<k[1].length&&!t;j++)t=v[k[1][j]]||'';t=t||k[2];if(a.required.indexOf(k[0])>=0&&!t)ok=false;u.push(k[0]+'='+t)});` +
     `if(ok){var c=new AbortController(),h=a.headers,w=a.url+u.join('&');` +
     `var q=fetch(w,{headers:h,signal:c.signal}).then(function(x){return x.text().then(function(t){return{status:x.status,text:t}})});` +
     // a failure is the app's to report, once it takes the reply
     `q.catch(function(){});` +
-    `window[${JSON.stringify(HEAD_ASK)}]={url:w,headers:h,reply:q,abort:function(){c.abort()}}}}catch(e){}}`
+    `window[${JSON.stringify(HEAD_ASK)}]={url:w,at:Date.now(),headers:h,reply:q,abort:function(){c.abort()}}}}catch(e){}}`
   )
 }
 

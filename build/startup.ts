@@ -117,6 +117,7 @@ export function headAsksOf(files: readonly StartFile[], env: Record<string, stri
       url: `${apiBase.endsWith('/') ? apiBase : `${apiBase}/`}${ask.path}?`,
       query: Object.entries(ask.query).map(([key, { from = [], or = '' }]) => [key, from, or] as const),
       required: ask.required ?? [],
+      unless: ask.unless ?? [],
       headers: APP_HEADERS,
     }
   }

@@ -82,6 +82,8 @@ export interface PageHeadAsk {
   path: string
   query: Readonly<Record<string, { from?: readonly string[]; or?: string }>>
   required?: readonly string[]
+  /** Keys of the visit's query that open something else: nothing is sent when one is there. */
+  unless?: readonly string[]
 }
 
 export interface StartFile {
@@ -141,7 +143,8 @@ export const START_FILES: readonly StartFile[] = [
     ask: { path: 'mall/goods/detail', query: { goods_id: { from: ['goods_id'] }, sku_id: { from: ['sku_id'] }, type: { from: ['type'] }, source_id: { from: ['source_id'], or: '0' } }, required: ['goods_id'] },
   },
   { name: 'goods-widgets', routes: [GOODS_ROUTE], widgets: GOODS_PAGE_WIDGETS },
-  { name: 'cart', page: CART_ROUTE },
+  // the cart's lines (a visitor's ask is answered "not signed in")
+  { name: 'cart', page: CART_ROUTE, ask: { path: 'mall/cart/goods', query: {} } },
   // group links shared to friends open the group-buying goods page
   {
     name: 'group-goods-page',
@@ -151,7 +154,12 @@ export const START_FILES: readonly StartFile[] = [
   },
   { name: 'group-goods-widgets', routes: [GROUP_GOODS_ROUTE], widgets: GROUP_GOODS_PAGE_WIDGETS },
   // the community's home, which its shared posts link back to
-  { name: 'community-home', page: COMMUNITY_ROUTE },
+  {
+    name: 'community-home',
+    page: COMMUNITY_ROUTE,
+    // the discover feed's first page (a visit that names `is_follow` may open the follow feed)
+    ask: { path: 'sow_community/content', query: { page: { or: '1' }, limit: { or: '10' }, category_id: {}, is_follow: { or: '0' } }, unless: ['is_follow'] },
+  },
   // the order list, which messages about a paid or shipped order open
   { name: 'order-list', page: ORDER_LIST_ROUTE, ahead: true },
   // an add-on page draws once the add-on pages' texts are in

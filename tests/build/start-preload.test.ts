@@ -1,19 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@demo/node'
 import { beforeStyleSheets, preloadScript } from '../../build/start-preload.ts'
 import { headAsksOf } from '../../build/startup.ts'
 import { START_FILES } from '@/startup-plan'
-import { askPageAhead } from '@/page-registry'
-import { getGoodsDetail, goodsDetailQuery } from '@/addon/mall/api/goods'
-import { getPintuanDetail, pintuanDetailQuery } from '@/addon/pintuan/api/pintuan'
+import { getGoodsDetail, goodsDetailQuery, prefetchGoodsDetail } from '@/addon/mall/api/goods'
+import { getPintuanDetail, pintuanDetailQuery, prefetchPintuanDetail } from '@/addon/pintuan/api/pintuan'
 import { recordRequests } from '../helpers/requests'
-import { HEAD_ASK } from '@/platform/head-ask'
+import { mountPage } from '../helpers/page'
+import { resolvePage } from '@/page-registry'
+import { localeLoader } from '@/locale'
+import { enterRoute } from '@/stores/system'
+import { parseQuery } from '@/platform/url'
+import { HEAD_ASK, HEAD_ASK_TTL } from '@/platform/head-ask'
 import { storage } from '@/platform'
 import { apiBase } from '@/utils/settings'
 import { getDiyPage, HOME_INDEX_NAME, prefetchDiyPage } from '@/app/api/diy'
 import { useMemberStore } from '@/stores/member'
-import { settle } from '../helpers/wait'
+import { settle, waitFor } from '../helpers/wait'
 
 const FILES = { 'app/pages/index/index': ['assets/home.js', 'assets/widgets.js'], 'addon/mall/pages/goods/detail': ['assets/goods.js'] }
 
@@ -63,8 +67,8 @@ describe("a start page's first request from the page head", () => {
   // as the app starts on each page: asked for ahead, then taken by the page
   const appAsks: Record<string, [path: string, ask: () => Promise<{ data: unknown }>]> = {
     home: ['diy/diy', () => (void prefetchDiyPage({ name: HOME_INDEX_NAME }).catch(() => undefined), getDiyPage({ name: HOME_INDEX_NAME }))],
-    goods: ['mall/goods/detail', () => (askPageAhead(GOODS, { goods_id: '3' }), getGoodsDetail(goodsDetailQuery({ goods_id: '3' })))],
-    'group goods': ['pintuan/detail', () => (askPageAhead(GROUP_GOODS, { ptid: '1' }), getPintuanDetail(pintuanDetailQuery({ ptid: '1' })))],
+    goods: ['mall/goods/detail', () => (void prefetchGoodsDetail(goodsDetailQuery({ goods_id: '3' })), getGoodsDetail(goodsDetailQuery({ goods_id: '3' })))],
+    'group goods': ['pintuan/detail', () => (void prefetchPintuanDetail(pintuanDetailQuery({ ptid: '1' })), getPintuanDetail(pintuanDetailQuery({ ptid: '1' })))],
   }
 
   afterEach(() => {
@@ -84,7 +88,9 @@ describe("a start page's first request from the page head", () => {
     ['#/app/pages/index/index?id=3', false, []],
     [`#/${GOODS}`, false, []],
     [`#/${GOODS}?goods_id=3%204`, false, []],
-    ['#/addon/mall/pages/goods/cart', false, []],
+    ['#/addon/mall/pages/goods/cart', false, ['mall/cart/goods?']],
+    ['#/addon/sow_community/pages/index?is_follow=1', false, []],
+    ['#/app/pages/member/index', false, []],
     // a member's ask carries the token
     ['', true, []],
   ])('address %j, member token stored %s: sends %j', async (hash, member, urls) => {
@@ -112,6 +118,16 @@ describe("a start page's first request from the page head", () => {
     await expect(appAsks.home![1]()).rejects.toMatchObject({ kind: 'fail' })
   })
 
+  it('is not taken once stale: a later ask goes to the server', async () => {
+    const sent = recordRequests('diy/diy')
+    runHead('')
+    await settle()
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + HEAD_ASK_TTL + 1)
+    await appAsks.home![1]()
+    expect(sent).toHaveLength(2)
+  })
+
   it('is not taken by a request with other headers', async () => {
     const sent = recordRequests('diy/diy')
     runHead('')
@@ -122,4 +138,38 @@ describe("a start page's first request from the page head", () => {
     expect(sent).toHaveLength(2)
     expect(sent[1]!.headers.get('token')).toBe('member-token')
   })
+})
+
+describe('the first request the page head sends for a start page', () => {
+  const asks = headAsksOf(START_FILES, { VITE_API_BASE: apiBase })
+  // an address of each start page that names what its first request needs
+  const ADDRESSES: Record<string, string> = {
+    'app/pages/index/index': '',
+    'addon/mall/pages/goods/detail': 'goods_id=1',
+    'addon/mall/pages/goods/cart': '',
+    'addon/pintuan/pages/goods/detail': 'pintuan_id=1',
+    'addon/sow_community/pages/index': '',
+  }
+  const asking = START_FILES.flatMap((file) => (file.page && file.ask ? [[file.page, file.ask.path] as const] : []))
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[HEAD_ASK]
+  })
+
+  it.each(asking)("%s: the page's own first ask of %s takes the reply, and that request is not sent again", async (route, path) => {
+    const search = ADDRESSES[route]
+    expect(search, `an address of ${route} for this test`).toBeDefined()
+    const sent = recordRequests(path)
+    location.hash = `#/${route}${search ? `?${search}` : ''}`
+    new Function(preloadScript({}, 'app/pages/index/index', '/', asks))()
+    const asked = (globalThis as Record<string, { url: string } | undefined>)[HEAD_ASK]!.url
+    enterRoute(route)
+    await localeLoader.loadLocaleMessages(`/${route}`, 'zh-Hans')
+    const page = await resolvePage(route)!()
+    mountPage(route, page, { query: parseQuery(search ?? '') })
+    // a page that draws many widgets loads their files first
+    await waitFor(() => expect(HEAD_ASK in globalThis).toBe(false), 10000)
+    await settle()
+    expect(sent.filter((request) => `${apiBase}${request.path}?${request.search}` === asked)).toHaveLength(1)
+  }, 30000)
 })
