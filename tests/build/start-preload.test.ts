@@ -162,7 +162,7 @@ describe('the first request the page head sends for a start page', () => {
     const sent = recordRequests(path)
     location.hash = `#/${route}${search ? `?${search}` : ''}`
     new Function(preloadScript({}, 'app/pages/index/index', '/', asks))()
-    const asked = (globalThis as Record<string, { url: string } | undefined>)[HEAD_ASK]!.url
+    const asked = (globalThis as unknown as Record<string, { url: string } | undefined>)[HEAD_ASK]!.url
     enterRoute(route)
     await localeLoader.loadLocaleMessages(`/${route}`, 'zh-Hans')
     const page = await resolvePage(route)!()
