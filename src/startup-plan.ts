@@ -157,6 +157,7 @@ export const START_FILES: readonly StartFile[] = [
   {
     name: 'community-home',
     page: COMMUNITY_ROUTE,
+    ahead: true,
     // the discover feed's first page (a visit that names `is_follow` may open the follow feed)
     ask: { path: 'sow_community/content', query: { page: { or: '1' }, limit: { or: '10' }, category_id: {}, is_follow: { or: '0' } }, unless: ['is_follow'] },
   },

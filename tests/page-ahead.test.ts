@@ -5,6 +5,8 @@ import { getPintuanDetail, pintuanDetailQuery } from '@/addon/pintuan/api/pintua
 import { firstOrdersQuery, getOrderList, getOrderStatusList } from '@/addon/mall/api/order'
 import { getEvaluateConfig } from '@/addon/mall/api/shop'
 import { useMemberStore } from '@/stores/member'
+import { getCommunityCategoryList, getFollowList } from '@/addon/sow_community/api/community'
+import { FOLLOW_STRIP_SIZE } from '@/addon/sow_community/hooks/useCommunityHome'
 import { recordRequests } from './helpers/requests'
 import { waitFor } from './helpers/wait'
 
@@ -39,6 +41,14 @@ describe('a start page’s first data asked for as the app starts on it', () => 
     // another status is asked for by itself
     await getOrderList(firstOrdersQuery(''))
     expect(sent).toHaveLength(4)
+  })
+
+  it('the community home’s follow strip and categories are asked for once, and the page takes them', async () => {
+    const sent = recordRequests()
+    askPageAhead('addon/sow_community/pages/index', {})
+    await waitFor(() => expect(sent.map((s) => s.path).sort()).toEqual(['sow_community/category/list', 'sow_community/follow/member']))
+    await Promise.all([getFollowList({ page: 1, limit: FOLLOW_STRIP_SIZE }).catch(() => undefined), getCommunityCategoryList()])
+    expect(sent).toHaveLength(2)
   })
 
   it.each([
