@@ -4,7 +4,10 @@ import MagicString from 'magic-string'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { widgetFolder } from '../src/diy/types.ts'
 import type { StartFile } from '../src/startup-plan.ts'
-import { beforeStyleSheets, preloadScript } from './start-preload.ts'
+import { APP_HEADERS } from '../src/utils/request-headers.ts'
+import { storageKey } from '../src/utils/storage-key.ts'
+import { isDemoBuild } from './demo-switch.ts'
+import { beforeStyleSheets, preloadScript, type HeadAskPlan } from './start-preload.ts'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
@@ -101,6 +104,28 @@ export function routeFiles(bundle: OutputBundle, names: readonly string[]): stri
 }
 
 /**
+ * The first requests the page head sends, by route, or none: a demo build's
+ * server starts with the app, so there is nothing to ask before it.
+ */
+export function headAsksOf(files: readonly StartFile[], env: Record<string, string | undefined>): { byRoute: Record<string, HeadAskPlan>; unlessStored: string } | undefined {
+  if (isDemoBuild(env)) return undefined
+  const apiBase = String(env.VITE_API_BASE).trim()
+  const byRoute: Record<string, HeadAskPlan> = {}
+  for (const { page, ask } of files) {
+    if (!page || !ask) continue
+    byRoute[page] = {
+      url: `${apiBase.endsWith('/') ? apiBase : `${apiBase}/`}${ask.path}?`,
+      query: Object.entries(ask.query).map(([key, { from = [], or = '' }]) => [key, from, or] as const),
+      required: ask.required ?? [],
+      unless: ask.unless ?? [],
+      headers: APP_HEADERS,
+    }
+  }
+  // a member's requests carry the token: the app asks for them itself then
+  return { byRoute, unlessStored: storageKey('wapToken') }
+}
+
+/**
  * The start-up plan (src/startup-plan.ts) made into files: each start-up file
  * holds what the plan names and what that imports that the entry and earlier
  * files do not hold; the page head lists, for the route being opened, that
@@ -111,6 +136,7 @@ export function routeFiles(bundle: OutputBundle, names: readonly string[]): stri
 export function startup(plan: StartupPlan): Plugin & { api: { report: () => StartupReport } } {
   let root = ''
   let base = '/'
+  let headAsks: ReturnType<typeof headAsksOf>
   const files = plan.files.map((file) => ({ ...file, roots: [] as string[], held: new Set<string>() }))
   const report: StartupReport = { files: [], moved: [] }
   // what the files of several start routes share
@@ -141,6 +167,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
     configResolved(config) {
       root = config.root
       base = config.base
+      headAsks = headAsksOf(plan.files, config.env ?? {})
     },
     buildStart() {
       entryModule = entryScript(root)
@@ -311,7 +338,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         for (const file of files) for (const route of routesOf(file)) byRoute[route] = [...(byRoute[route] ?? []), file.name]
         const listed: Record<string, string[]> = {}
         for (const [route, names] of Object.entries(byRoute)) listed[route] = routeFiles(bundle, names)
-        return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base)}</script>`)
+        return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base, headAsks)}</script>`)
       },
     },
   }

@@ -1,4 +1,4 @@
-import { getLaunchOptionsSync, storage, system } from '@/platform'
+import { afterNextFrame, getLaunchOptionsSync, storage, system } from '@/platform'
 import { getNeedLoginPages } from '@/pages'
 import { localeLoader } from '@/locale'
 import { useSystemStore, enterRoute, reportPageVisit } from '@/stores/system'
@@ -29,7 +29,6 @@ export function runLaunchSequence(): void {
   const route = `/${options.path}`
   const query = options.query ?? {}
   enterRoute(route)
-  localeLoader.loadAllLocaleMessages('app', system.getLanguage())
 
   if (getNeedLoginPages().includes(route) && !getToken()) {
     setTimeout(() => useLogin().setLoginBack({ url: route, param: query }), 100)
@@ -45,7 +44,13 @@ export function runLaunchSequence(): void {
   const systemStore = useSystemStore()
   systemStore.systemInfo = system.getSystemInfoSync()
   systemStore.getMenuButtonInfoFn()
-  void systemStore.getInitFn(initCallback)
+  // the first screen needs nothing of the other core pages' texts (a page's
+  // own come before it is drawn), the site's record or the login switches:
+  // they come once it is drawn
+  afterNextFrame(() => {
+    localeLoader.loadAllLocaleMessages('app', system.getLanguage())
+    void systemStore.getInitFn(initCallback)
+  })
   storage.setStorageSync('isOnLoad', true)
 }
 

@@ -50,4 +50,7 @@ async function start() {
   loadIconFontAfterFirstScreen()
 }
 
-void start()
+// started from a microtask, not the module's body: a request or an error with
+// the body on its stack makes an attached debugger read the whole entry
+// script again for its source positions
+queueMicrotask(() => void start())

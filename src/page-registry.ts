@@ -19,10 +19,20 @@ export function askPageAhead(route: string, query: Record<string, unknown>): voi
   if (load) void load().then((file) => file.prefetch(query), (err: unknown) => console.error(err))
 }
 
+// pages whose code is in, so a page opened again (or asked for as the app
+// starts) is drawn at once
+const loadedPages = new Map<string, Component>()
+
 /** The page of a route of the table; a route without a page file yet gets the placeholder. */
 export function resolvePage(route: string): PageLoader | undefined {
   if (!findRoute(route)) return undefined
   const file = pageFiles[`/src/${route}.vue`]
-  if (file) return () => file().then((m) => m.default)
-  return () => placeholder().then((m) => m.default as Component)
+  const load = file ? () => file().then((m) => m.default) : () => placeholder().then((m) => m.default as Component)
+  const loader: PageLoader = () =>
+    load().then((page) => {
+      loadedPages.set(route, page)
+      return page
+    })
+  loader.loaded = () => loadedPages.get(route)
+  return loader
 }

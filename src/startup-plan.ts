@@ -12,6 +12,7 @@ const GOODS_ROUTE = 'addon/mall/pages/goods/detail'
 const CART_ROUTE = 'addon/mall/pages/goods/cart'
 const GROUP_GOODS_ROUTE = 'addon/pintuan/pages/goods/detail'
 const COMMUNITY_ROUTE = 'addon/sow_community/pages/index'
+const ORDER_LIST_ROUTE = 'addon/mall/pages/order/list'
 
 /**
  * Small general widgets that nearly every layout uses. They ride in the home
@@ -67,6 +68,24 @@ export const GROUP_GOODS_PAGE_WIDGETS = [
   'PintuanActivityGoodsDetailBottom',
 ] as const satisfies readonly WidgetKey[]
 
+/**
+ * A start page's first request, which the page head of a server build sends
+ * as soon as a visit opens the page (build/start-preload.ts), so its reply
+ * comes alongside the app's code instead of after it has run; the app's own
+ * first ask of the same request (the page's early ask) takes that reply. Each
+ * query key of the request takes the first of the visit's query keys `from`
+ * that is set, else `or`, in this order; nothing is sent when a key of
+ * `required` comes out empty.
+ */
+export interface PageHeadAsk {
+  /** The API path. */
+  path: string
+  query: Readonly<Record<string, { from?: readonly string[]; or?: string }>>
+  required?: readonly string[]
+  /** Keys of the visit's query that open something else: nothing is sent when one is there. */
+  unless?: readonly string[]
+}
+
 export interface StartFile {
   /** The file's name in the build. */
   name: string
@@ -81,6 +100,8 @@ export interface StartFile {
    * src/<route>.ahead.ts, rather than once it is drawn; that file comes in this one.
    */
   ahead?: boolean
+  /** The page's first request, sent from the page head. */
+  ask?: PageHeadAsk
   /** Widgets whose code it holds. */
   widgets?: readonly WidgetKey[]
   /** Further modules it holds (paths from the project folder). */
@@ -104,17 +125,44 @@ export const START_FILES: readonly StartFile[] = [
   // the tab bar, the loader), so they would come with any page anyway, and
   // one file packs smaller than two that import each other. The renderer asks
   // for the layout's widget files and the lists' first data the moment the layout is in.
-  { name: 'index', entry: true, page: HOME_ROUTE, widgets: COMMON_WIDGETS, modules: ['src/diy/group/early-widgets.ts'] },
+  {
+    name: 'index',
+    entry: true,
+    page: HOME_ROUTE,
+    // the home layout (src/main.ts asks for it as the app starts)
+    ask: { path: 'diy/diy', query: { name: { or: 'DIY_INDEX' } } },
+    widgets: COMMON_WIDGETS,
+    modules: ['src/diy/group/early-widgets.ts'],
+  },
   { name: 'mall-home-widgets', widgets: MALL_HOME_WIDGETS },
   // goods links are what visits shared from outside most often open
-  { name: 'goods-page', page: GOODS_ROUTE, ahead: true },
+  {
+    name: 'goods-page',
+    page: GOODS_ROUTE,
+    ahead: true,
+    ask: { path: 'mall/goods/detail', query: { goods_id: { from: ['goods_id'] }, sku_id: { from: ['sku_id'] }, type: { from: ['type'] }, source_id: { from: ['source_id'], or: '0' } }, required: ['goods_id'] },
+  },
   { name: 'goods-widgets', routes: [GOODS_ROUTE], widgets: GOODS_PAGE_WIDGETS },
-  { name: 'cart', page: CART_ROUTE },
+  // the cart's lines (a visitor's ask is answered "not signed in")
+  { name: 'cart', page: CART_ROUTE, ask: { path: 'mall/cart/goods', query: {} } },
   // group links shared to friends open the group-buying goods page
-  { name: 'group-goods-page', page: GROUP_GOODS_ROUTE, ahead: true },
+  {
+    name: 'group-goods-page',
+    page: GROUP_GOODS_ROUTE,
+    ahead: true,
+    ask: { path: 'pintuan/detail', query: { pintuan_id: { from: ['pintuan_id', 'ptid'] }, group_id: { from: ['group_id', 'gid'] } }, required: ['pintuan_id'] },
+  },
   { name: 'group-goods-widgets', routes: [GROUP_GOODS_ROUTE], widgets: GROUP_GOODS_PAGE_WIDGETS },
   // the community's home, which its shared posts link back to
-  { name: 'community-home', page: COMMUNITY_ROUTE },
+  {
+    name: 'community-home',
+    page: COMMUNITY_ROUTE,
+    ahead: true,
+    // the discover feed's first page (a visit that names `is_follow` may open the follow feed)
+    ask: { path: 'sow_community/content', query: { page: { or: '1' }, limit: { or: '10' }, category_id: {}, is_follow: { or: '0' } }, unless: ['is_follow'] },
+  },
+  // the order list, which messages about a paid or shipped order open
+  { name: 'order-list', page: ORDER_LIST_ROUTE, ahead: true },
   // an add-on page draws once the add-on pages' texts are in
-  { name: 'addon-texts', routes: [GOODS_ROUTE, CART_ROUTE, GROUP_GOODS_ROUTE, COMMUNITY_ROUTE], modules: ['src/locale/addon-files.ts'] },
+  { name: 'addon-texts', routes: [GOODS_ROUTE, CART_ROUTE, GROUP_GOODS_ROUTE, COMMUNITY_ROUTE, ORDER_LIST_ROUTE], modules: ['src/locale/addon-files.ts'] },
 ]

@@ -5,6 +5,8 @@ import { runLaunchSequence, initCallback } from '@/launch'
 import { navigation, pageStack, setLaunchOptions, storage } from '@/platform'
 import { useMemberStore } from '@/stores/member'
 import * as system from '@/stores/system'
+import { recordRequests } from './helpers/requests'
+import { settle, waitFor } from './helpers/wait'
 
 function launch(path: string, query: Record<string, string> = {}) {
   setLaunchOptions({ path, query })
@@ -45,6 +47,24 @@ describe('launch sequence', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('asks for the site record and the login switches once the first frame is drawn, not before', async () => {
+    const sent = recordRequests()
+    let frame: FrameRequestCallback | undefined
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => ((frame = callback), 1))
+    launch('app/pages/index/index')
+    await settle()
+    expect(sent.map((s) => s.path)).toEqual([])
+    frame!(0)
+    await waitFor(() => expect(sent.map((s) => s.path).sort()).toEqual(['login/config', 'site']))
+  })
+
+  it('asks for them all the same where no frame is drawn (a page opened in the background)', async () => {
+    const sent = recordRequests()
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 1)
+    launch('app/pages/index/index')
+    await waitFor(() => expect(sent.map((s) => s.path).sort()).toEqual(['login/config', 'site']), 2000)
   })
 
   it('reports the visit only for a signed-in member', () => {

@@ -114,6 +114,12 @@ export class LocaleLoader {
     return nextTick()
   }
 
+  /** Whether a route's texts can be merged at once (an add-on page's need the add-on files in first). */
+  mergesAtOnce(route: string): boolean {
+    const owner = getFileKey(route).route
+    return !owner || owner === 'app' || !!loadedAddonFiles()
+  }
+
   loadAllLocaleMessages(kind: string, lang: string): void {
     const routes = kind === 'app' ? getAppPages() : getAddonPages()
     for (const route of routes) void this.loadLocaleMessages(route, lang)

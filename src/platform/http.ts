@@ -1,3 +1,5 @@
+import { takeHeadAsk, type HeadReply } from './head-ask'
+
 export interface HttpRequest {
   url: string
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -68,6 +70,11 @@ function parseBody(text: string): { data: unknown; isJson: boolean } {
   }
 }
 
+async function fetchText(url: string, init: RequestInit): Promise<HeadReply> {
+  const res = await fetch(url, init)
+  return { status: res.status, text: await res.text() }
+}
+
 export const http = {
   async request(req: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController()
@@ -84,9 +91,11 @@ export const http = {
         body = JSON.stringify(req.body)
       }
       const built = buildHeaders(headers)
-      const res = await fetch(req.url, { method: req.method, headers: built, body, signal: controller.signal, keepalive: req.keepalive === true })
-      const text = await res.text()
-      return { status: res.status, text, ...parseBody(text) }
+      // the page head may have sent this very request already
+      const ahead = takeHeadAsk(req.url, req.method, headers)
+      if (ahead) controller.signal.addEventListener('abort', () => ahead.abort())
+      const { status, text } = ahead ? await ahead.reply : await fetchText(req.url, { method: req.method, headers: built, body, signal: controller.signal, keepalive: req.keepalive === true })
+      return { status, text, ...parseBody(text) }
     } catch (err) {
       if (isFailure(err)) throw err
       const failure: HttpFailure = timedOut

@@ -8,6 +8,23 @@ export function whenIdle(callback: () => void, timeout = 3000): void {
 }
 
 /**
+ * Runs the callback once the next frame has been drawn, so that work the
+ * first screen needs nothing of does not hold it up; where no frame comes (a
+ * page opened in the background draws none), after `latest` ms.
+ */
+export function afterNextFrame(callback: () => void, latest = 500): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    callback()
+  }
+  const timer = setTimeout(run, latest)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+}
+
+/**
  * Resolves in a task of its own, so the browser can paint and take input in
  * between: one long task becomes two shorter ones.
  */

@@ -38,7 +38,7 @@ export { audio, AUTOPLAY_REFUSED } from './audio'
 export type { AudioPlayer, AudioNotice, AudioError } from './audio'
 export { canvas, prefersReducedMotion } from './canvas'
 export { loadIconFontAfterFirstScreen } from './icon-font'
-export { nextTask, whenIdle } from './idle'
+export { afterNextFrame, nextTask, whenIdle } from './idle'
 export type { Canvas2D } from './canvas'
 // the fakes (./fake, ./fake-socket, ...) are imported from their own files by
 // tests: through this index their imports would ride along with start-up code

@@ -3,7 +3,8 @@ import { parseUrl, buildQuery, type Query } from './url'
 import { closePageContext } from './page'
 import { dismissNewestPopup } from './popups'
 
-export type PageLoader = () => Promise<Component>
+/** Loads a page's component; `loaded` hands it over at once when it is already in. */
+export type PageLoader = (() => Promise<Component>) & { loaded?: () => Component | undefined }
 
 export interface PageInstance {
   id: number

@@ -3,6 +3,7 @@ import { appConfig } from '@/pages'
 import { translate } from '@/locale'
 import { apiBase } from './settings'
 import { encodeQuery } from './query'
+import { APP_HEADERS } from './request-headers'
 
 export { encodeQuery }
 
@@ -139,7 +140,7 @@ function handleFailure(failure: HttpFailure, toast: Say): Promise<never> {
 }
 
 function send<T>(method: Method, path: string, data: Data = {}, options: RequestOptions = {}): Promise<Reply<T>> {
-  const headers: Record<string, string> = { channel: 'app' }
+  const headers: Record<string, string> = { ...APP_HEADERS }
   const url = address(path, method, data ?? {})
   const token = options.token ?? session.token()
   const toast = messagesForAskingPage()

@@ -59,3 +59,26 @@ describe('page order when pages leave the stack', () => {
     }
   })
 })
+
+describe('a page whose code is in', () => {
+  it.each([
+    ['is drawn with its host and shown as the host mounts', true, ['drawn', 'show']],
+    ['waits for its code otherwise', false, []],
+  ])('%s', async (_name, loaded, expected) => {
+    const log: string[] = []
+    const page: Component = {
+      setup() {
+        onShow(() => log.push('show'))
+        return () => h('div', { class: 'own-page' }, 'page')
+      },
+    }
+    const loader = Object.assign(() => Promise.resolve(page), loaded ? { loaded: () => page } : {})
+    configureNavigation({ resolve: () => loader, isTab: isTabRoute, homeRoute: appConfig.entryPagePath })
+    navigation.reLaunch({ url: `/${HOME}` })
+    const wrapper = mount(PageHost, { props: { page: pageStack[0]!, active: true } })
+    if (wrapper.find('.own-page').exists()) log.unshift('drawn')
+    expect(log).toEqual(expected)
+    await waitFor(() => expect(wrapper.find('.own-page').exists()).toBe(true))
+    wrapper.unmount()
+  })
+})

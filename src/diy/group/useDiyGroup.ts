@@ -55,19 +55,16 @@ export function useDiyGroup(props: DiyGroupProps, getFormRef: () => DiyFormRef) 
 
   // a layout names the same few keys over and over
   const itemClasses = new Map<string, string>()
-  function getComponentClass(index: number, component: DiyComponent): string[] {
+  /** A slot's classes, as one text. */
+  function componentClass(index: number, component: DiyComponent): string {
     let item = itemClasses.get(component.componentName)
     if (item === undefined) {
       item = `diy-group__item diy-group__item--${widgetFolder(component.componentName)}`
       itemClasses.set(component.componentName, item)
     }
-    const classes = [item]
-    if (component.position === 'top_fixed') {
-      classes.push('top-fixed')
-      if (diy.topFixedStatus === 'diy') classes.push('top-fixed--diy')
-    }
-    if (diy.mode === 'decorate' && diy.currentIndex === index) classes.push('selected')
-    return classes
+    if (component.position === 'top_fixed') item += diy.topFixedStatus === 'diy' ? ' top-fixed top-fixed--diy' : ' top-fixed'
+    if (diy.mode === 'decorate' && diy.currentIndex === index) item += ' selected'
+    return item
   }
 
   /** In the editor a widget pulled over its neighbour must not swallow taps meant for that one. */
@@ -97,7 +94,7 @@ export function useDiyGroup(props: DiyGroupProps, getFormRef: () => DiyFormRef) 
       refreshCount.value++
     },
     componentsScrollBool,
-    getComponentClass,
+    componentClass,
     isShowPlaceHolder,
     placeholderEvent,
     setComponentShow,

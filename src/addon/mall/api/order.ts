@@ -1,5 +1,6 @@
 import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
+import { earlyCall } from '@/utils/early-reply'
 import type { DeliveryStore } from '@/app/api/delivery'
 
 /** Order status codes, as text. */
@@ -161,14 +162,35 @@ export interface GoodsEvaluateData {
   evaluate_array: Record<string, unknown>[]
 }
 
-/** A page of orders (`data.data`: `MallOrder` rows, read with `readOrder`). */
+/** How many orders a page of the order list holds. */
+export const ORDER_PAGE_SIZE = 10
+
+/** The order list's first page of a status, as the list asks for it. */
+export function firstOrdersQuery(status: string): OrderListQuery {
+  return { page: 1, limit: ORDER_PAGE_SIZE, status, keyword: '' }
+}
+
+const earlyOrders = earlyCall('mall/order', (query: OrderListQuery) => requestClient.get<unknown>('mall/order', query))
+const earlyStatusTabs = earlyCall('mall/order/status', () => requestClient.get<unknown>('mall/order/status'))
+
+/** A page of orders (`data.data`: `MallOrder` rows, read with `readOrder`); the list's first ask takes a reply asked for ahead of it. */
 export function getOrderList(query: OrderListQuery) {
-  return requestClient.get<unknown>('mall/order', query)
+  return earlyOrders.take(query)
+}
+
+/** Asks for a page of orders before the order list is there. */
+export function prefetchOrderList(query: OrderListQuery) {
+  return earlyOrders.ahead(query)
 }
 
 /** The status tabs, a record of `OrderStatusItem` keyed by status code (read with `readStatusTabs`). */
 export function getOrderStatusList() {
-  return requestClient.get<unknown>('mall/order/status')
+  return earlyStatusTabs.take(undefined)
+}
+
+/** Asks for the status tabs before the order list is there. */
+export function prefetchOrderStatusList() {
+  return earlyStatusTabs.ahead(undefined)
 }
 
 export async function getOrderDetail(orderId: unknown, position?: unknown) {

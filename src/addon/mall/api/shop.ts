@@ -1,5 +1,6 @@
 import { idSegment } from '@/utils/path-id'
 import { requestClient } from '@/utils/request'
+import { earlyCall } from '@/utils/early-reply'
 import { int, isRecord } from '@/utils/guards'
 import type { Position } from '@/app/api/system'
 import type { DeliveryType } from '@/app/api/delivery'
@@ -103,8 +104,16 @@ export function getGoodsCategoryTree(query: { site_id: number | string; [key: st
   return requestClient.get<GoodsCategoryNode[]>('basic/goods/category/tree', query)
 }
 
+const earlyEvaluateConfig = earlyCall('mall/goods/evaluate/config', () => requestClient.get<EvaluateConfig>('mall/goods/evaluate/config'))
+
+/** The evaluation switches; a page's first ask takes a reply asked for ahead of it. */
 export function getEvaluateConfig() {
-  return requestClient.get<EvaluateConfig>('mall/goods/evaluate/config')
+  return earlyEvaluateConfig.take(undefined)
+}
+
+/** Asks for the evaluation switches before the page that shows them is there. */
+export function prefetchEvaluateConfig() {
+  return earlyEvaluateConfig.ahead(undefined)
 }
 
 /** Whether members may evaluate orders; a failed or odd reply counts as no. */

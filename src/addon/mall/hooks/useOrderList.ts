@@ -5,7 +5,7 @@ import { usePagedRows, type ResettableList } from '@/hooks/usePagedRows'
 import { pxToRpx } from '@/utils/common'
 import { text, type Json } from '@/utils/guards'
 import { isEvaluationOn } from '@/addon/mall/api/shop'
-import { getOrderList, getOrderStatusList, type MallOrder, type OrderStatusItem } from '@/addon/mall/api/order'
+import { firstOrdersQuery, getOrderList, getOrderStatusList, type MallOrder, type OrderStatusItem } from '@/addon/mall/api/order'
 import { readStatusTabs, toOrder } from '@/addon/mall/api/order-read'
 
 export const ALL_ORDERS: OrderStatusItem = { name: '全部', status: '' }
@@ -23,7 +23,7 @@ export function useOrderList(list: Ref<ResettableList | null>) {
   const evaluateOn = ref(false)
 
   const { rows, loaded, load, clear } = usePagedRows<Json, MallOrder>(
-    (page, limit) => getOrderList({ page, limit, status: status.value, keyword: keyword.value.trim() }),
+    (page, limit) => getOrderList({ ...firstOrdersQuery(status.value), page, limit, keyword: keyword.value.trim() }),
     toOrder,
   )
 

@@ -1,6 +1,7 @@
 import { ui } from '@/platform'
 import { idSegment } from '@/utils/path-id'
 import { requestClient, type Reply } from '@/utils/request'
+import { earlyCall } from '@/utils/early-reply'
 import type {
   CommunityCategory,
   CommunityComment,
@@ -69,7 +70,11 @@ export type LikeStatus = 0 | 1
 
 // follows
 
-export const getFollowList = (query: FollowListQuery) => requestClient.get<PagedRows<FollowListRow>>('sow_community/follow/member', query)
+const earlyFollowList = earlyCall('sow_community/follow/member', (query: FollowListQuery) => requestClient.get<PagedRows<FollowListRow>>('sow_community/follow/member', query))
+/** The members one follows; a page's first ask takes a reply asked for ahead of it. */
+export const getFollowList = (query: FollowListQuery) => earlyFollowList.take(query)
+/** Asks for the members one follows before the page that shows them is there. */
+export const prefetchFollowList = (query: FollowListQuery) => earlyFollowList.ahead(query)
 
 export const getFansList = (query: FollowListQuery) => requestClient.get<PagedRows<FollowListRow>>('sow_community/follow/fans', query)
 
@@ -78,7 +83,11 @@ export const setFollow = (data: { follow_member_id: Id; is_follow: LikeStatus; f
 
 // categories and posts
 
-export const getCommunityCategoryList = () => requestClient.get<CommunityCategory[]>('sow_community/category/list')
+const earlyCategories = earlyCall('sow_community/category/list', () => requestClient.get<CommunityCategory[]>('sow_community/category/list'))
+/** The post categories; a page's first ask takes a reply asked for ahead of it. */
+export const getCommunityCategoryList = () => earlyCategories.take(undefined)
+/** Asks for the post categories before the page that shows them is there. */
+export const prefetchCommunityCategoryList = () => earlyCategories.ahead(undefined)
 
 export const getContentList = (query: ContentListQuery) => requestClient.get<PagedRows<CommunityContent>>('sow_community/content', query)
 
