@@ -45,8 +45,8 @@ export function runLaunchSequence(): void {
   systemStore.systemInfo = system.getSystemInfoSync()
   systemStore.getMenuButtonInfoFn()
   // the first screen needs nothing of the other core pages' texts (a page's
-  // own come before it is drawn), the site's record or the login switches:
-  // they come once it is drawn
+  // own come before it is drawn), the site's record or the login switches
+  // (nor of the member's record, asked for after them): they come once it is drawn
   afterNextFrame(() => {
     localeLoader.loadAllLocaleMessages('app', system.getLanguage())
     void systemStore.getInitFn(initCallback)
