@@ -1,5 +1,7 @@
-/** How long a reply asked for ahead of its user waits to be taken; later asks go to the server again. */
-export const EARLY_REPLY_TTL = 10_000
+import { HEAD_ASK_TTL } from '@/platform/head-ask'
+
+/** How long a reply asked for ahead of its user waits to be taken (as long as the page head's); later asks go to the server again. */
+export const EARLY_REPLY_TTL = HEAD_ASK_TTL
 
 // replies asked for before the code that needs them has run, by request key
 const early = new Map<string, { reply: Promise<unknown>; at: number }>()
