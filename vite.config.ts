@@ -21,6 +21,9 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __VUE_OPTIONS_API__: 'false',
   },
+  // browsers without module preloading still load every file on import: the
+  // polyfill's scan of the page would only slow the start of those that have it
+  build: { modulePreload: { polyfill: false } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173 },
   preview: { port: 4173 },

@@ -44,3 +44,17 @@ describe('the font the suite draws with', () => {
     expect(await fontsUsed(page, '#font-probe')).toEqual([CJK_FAMILY])
   })
 })
+
+describe('the app’s font list', () => {
+  it('is the one the page draws in, not the kit’s dozen families', async () => {
+    const page = await openApp(browser(), '/app/pages/index/index')
+    await expect.poll(() => visible(page).locator('.tab-bar__text').count()).toBeGreaterThan(0)
+    const families = await page.evaluate(() => [document.body, document.querySelector('.tab-bar__text')].map((el) => (el ? getComputedStyle(el).fontFamily : '')))
+    for (const family of families) {
+      // the phone fonts of the app's list, and none of the kit's desktop families
+      expect(family).toContain('PingFang SC')
+      expect(family).toContain('Noto Sans CJK SC')
+      expect(family).not.toMatch(/Segoe UI|Helvetica|Roboto|miui/)
+    }
+  })
+})

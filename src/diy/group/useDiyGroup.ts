@@ -53,23 +53,27 @@ export function useDiyGroup(props: DiyGroupProps, getFormRef: () => DiyFormRef) 
     return previous && sameStates(previous, out) ? previous : out
   })
 
+  // read once per pass over the list rather than once per widget
+  const decorating = computed(() => diy.mode === 'decorate')
+
   // a layout names the same few keys over and over
   const itemClasses = new Map<string, string>()
   /** A slot's classes, as one text. */
   function componentClass(index: number, component: DiyComponent): string {
-    let item = itemClasses.get(component.componentName)
+    const { componentName, position } = component
+    let item = itemClasses.get(componentName)
     if (item === undefined) {
-      item = `diy-group__item diy-group__item--${widgetFolder(component.componentName)}`
-      itemClasses.set(component.componentName, item)
+      item = `diy-group__item diy-group__item--${widgetFolder(componentName)}`
+      itemClasses.set(componentName, item)
     }
-    if (component.position === 'top_fixed') item += diy.topFixedStatus === 'diy' ? ' top-fixed top-fixed--diy' : ' top-fixed'
-    if (diy.mode === 'decorate' && diy.currentIndex === index) item += ' selected'
+    if (position === 'top_fixed') item += diy.topFixedStatus === 'diy' ? ' top-fixed top-fixed--diy' : ' top-fixed'
+    if (decorating.value && diy.currentIndex === index) item += ' selected'
     return item
   }
 
   /** In the editor a widget pulled over its neighbour must not swallow taps meant for that one. */
   function isShowPlaceHolder(_index: number, component: DiyComponent): boolean {
-    return diy.mode === 'decorate' && designNumber(component.margin?.top) < 0
+    return decorating.value && designNumber(component.margin?.top) < 0
   }
 
   function placeholderEvent(): void {
