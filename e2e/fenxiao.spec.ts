@@ -35,7 +35,7 @@ describe('distribution', () => {
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     const download = page.waitForEvent('download')
     await visible(page).getByRole('button', { name: '保存海报' }).click()
-    expect((await download).suggestedFilename()).toMatch(/\.svg$|\.png$/)
+    expect((await download).suggestedFilename()).toMatch(/\.svg$|\.png$|\.webp$/)
     await expect.poll(() => page.locator('.van-toast').allTextContents()).toContain('保存成功')
   })
 })

@@ -117,7 +117,7 @@ describe('goods and cart', () => {
   it("cart lines: the SKU's own picture, the sold-out band inside it, and finger-sized taps around small ticks and buttons", async () => {
     const page = await signedInApp(browser(), '/addon/mall/pages/goods/cart')
     const pro = visible(page).locator('.cart-line', { hasText: '曜石黑,Pro 版' })
-    await expect.poll(() => pro.locator('.van-image__img').getAttribute('src')).toContain('sku-302.svg')
+    await expect.poll(() => pro.locator('.van-image__img').getAttribute('src')).toContain('sku-302.webp')
     expect(await pro.locator('.van-image__img').getAttribute('alt')).toBe('无线降噪耳机 曜石黑,Pro 版')
 
     const off = visible(page).locator('.cart-line', { hasText: '已下架' })

@@ -21,6 +21,6 @@ export const handlers = [
     return found ? ok(found) : ok({ agreement_key_name: '协议', content: '' })
   }),
   http.get(`${API}area/list_by_pid/:pid`, ({ params }) => ok(areas.filter((a) => a.pid === Number(params.pid)))),
-  http.get(`${API}poster`, () => ok('demo/poster.svg')),
+  http.get(`${API}poster`, () => ok('demo/poster.webp')),
   http.get(`${API}member/cash_out/config`, () => ok({ is_open: 1 })),
 ]

@@ -6,8 +6,8 @@ import { formRecords } from '../fixtures/order'
 import { pintuanIndexLayout } from '../fixtures/pintuan-home'
 
 const homeShare = {
-  wechat: { title: 'Tolvane 商城', desc: '多商户好物，一站购齐', url: 'demo/logo.svg' },
-  weapp: { title: 'Tolvane 商城', desc: '多商户好物，一站购齐', url: 'demo/logo.svg' },
+  wechat: { title: 'Tolvane 商城', desc: '多商户好物，一站购齐', url: 'demo/logo.webp' },
+  weapp: { title: 'Tolvane 商城', desc: '多商户好物，一站购齐', url: 'demo/logo.webp' },
 }
 
 function page(id: number, title: string, layout: unknown, share = '') {

@@ -4,10 +4,10 @@ import { API, ok } from '../reply'
 export const fabNavs = {
   is_show: 1,
   navs: [
-    { icon: 'demo/fab-home.svg', url: { name: '首页', value: '/app/pages/index/index' } },
-    { icon: 'demo/fab-category.svg', url: { name: '分类', value: '/addon/mall/pages/goods/category' } },
-    { icon: 'demo/fab-cart.svg', url: { name: '购物车', value: '/addon/mall/pages/goods/cart' } },
-    { icon: 'demo/fab-member.svg', url: { name: '我的', value: '/app/pages/member/index' } },
+    { icon: 'demo/fab-home.webp', url: { name: '首页', value: '/app/pages/index/index' } },
+    { icon: 'demo/fab-category.webp', url: { name: '分类', value: '/addon/mall/pages/goods/category' } },
+    { icon: 'demo/fab-cart.webp', url: { name: '购物车', value: '/addon/mall/pages/goods/cart' } },
+    { icon: 'demo/fab-member.webp', url: { name: '我的', value: '/app/pages/member/index' } },
   ],
 }
 

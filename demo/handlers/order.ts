@@ -48,7 +48,7 @@ export const handlers = [
       if (params.type !== 'shopVirtualGoods') return fail('核销类型不存在')
       const line = orders.flatMap((row) => row.order_goods).find((entry) => String(entry.order_goods_id) === asked.order_goods_id)
       if (!line || line.is_verify !== 1) return ok([])
-      return ok([{ qrcode: 'demo/qrcode-3.svg', code: `V${line.order_goods_id}0326` }])
+      return ok([{ qrcode: 'demo/qrcode-3.webp', code: `V${line.order_goods_id}0326` }])
     }),
   ),
 

@@ -60,4 +60,4 @@ const served = http.get('*/demo-upload/:name', ({ params }) => {
   return new HttpResponse(bytes, { headers: { 'Content-Type': type } })
 })
 
-export const handlers = [receive('image', 'demo/goods-1.svg'), receive('video', 'demo/poster.svg'), served]
+export const handlers = [receive('image', 'demo/goods-1.webp'), receive('video', 'demo/poster.webp'), served]

@@ -48,7 +48,7 @@ describe('the blank band', () => {
 })
 
 const tappable: Array<[string, Component, DiyComponent, string, string]> = [
-  ['carousel slide', ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg', link: link('/addon/mall/pages/goods/list') }] }), '.image-ads__item', 'addon/mall/pages/goods/list'],
+  ['carousel slide', ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.webp', link: link('/addon/mall/pages/goods/list') }] }), '.image-ads__item', 'addon/mall/pages/goods/list'],
   ['icon of the grid', GraphicNav, widget('GraphicNav', { list: [{ title: '店铺街', imageUrl: 'a.svg', link: link('/addon/mall/pages/shop/list') }] }), '.graphic-nav__item', 'addon/mall/pages/shop/list'],
   ['title line', TextWidget, widget('Text', { text: '推荐', link: link('/addon/mall/pages/coupon/list') }), '.diy-text__main', 'addon/mall/pages/coupon/list'],
   ['"more" of the title', TextWidget, widget('Text', { text: '推荐', more: { isShow: true, link: link('/addon/mall/pages/goods/cart') } }), '.diy-text__more', 'addon/mall/pages/goods/cart'],
@@ -76,8 +76,8 @@ describe('taps', () => {
 
 describe('content widgets', () => {
   it('the carousel draws its images through the media root and nothing without slides', () => {
-    const wrapper = draw(ImageAds, widget('ImageAds', { imageHeight: 150, list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: '' }] }))
-    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([mediaUrl('demo/banner-1.svg')])
+    const wrapper = draw(ImageAds, widget('ImageAds', { imageHeight: 150, list: [{ imageUrl: 'demo/banner-1.webp' }, { imageUrl: '' }] }))
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([mediaUrl('demo/banner-1.webp')])
     expect(styleOf(wrapper.element).height).toBe(rpx(300))
     expect(draw(ImageAds, widget('ImageAds', { list: [] })).find('.image-ads').exists()).toBe(false)
   })
@@ -91,7 +91,7 @@ describe('content widgets', () => {
   })
 
   it.each(['load', 'error'])('the carousel keeps its first picture plain until that picture is in (%s), then moves', async (event) => {
-    const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: 'demo/banner-2.svg' }] }))
+    const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.webp' }, { imageUrl: 'demo/banner-2.webp' }] }))
     await painted()
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     expect(wrapper.findAll('.image-ads__image')).toHaveLength(1)
@@ -101,9 +101,9 @@ describe('content widgets', () => {
   })
 
   it('a carousel of one slide never turns into a moving one', async () => {
-    const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }] }))
+    const wrapper = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.webp' }] }))
     // a carousel of two, its picture in at the same moment, shows when one would have moved
-    const two = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.svg' }, { imageUrl: 'demo/banner-2.svg' }] }))
+    const two = draw(ImageAds, widget('ImageAds', { list: [{ imageUrl: 'demo/banner-1.webp' }, { imageUrl: 'demo/banner-2.webp' }] }))
     await wrapper.find('.image-ads__image').trigger('load')
     await two.find('.image-ads__image').trigger('load')
     await waitFor(() => two.find('.van-swipe').exists())

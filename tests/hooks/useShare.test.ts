@@ -23,10 +23,10 @@ describe('setShare', () => {
 
   it('takes title, description, image and path of the channel record', () => {
     navigation.reLaunch({ url: '/addon/mall/pages/index?site_id=3' })
-    const entry = { title: '店铺首页', desc: '好店', url: 'demo/shop-3.svg', path: '/addon/mall/pages/index?site_id=3' }
+    const entry = { title: '店铺首页', desc: '好店', url: 'demo/shop-3.webp', path: '/addon/mall/pages/index?site_id=3' }
     setShare({ wechat: entry, weapp: entry })
     expect(currentShare.value).toMatchObject({ title: '店铺首页', desc: '好店' })
-    expect(currentShare.value.imageUrl).toMatch(/\/demo\/shop-3\.svg$/)
+    expect(currentShare.value.imageUrl).toMatch(/\/demo\/shop-3\.webp$/)
     expect(hashOf(currentShare.value.link)).toBe('#/addon/mall/pages/index?site_id=3')
   })
 

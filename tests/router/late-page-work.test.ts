@@ -170,13 +170,13 @@ const cases: Array<[string, LateCase]> = [
         hold('put', 'member/modify/headimg')
         const page = runInPage('app/pages/member/profile_required', () => useProfileRequired(), { stacked: true })
         const api = page.api as ReturnType<typeof useProfileRequired>
-        Object.assign(api.form, { headimg: 'demo/avatar.svg', nickname: '小明' })
+        Object.assign(api.form, { headimg: 'demo/avatar.webp', nickname: '小明' })
         void api.save()
         return {
           page,
           record: () => {
             // the member's record takes what was saved
-            expect(member.info).toMatchObject({ headimg: 'demo/avatar.svg', nickname: '小明' })
+            expect(member.info).toMatchObject({ headimg: 'demo/avatar.webp', nickname: '小明' })
             expect(member.profileRequired).toBe(false)
           },
         }

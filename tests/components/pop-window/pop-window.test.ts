@@ -8,7 +8,7 @@ import PopWindow from '@/components/pop-window/pop-window.vue'
 import type { DiyGlobal } from '@/diy/types'
 
 const layout = (popWindow: DiyGlobal['popWindow']): DiyGlobal => ({ title: '首页', popWindow })
-const ad = { show: true, id: 7, imgUrl: 'demo/banner-1.svg', link: { name: 'COUPON', url: '/addon/mall/pages/coupon/list' } }
+const ad = { show: true, id: 7, imgUrl: 'demo/banner-1.webp', link: { name: 'COUPON', url: '/addon/mall/pages/coupon/list' } }
 
 beforeEach(() => {
   resetPopWindows()
@@ -22,7 +22,7 @@ describe('pop window', () => {
   it('shows its image once per layout in a run', async () => {
     const first = mountWindow(layout(ad))
     await nextTick()
-    expect(image()?.src).toMatch(/demo\/banner-1\.svg$/)
+    expect(image()?.src).toMatch(/demo\/banner-1\.webp$/)
     document.querySelector<HTMLElement>('.pop-window__close')!.click()
     first.unmount()
     const again = mountWindow(layout(ad))

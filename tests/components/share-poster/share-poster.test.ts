@@ -29,7 +29,7 @@ describe('poster request', () => {
       'param[active]': '',
       'param[member_id]': '10001',
     })
-    expect(sheet.state.poster).toMatch(/demo\/poster\.svg$/)
+    expect(sheet.state.poster).toMatch(/demo\/poster\.webp$/)
   })
 
   it('sends no id when the caller has no template', async () => {
@@ -68,16 +68,16 @@ describe('poster request', () => {
   })
 
   it('a preloaded poster is of its parameters: opening after they changed draws the new one', async () => {
-    server.use(http.get('*/api/poster', ({ request }) => HttpResponse.json({ code: 1, msg: '', data: `demo/poster-${new URL(request.url).searchParams.get('param[group_id]')}.svg` })))
+    server.use(http.get('*/api/poster', ({ request }) => HttpResponse.json({ code: 1, msg: '', data: `demo/poster-${new URL(request.url).searchParams.get('param[group_id]')}.webp` })))
     let group = 1
     const sheet = useSharePoster(() => ({ posterType: 'pintuan_goods', posterParam: { pintuan_id: 1, group_id: group } }), () => undefined)
     await sheet.loadPoster()
     await sheet.openShare()
-    expect(sheet.state.poster).toMatch(/poster-1\.svg$/)
+    expect(sheet.state.poster).toMatch(/poster-1\.webp$/)
     sheet.close()
     group = 2
     await sheet.openShare()
-    expect(sheet.state.poster).toMatch(/poster-2\.svg$/)
+    expect(sheet.state.poster).toMatch(/poster-2\.webp$/)
     expect(posters().map((p) => p.get('param[group_id]'))).toEqual(['1', '2'])
   })
 
@@ -88,7 +88,7 @@ describe('poster request', () => {
       http.get('*/api/poster', async () => {
         const mine = ++calls
         if (mine === 1) await held.wait
-        return HttpResponse.json({ code: 1, msg: '', data: `demo/poster-${mine}.svg` })
+        return HttpResponse.json({ code: 1, msg: '', data: `demo/poster-${mine}.webp` })
       }),
     )
     const sheet = useSharePoster(() => goodsPoster, () => undefined)
@@ -96,7 +96,7 @@ describe('poster request', () => {
     await sheet.loadPoster()
     held.open()
     await first
-    expect(sheet.state.poster).toMatch(/poster-2\.svg$/)
+    expect(sheet.state.poster).toMatch(/poster-2\.webp$/)
   })
 })
 
@@ -127,7 +127,7 @@ describe('the share sheet', () => {
     await api.openShare()
     await flushPromises()
     await nextTick()
-    expect(document.querySelector<HTMLImageElement>('.share-poster__image img')?.src).toMatch(/demo\/poster\.svg$/)
+    expect(document.querySelector<HTMLImageElement>('.share-poster__image img')?.src).toMatch(/demo\/poster\.webp$/)
     document.querySelector<HTMLElement>('.share-poster__copy')!.click()
     await flushPromises()
     expect(fake.clipboard).toHaveLength(1)
@@ -136,7 +136,7 @@ describe('the share sheet', () => {
     document.querySelector<HTMLElement>('.share-poster__save')!.click()
     await flushPromises()
     expect(fake.saved).toHaveLength(1)
-    expect(fake.saved[0]).toMatch(/demo\/poster\.svg$/)
+    expect(fake.saved[0]).toMatch(/demo\/poster\.webp$/)
     document.querySelector<HTMLElement>('.share-poster__cancel')!.click()
     await nextTick()
     expect(wrapper.emitted('close')).toHaveLength(1)

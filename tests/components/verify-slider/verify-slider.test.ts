@@ -228,8 +228,8 @@ describe('verify-slider control', () => {
   it('fetches twice when made, draws the default picture until one arrives, and reports ready each time', async () => {
     let creates = 0
     server.use(http.get(`${API}captcha/create`, () => void creates++))
-    const wrapper = mount(VerifySlider, { props: { captchaType: 'blockPuzzle', type: '2', defaultImg: '/demo/empty.svg' } })
-    expect(wrapper.find('.verify-slider__picture').attributes('src')).toBe('/demo/empty.svg')
+    const wrapper = mount(VerifySlider, { props: { captchaType: 'blockPuzzle', type: '2', defaultImg: '/demo/empty.webp' } })
+    expect(wrapper.find('.verify-slider__picture').attributes('src')).toBe('/demo/empty.webp')
     await waitFor(() => wrapper.find('.verify-slider__picture').attributes('src')!.startsWith('data:image/png;base64,'))
     expect(creates).toBe(2)
     expect(wrapper.emitted('ready')).toHaveLength(2)

@@ -24,7 +24,7 @@ describe('article detail', () => {
     expect(wrapper.find('.rich-text').text()).toContain('活动说明')
     expect(fake.titles).toContain('平台春季大促活动公告')
     expect(currentShare.value).toMatchObject({ title: '平台春季大促活动公告', desc: '春季大促，满 99 元包邮' })
-    expect(currentShare.value.imageUrl).toMatch(/demo\/banner-1\.svg$/)
+    expect(currentShare.value.imageUrl).toMatch(/demo\/banner-1\.webp$/)
     expect(articleVisits(1)).toBe(1)
   })
 

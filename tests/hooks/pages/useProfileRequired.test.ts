@@ -41,7 +41,7 @@ describe('profile completion', () => {
   it('saves the avatar, then the nickname, clears the flag and goes back after 800 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const back = vi.spyOn(navigation, 'navigateBack').mockImplementation(() => undefined)
-    const api = openCompletion({ headimg: 'demo/avatar.svg', nickname: '小明abcdefghij12345' })
+    const api = openCompletion({ headimg: 'demo/avatar.webp', nickname: '小明abcdefghij12345' })
     // opened from another page
     runInPage('app/pages/index/index', () => null, { stacked: true })
     runInPage(ROUTE, () => null, { stacked: true })
@@ -49,7 +49,7 @@ describe('profile completion', () => {
     await settle()
     expect(updates()).toEqual(['headimg', 'nickname'])
     const member = useMemberStore()
-    expect([member.info!.headimg, member.info!.nickname]).toEqual(['demo/avatar.svg', '小明abcdefghij12345'])
+    expect([member.info!.headimg, member.info!.nickname]).toEqual(['demo/avatar.webp', '小明abcdefghij12345'])
     expect(member.profileRequired).toBe(false)
     expect(storage.getStorageSync('profile_required')).toBeFalsy()
     expect(fake.lastToast()).toBe('保存成功')
@@ -60,14 +60,14 @@ describe('profile completion', () => {
 
   it('a refused nickname after a stored avatar says which part failed, keeps the page and the typed fields, and changes nothing locally', async () => {
     server.use(http.put(`${API}member/modify/nickname`, () => fail('昵称包含敏感词')))
-    const api = openCompletion({ headimg: 'demo/avatar.svg', nickname: '违规的昵称' })
+    const api = openCompletion({ headimg: 'demo/avatar.webp', nickname: '违规的昵称' })
     await api.save()
     await settle()
     expect(updates()).toEqual(['headimg', 'nickname'])
     expect(fake.lastToast()).toBe('头像已保存，昵称保存失败：昵称包含敏感词')
     const member = useMemberStore()
     expect([member.info!.headimg, member.info!.nickname, member.profileRequired]).toEqual(['', 'wx1234567890abcdef', true])
-    expect(api.form).toEqual({ headimg: 'demo/avatar.svg', nickname: '违规的昵称' })
+    expect(api.form).toEqual({ headimg: 'demo/avatar.webp', nickname: '违规的昵称' })
     expect(api.saving.value).toBe(false)
   })
 
@@ -82,7 +82,7 @@ describe('profile completion', () => {
 
   it('a refused avatar stops before the nickname is sent', async () => {
     server.use(http.put(`${API}member/modify/headimg`, () => fail('图片违规')))
-    const api = openCompletion({ headimg: 'demo/avatar.svg', nickname: '小明' })
+    const api = openCompletion({ headimg: 'demo/avatar.webp', nickname: '小明' })
     await api.save()
     await settle()
     expect(updates()).toEqual(['headimg'])
@@ -91,7 +91,7 @@ describe('profile completion', () => {
   })
 
   it('a second tap while saving sends nothing more', async () => {
-    const api = openCompletion({ headimg: 'demo/avatar.svg', nickname: '小明' })
+    const api = openCompletion({ headimg: 'demo/avatar.webp', nickname: '小明' })
     void api.save()
     await api.save()
     await settle()

@@ -62,7 +62,7 @@ describe('the goods page loader', () => {
     expect(sent.find((s) => s.path === 'mall/goods/detail')?.query).toEqual({ goods_id: '3', sku_id: '', type: '', source_id: '0' })
     expect(sent.some((s) => s.path === 'mall/goods/browse')).toBe(false)
     const record = useMallGoodsDetailStore().goodsDetail
-    expect(record.goods?.goods_image[0]).toBe(mediaUrl('demo/goods-3.svg'))
+    expect(record.goods?.goods_image[0]).toBe(mediaUrl('demo/goods-3.webp'))
     expect(record.goods?.delivery_type_name).toBe('快递发货、到店自提')
     expect(fake.titles).toContain('无线降噪耳机')
     expect(page.api.copyUrlParam.value).toBe('?sku_id=301')

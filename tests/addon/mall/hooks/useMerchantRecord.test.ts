@@ -54,7 +54,7 @@ describe('settle-in records', () => {
 
   it('shows each licence of a card as a full address, in order', async () => {
     const page = await openRecords()
-    expect(page.cards.value[0]!.licences).toEqual([mediaUrl('demo/banner-2.svg'), mediaUrl('demo/banner-3.svg')])
+    expect(page.cards.value[0]!.licences).toEqual([mediaUrl('demo/banner-2.webp'), mediaUrl('demo/banner-3.webp')])
   })
 
   it.each([

@@ -40,7 +40,7 @@ function fillIn(page: Form) {
   page.chooseCategory(page.categories.value[3]!)
   page.groupChoice.value = page.groups.value[1]!.group_id
   page.confirmGroup()
-  page.form.business_license.push('demo/banner-1.svg')
+  page.form.business_license.push('demo/banner-1.webp')
   page.agreed.value = true
 }
 
@@ -102,13 +102,13 @@ describe('correcting a refused application', () => {
   it('loads it, presets the package and sends the licences back as the same text', async () => {
     const page = await openForm({ apply_id: '102' })
     expect(page.form).toMatchObject({ apply_id: '102', site_name: '山野茶铺', group_id: 2, refuse_reason: '营业执照照片不清晰，请重新上传' })
-    expect(page.form.business_license).toEqual(['demo/banner-2.svg', 'demo/banner-3.svg'])
+    expect(page.form.business_license).toEqual(['demo/banner-2.webp', 'demo/banner-3.webp'])
     expect(page.groupChoice.value).toBe(2)
 
     Object.assign(page.form, { mobile_code: '1234', mobile_key: 'sms-1' })
     page.agreed.value = true
     expect(await page.submit()).toBe(true)
-    expect(sent().map((s) => [s.method, s.path, s.body.business_license])).toEqual([['PUT', 'shop/web/shop_apply/102', 'demo/banner-2.svg,demo/banner-3.svg']])
+    expect(sent().map((s) => [s.method, s.path, s.body.business_license])).toEqual([['PUT', 'shop/web/shop_apply/102', 'demo/banner-2.webp,demo/banner-3.webp']])
   })
 
   it('when it cannot be loaded the form is empty but still corrects that application', async () => {
@@ -160,7 +160,7 @@ describe('sending the form', () => {
     expect(await page.submit()).toBe(false)
     expect(await first).toBe(true)
     expect(sent()).toHaveLength(1)
-    expect(sent()[0]!.body).toMatchObject({ apply_id: '', agree: false, business_license: 'demo/banner-1.svg', category_id: 4, group_id: 2 })
+    expect(sent()[0]!.body).toMatchObject({ apply_id: '', agree: false, business_license: 'demo/banner-1.webp', category_id: 4, group_id: 2 })
     expect(fake.lastToast()).toBe('申请已提交，请等待审核')
     // still busy until the records page is there, so a tap in between sends nothing
     expect(page.busy.value).toBe(true)
@@ -178,7 +178,7 @@ describe('sending the form', () => {
     await page.submit()
     expect(fake.lastToast()).toBe('验证码错误')
     expect(page.busy.value).toBe(false)
-    expect(page.form).toMatchObject({ site_name: '山野茶铺', business_license: ['demo/banner-1.svg'] })
+    expect(page.form).toMatchObject({ site_name: '山野茶铺', business_license: ['demo/banner-1.webp'] })
     // a sent form would give way to the records page a moment later
     await vi.advanceTimersByTimeAsync(100)
     expect(topRoute()).toBe(ROUTE)

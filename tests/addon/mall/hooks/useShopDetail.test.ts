@@ -29,7 +29,7 @@ async function openShop(siteId: string | undefined, signedIn = true) {
 describe('loading a shop', () => {
   it('builds the licence images from the comma-joined paths, in order', async () => {
     const page = await openShop('1')
-    expect(page.shop.value?.shop.business_image).toEqual([mediaUrl('demo/banner-2.svg'), mediaUrl('demo/banner-3.svg')])
+    expect(page.shop.value?.shop.business_image).toEqual([mediaUrl('demo/banner-2.webp'), mediaUrl('demo/banner-3.webp')])
     expect(page.isFollow.value).toBe(followedShopIds(DEMO_TOKEN).includes(1) ? 1 : 0)
   })
 

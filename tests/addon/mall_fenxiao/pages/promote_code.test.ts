@@ -25,7 +25,7 @@ describe('promotion poster', () => {
   it('loads the member\'s poster and shares the promotion', async () => {
     const { wrapper } = await openPoster()
     expect(sent.find((s) => s.path === 'poster')!.query).toEqual({ type: 'fenxiao', 'param[member_id]': '10001' })
-    expect(wrapper.find('.promote-code__poster').attributes('src')).toContain('demo/poster.svg')
+    expect(wrapper.find('.promote-code__poster').attributes('src')).toContain('demo/poster.webp')
     expect(currentShare.value).toMatchObject({ title: '分销推广', desc: '分销推广' })
   })
 

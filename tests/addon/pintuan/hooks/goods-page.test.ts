@@ -67,7 +67,7 @@ describe('the group-buying goods loader', () => {
     const record = store().goodsDetail
     expect(record).toMatchObject({ id: 1, pintuan_id: '1', group_id: '101', group_id_two: '101', isbuy: '', goodsType: 'pintuan', isOpenSkuBuy: false, is_recalculate: 0, barragePlay: true })
     expect(record.pintuan_info).toBeUndefined()
-    expect(record.image?.[0]).toMatch(/^https?:\/\/.*demo\/goods-1\.svg$/)
+    expect(record.image?.[0]).toMatch(/^https?:\/\/.*demo\/goods-1\.webp$/)
     expect(record.group_info?.id).toBe(101)
     expect(fake.titles).toContain('赣南脐橙 3人团')
     const widgets = page.api.loader.data.value

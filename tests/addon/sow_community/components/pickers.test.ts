@@ -119,7 +119,7 @@ describe('goods picker', () => {
     await wrapper.find('.treasure-pick__confirm').trigger('click')
     const [chosen] = wrapper.emitted('confirm')![0] as [{ treasure_id: number[]; treasure_image: string[] }]
     expect(chosen.treasure_id).toEqual([2, 3, 4, 5])
-    expect(chosen.treasure_image).toEqual(['', 'demo/goods-3.svg', 'demo/goods-1.svg', 'demo/goods-2.svg'])
+    expect(chosen.treasure_image).toEqual(['', 'demo/goods-3.webp', 'demo/goods-1.webp', 'demo/goods-2.webp'])
   })
 
   it('opened with ids of goods not loaded, keeps them with the editor’s images, and counts them toward five', async () => {
@@ -134,7 +134,7 @@ describe('goods picker', () => {
     await wrapper.find('.treasure-pick__confirm').trigger('click')
     const [chosen] = wrapper.emitted('confirm')![0] as [{ treasure_id: number[]; treasure_image: string[] }]
     expect(chosen.treasure_id).toEqual([20, 1, 2, 3, 4])
-    expect(chosen.treasure_image.slice(0, 2)).toEqual(['pin.png', 'demo/goods-1.svg'])
+    expect(chosen.treasure_image.slice(0, 2)).toEqual(['pin.png', 'demo/goods-1.webp'])
   })
 
   it('a kind tab and a search start at page 1; the clear mark empties the keyword and loads again', async () => {

@@ -62,7 +62,7 @@ describe('post cards with malformed topic and goods entries', () => {
   it('a recommended member whose recent posts hold null and stray entries shows the real ones', async () => {
     answer('sow_community/member/recommend', {
       data: [
-        { member_id: 3, site_id: 2, nickname: '小林', content_num: 2, fans_num: 9, content_list: [null, { content_id: 8, content_type: 2, content_cover: 'demo/community-1.svg' }, 5, 'x'] },
+        { member_id: 3, site_id: 2, nickname: '小林', content_num: 2, fans_num: 9, content_list: [null, { content_id: 8, content_type: 2, content_cover: 'demo/community-1.webp' }, 5, 'x'] },
         { member_id: 4, site_id: 2, nickname: '阿青', content_list: 'none' },
       ],
     })

@@ -131,7 +131,7 @@ describe('community home', () => {
           await held.wait
           return okReply({ data: [{ content_id: 66, content_type: 1, content_title: '发现的旧回复' }], current_page: 1, last_page: 1 })
         }
-        return okReply({ data: [{ content_id: 77, content_type: 1, content_title: '精选第一篇', content_image: 'demo/community-1.svg' }], current_page: 1, last_page: 1 })
+        return okReply({ data: [{ content_id: 77, content_type: 1, content_title: '精选第一篇', content_image: 'demo/community-1.webp' }], current_page: 1, last_page: 1 })
       }),
     )
     await wrapper.findAll('.category-tabs__tab')[1]!.trigger('click')

@@ -70,7 +70,7 @@ describe('image post page', () => {
     await waitFor(() => single.find('.post-gallery__slide').exists())
     expect(single.find('.van-swipe__indicators').exists()).toBe(false)
     await single.find('.post-gallery__slide').trigger('click')
-    expect(fake.previews.at(-1)).toMatchObject({ urls: [expect.stringMatching(/demo\/community-1\.svg$/)], current: 0 })
+    expect(fake.previews.at(-1)).toMatchObject({ urls: [expect.stringMatching(/demo\/community-1\.webp$/)], current: 0 })
   })
 
   it('a guest tapping follow, like, a comment like or send lands on login with the way back to this post', async () => {
@@ -136,7 +136,7 @@ describe('image post page', () => {
       content_type: 1,
       status: 2,
       member: { nickname: '小林', headimg: '' },
-      content_image: 'demo/community-1.svg',
+      content_image: 'demo/community-1.webp',
       content_title: '清单',
       content: '正文',
       topic_list: [null, { topic_id: 4, topic_name: '春日穿搭' }, 3, '话题'],

@@ -10,7 +10,7 @@ import type { DiyComponent } from '@/diy/types'
 import { settle } from '../../../../helpers/wait'
 import { recordRequests } from '../../../../helpers/requests'
 
-const shopInfo = { site_id: 2, site_name: '数码旗舰店', front_end_logo: 'demo/shop-2.svg', is_self: 1, follow_number: 860, quality_score: '4.7', service_score: '4.6', logistics_score: '4.8' }
+const shopInfo = { site_id: 2, site_name: '数码旗舰店', front_end_logo: 'demo/shop-2.webp', is_self: 1, follow_number: 860, quality_score: '4.7', service_score: '4.6', logistics_score: '4.8' }
 
 function widget(extra: Partial<DiyComponent> = {}): DiyComponent {
   return { id: 'shop', componentName: 'MallGoodsDetailShopInfo', isShow: true, recommend: { isShow: true, num: 3 }, ...extra }

@@ -20,7 +20,7 @@ const calls = (path: string) => seen.filter((s) => s.path === path)
 const top = () => pageStack[pageStack.length - 1]!
 
 const slides = [
-  { id: 's1', imageUrl: 'demo/banner-1.svg', link: { name: 'shop street', url: '/addon/mall/pages/shop/list' } },
+  { id: 's1', imageUrl: 'demo/banner-1.webp', link: { name: 'shop street', url: '/addon/mall/pages/shop/list' } },
   { id: 's2', imageUrl: '', link: { name: 'outside', url: 'https://example.com/' } },
 ]
 

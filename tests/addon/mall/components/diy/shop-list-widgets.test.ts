@@ -52,7 +52,7 @@ describe('shop set widget request', () => {
   })
 
   it('draws a title line, cards with distance text and goods, and an empty reply draws nothing', async () => {
-    const wrapper = mountSet(config({ textImg: 'demo/logo.svg', subTitle: { text: '更多', textColor: '#333', link: { name: 'x', url: '/addon/mall/pages/shop/list' } } }))
+    const wrapper = mountSet(config({ textImg: 'demo/logo.webp', subTitle: { text: '更多', textColor: '#333', link: { name: 'x', url: '/addon/mall/pages/shop/list' } } }))
     await waitFor(() => wrapper.findAll('.shop-card').length === 3)
     expect(wrapper.find('.shop-set__more').text()).toContain('更多')
     const first = wrapper.findAll('.shop-card')[0]!
@@ -63,7 +63,7 @@ describe('shop set widget request', () => {
     wrapper.unmount()
 
     server.use(http.get(`${API}shop/web/shop/component`, () => ok([])))
-    const empty = mountSet(config({ textImg: 'demo/logo.svg' }))
+    const empty = mountSet(config({ textImg: 'demo/logo.webp' }))
     await waitFor(() => calls('shop/web/shop/component').length === 2)
     await flushPromises()
     expect(empty.html()).not.toContain('shop-set')

@@ -127,9 +127,9 @@ describe('order detail: local delivery', () => {
     expect(view.options).toMatchObject({ center: { latitude: 39.909, longitude: 116.39742 }, zoom: 12, minZoom: 10, maxZoom: 20 })
     expect([view.center, view.zoom]).toEqual([{ latitude: 30.2778, longitude: 120.1456 }, 13])
     expect(view.markers.map((m) => [m.name, m.label?.content, m.iconPath, m.width, m.height])).toEqual([
-      ['在地图中查看鲜果优选', '鲜果优选', expect.stringMatching(/demo\/shop-1\.svg$/), 40, 40],
-      ['在地图中查看骑手 距您 2.3km', '骑手 距您 2.3km', expect.stringMatching(/demo\/avatar\.svg$/), 40, 40],
-      ['在地图中查看位置3', undefined, expect.stringMatching(/demo\/logo\.svg$/), 40, 40],
+      ['在地图中查看鲜果优选', '鲜果优选', expect.stringMatching(/demo\/shop-1\.webp$/), 40, 40],
+      ['在地图中查看骑手 距您 2.3km', '骑手 距您 2.3km', expect.stringMatching(/demo\/avatar\.webp$/), 40, 40],
+      ['在地图中查看位置3', undefined, expect.stringMatching(/demo\/logo\.webp$/), 40, 40],
     ])
     expect(view.markers[0]!.label).toEqual({ content: '鲜果优选', padding: 11, background: '#D4161B', color: '#fff', radius: 6, fontSize: 12 })
     expect(view.lines.map((l) => [l.points.length, l.color, l.width, l.arrows])).toEqual([[6, '#f48aa2', 4, true]])
@@ -186,7 +186,7 @@ describe('order detail: codes and forms', () => {
   })
 
   it.each([
-    ['one code shows alone', [{ qrcode: 'demo/qrcode-1.svg', code: 'A1' }], 0, 1],
+    ['one code shows alone', [{ qrcode: 'demo/qrcode-1.webp', code: 'A1' }], 0, 1],
     ['no code shows no block', [], 0, 0],
   ])('%s', async (_case, codes, swipes, singles) => {
     server.use(http.get(`${API}verify/code/:type`, () => okReply(codes)))
