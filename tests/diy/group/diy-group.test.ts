@@ -85,6 +85,20 @@ describe('drawing widgets', () => {
     expect((wrapper.find('.horz-blank').element as HTMLElement).style.height).toBe(rpx(60))
   })
 
+  it('draws a long layout’s first six widgets at once and the rest once that frame is painted, spacers counting for nothing', async () => {
+    const frames: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const texts = Array.from({ length: 8 }, (_, i) => ({ id: `t${i}`, componentName: 'Text', text: `第${i}段` }))
+    const blanks = Array.from({ length: 3 }, (_, i) => ({ id: `b${i}`, componentName: 'HorzBlank', height: 4 }))
+    const { wrapper } = draw(state({}, [...blanks, ...texts]))
+    await drawn(wrapper)
+    // the three spacers and six widgets: in the order of the layout, nothing drawn out of place
+    expect(items(wrapper).map((item) => item.element.className.includes('horz-blank') ? 'blank' : 'text')).toEqual([...Array(3).fill('blank'), ...Array(6).fill('text')])
+    frames.splice(0).forEach((callback) => callback(0))
+    frame.mockRestore()
+    await vi.waitFor(() => expect(items(wrapper)).toHaveLength(11))
+  })
+
   it('tells the editor which slot was tapped, also through a widget inside it', async () => {
     const diy = useDiyStore()
     const tapped = vi.spyOn(diy, 'changeCurrentIndex')
