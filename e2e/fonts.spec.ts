@@ -58,3 +58,18 @@ describe('the app’s font list', () => {
     }
   })
 })
+
+describe('the text that loads the system font early', () => {
+  it('is out of sight, hidden from assistive technology and widens nothing', async () => {
+    const page = await openApp(browser(), '/app/pages/index/index')
+    await expect.poll(() => visible(page).locator('.tab-bar__text').count()).toBeGreaterThan(0)
+    const warm = await page.evaluate(() => {
+      const el = [...document.body.children].find((child) => child.getAttribute('aria-hidden') === 'true' && child.textContent === '首页')
+      const box = el?.getBoundingClientRect()
+      return { found: !!el, right: box?.right ?? 0, scrollWidth: document.documentElement.scrollWidth, width: window.innerWidth }
+    })
+    expect(warm.found).toBe(true)
+    expect(warm.right).toBeLessThanOrEqual(0)
+    expect(warm.scrollWidth).toBeLessThanOrEqual(warm.width)
+  })
+})
