@@ -3,6 +3,7 @@
 import { preloadPicture } from '@/platform/preload'
 import { mediaUrl } from '@/utils/common'
 import { isRecord, list, text } from '@/utils/guards'
+import type { DiyPage } from '@/diy/types'
 import { asDiyPage, parseLayout } from '@/diy/group/layout'
 import { hasPintuanDetail } from '@/addon/pintuan/utils/goods-record'
 import { GOODS_FALLBACK } from '@/addon/pintuan/utils/images'
@@ -35,10 +36,14 @@ export function firstScreenPicture(widgets: ReadonlyArray<{ componentName: strin
   return ''
 }
 
+/** The layout record of a detail reply; an empty one for an unknown activity. */
+export function detailLayout(data: unknown): DiyPage {
+  return hasPintuanDetail(data) ? asDiyPage(data.pintuan_info.diy_detail_info) : {}
+}
+
 /** Asks for the first screen's picture of a detail reply (its layout and activity); nothing for an unknown activity. */
 export function preloadDetailPicture(data: unknown): void {
   if (!hasPintuanDetail(data)) return
-  const info = data.pintuan_info
-  const layout = parseLayout(String(asDiyPage(info.diy_detail_info).value ?? ''))
-  if (layout) preloadPicture(firstScreenPicture(layout.value, info))
+  const layout = parseLayout(String(detailLayout(data).value ?? ''))
+  if (layout) preloadPicture(firstScreenPicture(layout.value, data.pintuan_info))
 }
