@@ -3,7 +3,7 @@
 import { preloadPicture } from '@/platform/preload'
 import { mediaUrl } from '@/utils/common'
 import { isRecord, list, text } from '@/utils/guards'
-import type { DiyPage } from '@/diy/types'
+import type { DiyComponent, DiyPage } from '@/diy/types'
 import { asDiyPage, parseLayout } from '@/diy/group/layout'
 import { hasPintuanDetail } from '@/addon/pintuan/utils/goods-record'
 import { GOODS_FALLBACK } from '@/addon/pintuan/utils/images'
@@ -41,9 +41,12 @@ export function detailLayout(data: unknown): DiyPage {
   return hasPintuanDetail(data) ? asDiyPage(data.pintuan_info.diy_detail_info) : {}
 }
 
+/** The widgets a detail reply's layout names; none for an unknown activity or a layout that cannot be read. */
+export function detailWidgets(data: unknown): DiyComponent[] {
+  return parseLayout(String(detailLayout(data).value ?? ''))?.value ?? []
+}
+
 /** Asks for the first screen's picture of a detail reply (its layout and activity); nothing for an unknown activity. */
 export function preloadDetailPicture(data: unknown): void {
-  if (!hasPintuanDetail(data)) return
-  const layout = parseLayout(String(detailLayout(data).value ?? ''))
-  if (layout) preloadPicture(firstScreenPicture(layout.value, data.pintuan_info))
+  if (hasPintuanDetail(data)) preloadPicture(firstScreenPicture(detailWidgets(data), data.pintuan_info))
 }

@@ -50,6 +50,8 @@ describe('description and explanation widgets', () => {
     const a = widget(ActivityDesc, { isShow: true }, { goods })
     const s = widget(StandardDesc, { isShow: true }, { goods })
     await settle()
+    // the merchant's HTML comes with the frame after the first paint
+    await waitFor(() => a.wrapper.find('.rich-text').exists())
     expect(a.wrapper.find('.rich-text').text()).toBe('产地直发')
     expect(a.wrapper.find('h2').exists()).toBe(false)
     expect(s.wrapper.find('h2').text()).toBe('商品详情')
