@@ -54,11 +54,20 @@ export function getPintuanGroupProcess(query: { pintuan_id: Id }) {
   return requestClient.get<PintuanGroup | unknown>('pintuan/group/process', query)
 }
 
-/** The activity's groups; read the list with readGroupList. */
-export function getPintuanGroupList(query: { pintuan_id: Id }) {
+const earlyGroupList = earlyCall('pintuan/group/list', (query: { pintuan_id: Id }) => {
   const id = positiveId(query.pintuan_id)
   if (id === null) return badId()
   return requestClient.get<unknown>(`pintuan/group/list/${encodeURIComponent(String(id))}`, { pintuan_id: query.pintuan_id })
+})
+
+/** The activity's groups; read the list with readGroupList. The first ask takes a reply asked for ahead of it. */
+export function getPintuanGroupList(query: { pintuan_id: Id }) {
+  return earlyGroupList.take(query)
+}
+
+/** Asks for the activity's groups before the widget that shows them is drawn; a refused id asks for nothing. */
+export function prefetchPintuanGroupList(query: { pintuan_id: Id }): void {
+  if (positiveId(query.pintuan_id) !== null) void earlyGroupList.ahead(query).catch(() => undefined)
 }
 
 /** Whether the member may open or join; a refusal is a successful reply with its text in `error`. */

@@ -18,6 +18,11 @@ export function headMenu(content: unknown) {
   return HEAD_MENU.filter((entry) => wanted.includes(entry.key))
 }
 
+/** Whether the head opens on the goods' clip: the activity names one and the goods carry it. */
+export function opensOnVideo(r: { goods_video?: unknown; goods?: unknown }): boolean {
+  return text(r.goods_video) !== '' && isRecord(r.goods) && text(r.goods.video) !== ''
+}
+
 /** The media box: the image's proportions when the layout asks for them, else a square. */
 export function mediaHeight(medium: unknown, imageSize: unknown): string {
   return isRecord(medium) && medium.type === 'height_adaptive' ? bannerHeight(imageSize) : '100vw'

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onHide as pageHide, onLoad as pageLoad, onPageScroll as pageScroll, onShow as pageShow, onUnload as pageUnload, ui, usePageContext } from '@/platform'
+import { preloadPicture } from '@/platform/preload'
 import { currentRoute, usePageScope } from '@/router/navigation'
 import { text } from '@/utils/guards'
 import { loadFailureText } from '@/utils/load-failure'
@@ -14,6 +15,7 @@ import type { PintuanGoodsDetail } from '@/addon/pintuan/api/records'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
 import { buildPintuanRecord, hasPintuanDetail } from '@/addon/pintuan/utils/goods-record'
 import { PINTUAN_INDEX_ROUTE } from '@/addon/pintuan/router/routes'
+import { firstScreenPicture } from './head-picture'
 
 export const PINTUAN_DECORATION_NAME = 'DIY_PINTUAN_GOODS_DETAIL'
 
@@ -113,6 +115,8 @@ export function usePintuanGoodsDetail(options: { name?: string } = {}) {
     }
     diyPage = asDiyPage(reply.data.pintuan_info.diy_detail_info)
     readInto(diyPage)
+    // the head's picture is on its way before the head is drawn
+    preloadPicture(firstScreenPicture(state.value, reply.data.pintuan_info))
     state.global = { ...state.global, goodsParameter: { pintuan_id: query.pintuan_id, group_id: query.group_id } }
     applyRecord(buildPintuanRecord(reply.data, query))
     return diyPage

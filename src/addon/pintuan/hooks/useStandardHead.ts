@@ -3,7 +3,7 @@ import { navigation, onPageScroll, pageStack, ui, usePageTimers } from '@/platfo
 import { isRecord, list, text } from '@/utils/guards'
 import { openPintuanPage, PINTUAN_INDEX_ROUTE } from '@/addon/pintuan/router/routes'
 import { endTimeMs } from '@/addon/pintuan/utils/countdown'
-import { HEAD_MENU, mediaHeight, type HeadMenuKey } from '@/addon/pintuan/hooks/standard-head'
+import { HEAD_MENU, mediaHeight, opensOnVideo, type HeadMenuKey } from '@/addon/pintuan/hooks/standard-head'
 import { useCountdown } from './useClock'
 import type { PintuanWidgetRecord } from './usePintuanWidget'
 
@@ -22,7 +22,7 @@ export function useStandardHead(record: Ref<PintuanWidgetRecord>, preview: Ref<b
   const hasVideo = computed(() => text(goods.value.video) !== '')
 
   // a goods record naming a video it does not carry opens on the images
-  const mode = ref<MediaMode>(!preview.value && text(record.value.goods_video) !== '' && hasVideo.value ? 'video' : 'img')
+  const mode = ref<MediaMode>(!preview.value && opensOnVideo(record.value) ? 'video' : 'img')
   const current = ref(1)
   const menuOpen = ref(false)
   const solid = ref(false)

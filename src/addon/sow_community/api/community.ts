@@ -89,7 +89,11 @@ export const getCommunityCategoryList = () => earlyCategories.take(undefined)
 /** Asks for the post categories before the page that shows them is there. */
 export const prefetchCommunityCategoryList = () => earlyCategories.ahead(undefined)
 
-export const getContentList = (query: ContentListQuery) => requestClient.get<PagedRows<CommunityContent>>('sow_community/content', query)
+const earlyContent = earlyCall('sow_community/content', (query: ContentListQuery) => requestClient.get<PagedRows<CommunityContent>>('sow_community/content', query))
+/** A page of posts; a page's first ask takes a reply asked for ahead of it. */
+export const getContentList = (query: ContentListQuery) => earlyContent.take(query)
+/** Asks for a page of posts before the page that shows them is there. */
+export const prefetchContentList = (query: ContentListQuery) => earlyContent.ahead(query)
 
 export const getMyContentList = (query: MemberPageQuery) =>
   requestClient.get<PagedRows<CommunityContent>>('sow_community/content/my/list', query)

@@ -12,6 +12,7 @@ import {
   shareContent,
   type CommunityCategory,
   type CommunityContent,
+  type ContentListQuery,
   type FollowListRow,
   type Id,
 } from '../api/community'
@@ -32,6 +33,14 @@ export type ShownTab = 'follow' | 'find' | 'selection'
 /** The follow strip shows at most this many members, and "更多" beyond five. */
 export const FOLLOW_STRIP_SIZE = 20
 export const FOLLOW_STRIP_MORE = 5
+/** Posts per page of the feeds. */
+export const FEED_PAGE_SIZE = 10
+
+/** The tab the home opens on: following when the address asks for it. */
+export const startTab = (query: Readonly<Record<string, unknown>>): HomeTab => (text(query.is_follow) === '1' ? 1 : 0)
+
+/** A page of a feed's posts, asked for the same way from the page and ahead of it. */
+export const feedQuery = (page: number, limit: number, categoryId: Id | '', tab: HomeTab): ContentListQuery => ({ page, limit, category_id: categoryId, is_follow: tab })
 
 /**
  * The community home: the following and discover feeds in one paged list,
@@ -54,7 +63,7 @@ export function useCommunityHome(pagedList: Ref<ResettableList | null>) {
   const categoryLoads = latest()
 
   const list = useWaterfallList<FeedPost>(
-    (page, limit) => getContentList({ page, limit, category_id: categoryId.value, is_follow: tab.value }),
+    (page, limit) => getContentList(feedQuery(page, limit, categoryId.value, tab.value)),
     {
       balanced: () => tab.value === 0 && !featured.value,
       adopt: (row, at) => feedPost(row, HOME_TEXT_CUT, at === 0),
@@ -67,7 +76,7 @@ export function useCommunityHome(pagedList: Ref<ResettableList | null>) {
   const stripHasMore = computed(() => followStrip.value.length > FOLLOW_STRIP_MORE)
 
   function start(query: Query): void {
-    tab.value = text(query.is_follow) === '1' ? 1 : 0
+    tab.value = startTab(query)
     void nextTick(() => pagedList.value?.reset())
   }
 

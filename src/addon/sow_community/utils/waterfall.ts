@@ -131,3 +131,10 @@ export class Waterfall<T extends CoverSized> {
     this.rightColumn.clear()
   }
 }
+
+/** The cards a page of posts opens the two columns with: the first row. */
+export function firstRow<T extends CoverSized>(page: readonly T[]): T[] {
+  const columns = new Waterfall<T>()
+  columns.add(page)
+  return [columns.left[0], columns.right[0]].filter((card): card is T => card !== undefined)
+}

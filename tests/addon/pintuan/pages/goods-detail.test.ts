@@ -66,3 +66,19 @@ describe('the group-buying goods page failing to load', () => {
     close()
   })
 })
+
+describe('the group-buying goods page’s first picture', () => {
+  const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
+
+  it.each([
+    ['a standard activity opening on its clip draws its poster', 1, (w: ReturnType<typeof mountPage>['wrapper']) => /url\("?([^")]+)/.exec(w.find('.media-box__video').attributes('style') ?? '')?.[1]],
+    ['an activity page draws its banner', 2, (w: ReturnType<typeof mountPage>['wrapper']) => w.find('.activity-head__banner').attributes('src')],
+  ])('%s: that picture was asked for as the activity came in', async (_name, id, drawn) => {
+    const { wrapper, close } = mountPage('addon/pintuan/pages/goods/detail', GoodsDetail, { query: { pintuan_id: String(id) }, stacked: true })
+    await waitFor(() => drawnWidgets(wrapper).length > 3, 5000)
+    const picture = drawn(wrapper)
+    expect(picture).toBeTruthy()
+    expect(preloads()).toContain(picture)
+    close()
+  })
+})

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { cardHeight, Waterfall, type CoverSized } from '@/addon/sow_community/utils/waterfall'
+import { cardHeight, firstRow, Waterfall, type CoverSized } from '@/addon/sow_community/utils/waterfall'
 
 interface Post extends CoverSized {
   id: string
@@ -122,5 +122,15 @@ describe('dealing and balancing', () => {
     fall.clear()
     fall.add([post('9', 500, 500)])
     expect(ids(fall.left)).toEqual(['9'])
+  })
+})
+
+describe('the first row of a page of posts', () => {
+  it.each([
+    ['no posts', [], []],
+    ['one post opens the left column alone', [post('a', 500, 500)], ['a']],
+    ['a very tall first card still leaves the second to open the right column', [post('a', 100, 1000), post('b', 500, 500), post('c', 500, 500)], ['a', 'b']],
+  ])('%s', (_name, page, row) => {
+    expect(ids(firstRow(page))).toEqual(row)
   })
 })

@@ -3,7 +3,7 @@ import { nextTick, type Component } from 'vue'
 import { pageStack } from '@/platform'
 import { useDiyStore } from '@/stores/diy'
 import { mountPage } from '../../../../helpers/page'
-import { settle } from '../../../../helpers/wait'
+import { settle, waitFor } from '../../../../helpers/wait'
 import { FROZEN } from '../../../../helpers/timers'
 import { useGoodsDetailStore } from '@/addon/pintuan/stores/goods-detail'
 import type { PintuanGoodsDetail } from '@/addon/pintuan/api/records'
@@ -50,9 +50,24 @@ describe('description and explanation widgets', () => {
     const a = widget(ActivityDesc, { isShow: true }, { goods })
     const s = widget(StandardDesc, { isShow: true }, { goods })
     await settle()
+    // the merchant's HTML comes with the frame after the first paint
+    await waitFor(() => a.wrapper.find('.rich-text').exists())
     expect(a.wrapper.find('.rich-text').text()).toBe('产地直发')
     expect(a.wrapper.find('h2').exists()).toBe(false)
     expect(s.wrapper.find('h2').text()).toBe('商品详情')
+  })
+
+  it('the description is read and drawn after the first frame, still through the sanitiser', async () => {
+    const goods = { desc: '<p onclick="steal()">产地直发<script>steal()</script></p><img src="x.png" onerror="steal()">' }
+    const s = widget(StandardDesc, { isShow: true }, { goods })
+    await nextTick()
+    // the heading holds its place; the merchant's HTML waits for the frame
+    expect(s.wrapper.find('h2').exists()).toBe(true)
+    expect(s.wrapper.find('.rich-text').exists()).toBe(false)
+    await waitFor(() => s.wrapper.find('.rich-text').exists())
+    const body = s.wrapper.find('.rich-text')
+    expect(body.text()).toBe('产地直发')
+    expect(body.html()).not.toMatch(/script|onclick|onerror/)
   })
 
   it('the explanation steps of each template', async () => {
