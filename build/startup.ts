@@ -7,10 +7,15 @@ import type { StartFile } from '../src/startup-plan.ts'
 import { APP_HEADERS } from '../src/utils/request-headers.ts'
 import { storageKey } from '../src/utils/storage-key.ts'
 import { isDemoBuild } from './demo-switch.ts'
+import { ALL, importedNames, reExports } from './import-names.ts'
 import { beforeStyleSheets, preloadScript, type HeadAskPlan } from './start-preload.ts'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
+type Graph = {
+  getModuleInfo: (id: string) => { importedIds: readonly string[]; importers: readonly string[]; exports?: readonly string[]; code?: string | null } | null
+  resolve: (spec: string, importer: string) => Promise<{ id: string } | null>
+}
 
 // the app finds widget files and their prefetch files through these two
 // modules' globs; the build reads the same lists off their dynamic imports
@@ -18,6 +23,8 @@ const WIDGET_MAP = 'src/diy/group/widget-map.ts'
 const EARLY_WIDGETS = 'src/diy/group/early-widgets.ts'
 // and the pages' early asks through the page registry's
 const PAGE_REGISTRY = 'src/page-registry.ts'
+// the core's general widgets
+const GENERAL_WIDGETS = 'src/diy/widgets/'
 
 export interface StartupPlan {
   files: readonly StartFile[]
@@ -69,6 +76,10 @@ function entryScript(root: string): string {
 
 /** The file of what several start routes' files share. */
 export const SHARED_FILE = 'start-shared'
+/** The file of what several start routes need that a widget of no start-up file needs too. */
+export const KIT_FILE = 'start-kit'
+/** The file of what one start route needs that a widget of no start-up file needs too. */
+export const kitFileOf = (file: string) => `${file}-kit`
 
 // Chrome's hint that every function of a file runs as it loads
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
@@ -81,6 +92,81 @@ function routesOf(file: StartFile): string[] {
 /** Folder name -> module id, for modules found in `<folder>/<file>`. */
 function byFolder(ids: readonly string[]): Map<string, string> {
   return new Map(ids.map((id) => [id.split('/').slice(-2, -1)[0] ?? '', id]))
+}
+
+/**
+ * Each module's static imports, where an index of re-exports leads on only to
+ * the modules behind the names taken from it (all of them when those names
+ * cannot be read), as the bundler loads them.
+ */
+export async function importEdges(graph: Graph, ids: readonly string[]): Promise<(id: string) => readonly string[]> {
+  const info = (id: string) => graph.getModuleInfo(id)
+  const resolved = new Map<string, Promise<string | undefined>>()
+  const resolve = (spec: string, importer: string) => {
+    const key = `${importer}\0${spec}`
+    if (!resolved.has(key)) resolved.set(key, graph.resolve(spec, importer).then((r) => r?.id))
+    return resolved.get(key)!
+  }
+  const indexes = new Map<string, { named: Map<string, [string, string]>; stars: string[] }>()
+  for (const id of ids) {
+    const code = info(id)?.code
+    if (!code || !onlyReExports(code)) continue
+    const { named, stars } = reExports(code)
+    const at = new Map<string, [string, string]>()
+    for (const [name, [spec, from]] of named) {
+      const target = await resolve(spec, id)
+      if (target) at.set(name, [target, from])
+    }
+    indexes.set(id, { named: at, stars: (await Promise.all(stars.map((spec) => resolve(spec, id)))).filter((t): t is string => !!t) })
+  }
+  // importer -> index -> the names it takes from it
+  const takes = new Map<string, Map<string, Set<string>>>()
+  for (const index of indexes.keys()) {
+    for (const importer of info(index)?.importers ?? []) {
+      if (takes.has(importer)) continue
+      const byIndex = new Map<string, Set<string>>()
+      for (const [spec, names] of importedNames(info(importer)?.code ?? '')) {
+        const target = await resolve(spec, importer)
+        if (target && indexes.has(target)) byIndex.set(target, new Set([...(byIndex.get(target) ?? []), ...names]))
+      }
+      takes.set(importer, byIndex)
+    }
+  }
+  const everything = (index: string, out: Set<string>) => {
+    for (const next of info(index)?.importedIds ?? []) {
+      if (out.has(next)) continue
+      out.add(next)
+      if (indexes.has(next)) everything(next, out)
+    }
+  }
+  /** Adds the modules behind one name of an index; whether it found the name. */
+  const behind = (index: string, name: string, out: Set<string>): boolean => {
+    const { named, stars } = indexes.get(index)!
+    const follow = (target: string, inner: string) => {
+      out.add(target)
+      if (!indexes.has(target)) return true
+      if (inner === ALL) return everything(target, out), true
+      return behind(target, inner, out)
+    }
+    const hit = named.get(name)
+    if (hit) return follow(hit[0], hit[1])
+    return stars.some((star) => (indexes.has(star) ? behind(star, name, out) : info(star)?.exports?.includes(name) && follow(star, ALL)))
+  }
+  const edges = new Map<string, readonly string[]>()
+  return (id) => {
+    if (indexes.has(id)) return []
+    if (!edges.has(id)) {
+      const out = new Set<string>()
+      for (const next of info(id)?.importedIds ?? []) {
+        out.add(next)
+        if (!indexes.has(next)) continue
+        const names = takes.get(id)?.get(next) ?? new Set([ALL])
+        for (const name of names) if (name === ALL || !behind(next, name, out)) everything(next, out)
+      }
+      edges.set(id, [...out])
+    }
+    return edges.get(id)!
+  }
 }
 
 /** The files a route's page head lists: its start-up files and what they import, less what the entry holds. */
@@ -141,6 +227,8 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
   const report: StartupReport = { files: [], moved: [] }
   // what the files of several start routes share
   const shared = new Set<string>()
+  // module -> the kit file it comes in
+  const kits = new Map<string, string>()
   // the entry module, and what the plan puts in the entry script with it
   let entryModule = ''
   let entryImports: string[] = []
@@ -221,6 +309,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
                   // the sets below are closed under static imports already
                   ...files.filter((file) => !file.entry).map((file, i) => ({ name: file.name, test: holds(file.held), priority: files.length - i, includeDependenciesRecursively: false })),
                   { name: SHARED_FILE, test: holds(shared), priority: 0, includeDependenciesRecursively: false },
+                  { name: (id: string) => kits.get(id) ?? null, debugName: 'kits', test: (id: string) => kits.has(id), priority: 0, includeDependenciesRecursively: false },
                 ],
               },
             },
@@ -228,7 +317,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         },
       }
     },
-    buildEnd(error) {
+    async buildEnd(error) {
       if (error) return
       const ids = [...this.getModuleIds()]
       const find = (file: string) => ids.find((id) => id === join(root, file))
@@ -263,6 +352,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       }
       if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) names what is not there:\n  ${missing.join('\n  ')}`)
 
+      const importsOf = await importEdges(this, ids)
       const taken = new Set<string>()
       const reach = (roots: string[], into: Set<string>) => {
         const queue = [...roots]
@@ -270,7 +360,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
           const id = queue.pop()!
           if (into.has(id) || taken.has(id)) continue
           into.add(id)
-          for (const next of this.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
+          for (const next of importsOf(id)) queue.push(next)
         }
       }
       const claim = (roots: string[], into: Set<string>) => {
@@ -299,6 +389,30 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       // its own, which each of those pages loads with its own files: the first
       // file to claim it would otherwise hold it, and the other pages load that file
       const keptApart = [...apart].filter((id) => !taken.has(id))
+      // what such a widget needs that start routes need too comes in a kit
+      // file: one for what several of those routes need, one per route for
+      // the rest, so a page loads a few kits rather than the bundler's dozens
+      // of small files, and a widget that needs a piece of one loads that kit.
+      // What a general widget needs is left out of the kits: general widgets
+      // come on nearly every layout, the home's too; and what a file of
+      // widgets needs stays with those widgets
+      const notInKits = new Set<string>()
+      for (const id of roots) taken.add(id)
+      reach([...widgetFiles.values()].filter((id) => !named.has(id) && short(id).startsWith(GENERAL_WIDGETS)), notInKits)
+      for (const id of roots) taken.delete(id)
+      reach(later.filter((file) => !routesOf(file).length).flatMap((file) => file.roots), notInKits)
+      const needing = new Map<string, Set<string>>()
+      for (const file of later) {
+        const set = new Set<string>()
+        reach(file.roots, set)
+        for (const id of set) for (const route of routesOf(file)) needing.set(id, new Set([...(needing.get(id) ?? []), route]))
+      }
+      const kitOfRoute = (route: string) => kitFileOf((files.find((file) => file.page === route) ?? files.find((file) => routesOf(file).includes(route)))!.name)
+      kits.clear()
+      for (const id of keptApart) {
+        const routes = [...(needing.get(id) ?? [])]
+        if (routes.length && !notInKits.has(id)) kits.set(id, routes.length > 1 ? KIT_FILE : kitOfRoute(routes[0]!))
+      }
       for (const id of keptApart) taken.add(id)
       const uses = new Map<string, number>()
       for (const file of later.filter((f) => routesOf(f).length)) {
@@ -311,6 +425,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       shared.clear()
       for (const [id, count] of uses) if (count > 1 && !rootIds.has(id)) shared.add(id)
       for (const id of shared) taken.add(id)
+      for (const id of kits.keys()) taken.add(id)
       for (const file of later) {
         const kept = routesOf(file).length ? [...apart].filter((id) => !taken.has(id)) : []
         for (const id of kept) taken.add(id)
