@@ -169,6 +169,16 @@ export async function importEdges(graph: Graph, ids: readonly string[]): Promise
   }
 }
 
+/** The style sheets the given files bring. */
+export function routeStyles(bundle: OutputBundle, fileNames: readonly string[]): string[] {
+  const sheets = new Set<string>()
+  for (const fileName of fileNames) {
+    const chunk = bundle[fileName]
+    if (chunk?.type === 'chunk') for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
+  }
+  return [...sheets]
+}
+
 /** The files a route's page head lists: its start-up files and what they import, less what the entry holds. */
 export function routeFiles(bundle: OutputBundle, names: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -229,6 +239,8 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
   const shared = new Set<string>()
   // module -> the kit file it comes in
   const kits = new Map<string, string>()
+  // a start page's file -> the style sheets of its route's other files
+  const pageStyles = new Map<string, string[]>()
   // the entry module, and what the plan puts in the entry script with it
   let entryModule = ''
   let entryImports: string[] = []
@@ -299,6 +311,12 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       const holds = (held: Set<string>) => (id: string) => held.has(id)
       return {
         build: {
+          modulePreload: {
+            // the app waits for a file's style sheets before it runs the
+            // file: a start page waits for its widgets' sheets too, which then
+            // come with its own rather than once the page asks for its widgets
+            resolveDependencies: (file: string, deps: string[]) => [...deps, ...(pageStyles.get(file) ?? [])],
+          },
           rolldownOptions: {
             experimental: { lazyBarrel: true },
             output: {
@@ -453,6 +471,13 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         for (const file of files) for (const route of routesOf(file)) byRoute[route] = [...(byRoute[route] ?? []), file.name]
         const listed: Record<string, string[]> = {}
         for (const [route, names] of Object.entries(byRoute)) listed[route] = routeFiles(bundle, names)
+        pageStyles.clear()
+        for (const file of files) {
+          const page = file.page && !file.entry && Object.values(bundle).find((c) => c.type === 'chunk' && c.name === file.name)
+          if (!page) continue
+          const own = new Set(routeStyles(bundle, routeFiles(bundle, [file.name])))
+          pageStyles.set(page.fileName, routeStyles(bundle, listed[file.page!] ?? []).filter((sheet) => !own.has(sheet)))
+        }
         return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base, headAsks)}</script>`)
       },
     },
