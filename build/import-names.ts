@@ -7,7 +7,7 @@
 export const ALL = '*'
 
 const NAMED_IMPORT = /\bimport\s*(?:[\w$]+\s*,\s*)?\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2/g
-const DEFAULT_IMPORT = /\bimport\s+[\w$]+\s+from\s*(['"])([^'"]+)\2/g
+const DEFAULT_IMPORT = /\bimport\s+[\w$]+\s*(?:,\s*[{*][^'"]*?)?\s+from\s*(['"])([^'"]+)\1/g
 const NAMESPACE_IMPORT = /\bimport\s*(?:[\w$]+\s*,\s*)?\*\s*as\s+[\w$]+\s+from\s*(['"])([^'"]+)\1/g
 const NAMED_EXPORT = /\bexport\s*(type\s+)?\{([^}]*)\}\s*from\s*(['"])([^'"]+)\3/g
 const STAR_EXPORT = /\bexport\s*\*\s*(?:as\s+([\w$]+)\s+)?from\s*(['"])([^'"]+)\2/g
