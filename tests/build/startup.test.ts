@@ -189,3 +189,23 @@ describe('the start-up files', () => {
     ])
   })
 })
+
+describe("a start page's style sheets", () => {
+  // a route whose page, widgets and kit are three files; the page file imports the kit
+  const chunk = (name: string, imports: string[], css: string[], isEntry = false) => ({ type: 'chunk', name, fileName: `assets/${name}.js`, isEntry, imports, code: '', modules: {}, viteMetadata: { importedCss: new Set(css) } })
+  const bundle = Object.fromEntries(
+    [chunk('index', [], ['assets/index.css'], true), chunk('page-one', [], ['assets/page-one.css']), chunk('page-two', ['assets/page-two-kit.js'], ['assets/page-two.css']), chunk('page-two-kit', [], ['assets/kit.css']), chunk('two-widgets', ['assets/page-two-kit.js'], ['assets/two-widgets.css']), chunk('other', [], ['assets/other.css'])].map((c) => [c.fileName, c]),
+  )
+  const plugin = startup({ ...PLAN, files: [...PLAN.files, { name: 'two-widgets', routes: ['app/pages/two'] }] })
+  ;(plugin.configResolved as (config: ResolvedConfig) => void)({ root, base: '/', env: { VITE_API_BASE: '' } } as unknown as ResolvedConfig)
+  const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: (file: string, deps: string[]) => string[] } } })()
+  ;(plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string }).handler('<head></head>', { bundle })
+  const resolve = config.build.modulePreload.resolveDependencies
+
+  it.each([
+    ["the page's file waits for its route's other sheets too (its own come with it anyway)", 'assets/page-two.js', ['assets/page-two-kit.js', 'assets/two-widgets.css']],
+    ['any other file waits for its own only', 'assets/other.js', ['assets/page-two-kit.js']],
+  ])('%s', (_name, file, deps) => {
+    expect(resolve(file, ['assets/page-two-kit.js'])).toEqual(deps)
+  })
+})
