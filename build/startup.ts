@@ -7,15 +7,11 @@ import type { StartFile } from '../src/startup-plan.ts'
 import { APP_HEADERS } from '../src/utils/request-headers.ts'
 import { storageKey } from '../src/utils/storage-key.ts'
 import { isDemoBuild } from './demo-switch.ts'
-import { ALL, importedNames, reExports } from './import-names.ts'
+import { importEdges, onlyReExports } from './import-names.ts'
 import { beforeStyleSheets, preloadScript, type HeadAskPlan } from './start-preload.ts'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
-type Graph = {
-  getModuleInfo: (id: string) => { importedIds: readonly string[]; importers: readonly string[]; exports?: readonly string[]; code?: string | null } | null
-  resolve: (spec: string, importer: string) => Promise<{ id: string } | null>
-}
 
 // the app finds widget files and their prefetch files through these two
 // modules' globs; the build reads the same lists off their dynamic imports
@@ -39,20 +35,6 @@ export interface StartupReport {
   files: Array<{ name: string; routes: string[]; fileName: string; modules: string[] }>
   /** Modules the plan puts in a start-up file that the build put elsewhere. */
   moved: Array<{ module: string; planned: string; found: string }>
-}
-
-const RE_EXPORT = /^export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+(['"])[^'"]+\1\s*;?$/
-
-/** Whether a module is nothing but `export ... from` lines (and comments). */
-export function onlyReExports(code: string): boolean {
-  const lines = code
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/^\s*\/\/.*$/gm, '')
-    .replace(/\{[^}]*\}/g, (list) => list.replace(/\s+/g, ' '))
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean)
-  return lines.length > 0 && lines.every((line) => RE_EXPORT.test(line))
 }
 
 /**
@@ -92,81 +74,6 @@ function routesOf(file: StartFile): string[] {
 /** Folder name -> module id, for modules found in `<folder>/<file>`. */
 function byFolder(ids: readonly string[]): Map<string, string> {
   return new Map(ids.map((id) => [id.split('/').slice(-2, -1)[0] ?? '', id]))
-}
-
-/**
- * Each module's static imports, where an index of re-exports leads on only to
- * the modules behind the names taken from it (all of them when those names
- * cannot be read), as the bundler loads them.
- */
-export async function importEdges(graph: Graph, ids: readonly string[]): Promise<(id: string) => readonly string[]> {
-  const info = (id: string) => graph.getModuleInfo(id)
-  const resolved = new Map<string, Promise<string | undefined>>()
-  const resolve = (spec: string, importer: string) => {
-    const key = `${importer}\0${spec}`
-    if (!resolved.has(key)) resolved.set(key, graph.resolve(spec, importer).then((r) => r?.id))
-    return resolved.get(key)!
-  }
-  const indexes = new Map<string, { named: Map<string, [string, string]>; stars: string[] }>()
-  for (const id of ids) {
-    const code = info(id)?.code
-    if (!code || !onlyReExports(code)) continue
-    const { named, stars } = reExports(code)
-    const at = new Map<string, [string, string]>()
-    for (const [name, [spec, from]] of named) {
-      const target = await resolve(spec, id)
-      if (target) at.set(name, [target, from])
-    }
-    indexes.set(id, { named: at, stars: (await Promise.all(stars.map((spec) => resolve(spec, id)))).filter((t): t is string => !!t) })
-  }
-  // importer -> index -> the names it takes from it
-  const takes = new Map<string, Map<string, Set<string>>>()
-  for (const index of indexes.keys()) {
-    for (const importer of info(index)?.importers ?? []) {
-      if (takes.has(importer)) continue
-      const byIndex = new Map<string, Set<string>>()
-      for (const [spec, names] of importedNames(info(importer)?.code ?? '')) {
-        const target = await resolve(spec, importer)
-        if (target && indexes.has(target)) byIndex.set(target, new Set([...(byIndex.get(target) ?? []), ...names]))
-      }
-      takes.set(importer, byIndex)
-    }
-  }
-  const everything = (index: string, out: Set<string>) => {
-    for (const next of info(index)?.importedIds ?? []) {
-      if (out.has(next)) continue
-      out.add(next)
-      if (indexes.has(next)) everything(next, out)
-    }
-  }
-  /** Adds the modules behind one name of an index; whether it found the name. */
-  const behind = (index: string, name: string, out: Set<string>): boolean => {
-    const { named, stars } = indexes.get(index)!
-    const follow = (target: string, inner: string) => {
-      out.add(target)
-      if (!indexes.has(target)) return true
-      if (inner === ALL) return everything(target, out), true
-      return behind(target, inner, out)
-    }
-    const hit = named.get(name)
-    if (hit) return follow(hit[0], hit[1])
-    return stars.some((star) => (indexes.has(star) ? behind(star, name, out) : info(star)?.exports?.includes(name) && follow(star, ALL)))
-  }
-  const edges = new Map<string, readonly string[]>()
-  return (id) => {
-    if (indexes.has(id)) return []
-    if (!edges.has(id)) {
-      const out = new Set<string>()
-      for (const next of info(id)?.importedIds ?? []) {
-        out.add(next)
-        if (!indexes.has(next)) continue
-        const names = takes.get(id)?.get(next) ?? new Set([ALL])
-        for (const name of names) if (name === ALL || !behind(next, name, out)) everything(next, out)
-      }
-      edges.set(id, [...out])
-    }
-    return edges.get(id)!
-  }
 }
 
 /** The style sheets the given files bring. */

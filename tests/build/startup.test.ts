@@ -2,8 +2,8 @@
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ResolvedConfig } from 'vite'
-import { ALL, importedNames, reExports } from '../../build/import-names.ts'
-import { KIT_FILE, kitFileOf, onlyReExports, SHARED_FILE, startup, type StartupPlan } from '../../build/startup.ts'
+import { ALL, importedNames, onlyReExports, reExports } from '../../build/import-names.ts'
+import { KIT_FILE, kitFileOf, SHARED_FILE, startup, type StartupPlan } from '../../build/startup.ts'
 
 describe('an index of re-exports', () => {
   it.each([
