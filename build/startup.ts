@@ -310,9 +310,6 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       for (const id of roots) taken.add(id)
       reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart)
       for (const id of roots) taken.delete(id)
-      // code that two or more later files of routes need comes in a file of
-      // its own, which each of those pages loads with its own files: the first
-      // file to claim it would otherwise hold it, and the other pages load that file
       const keptApart = [...apart].filter((id) => !taken.has(id))
       // what such a widget needs that start routes need too comes in a kit
       // file: one for what several of those routes need, one per route for
@@ -327,10 +324,10 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       for (const id of roots) taken.delete(id)
       reach(later.filter((file) => !routesOf(file).length).flatMap((file) => file.roots), notInKits)
       const needing = new Map<string, Set<string>>()
-      for (const file of later) {
+      for (const file of later.filter((f) => routesOf(f).length)) {
         const set = new Set<string>()
         reach(file.roots, set)
-        for (const id of set) for (const route of routesOf(file)) needing.set(id, new Set([...(needing.get(id) ?? []), route]))
+        for (const id of set) needing.set(id, new Set([...(needing.get(id) ?? []), ...routesOf(file)]))
       }
       const kitOfRoute = (route: string) => kitFileOf((files.find((file) => file.page === route) ?? files.find((file) => routesOf(file).includes(route)))!.name)
       kits.clear()
@@ -338,6 +335,9 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         const routes = [...(needing.get(id) ?? [])]
         if (routes.length && !notInKits.has(id)) kits.set(id, routes.length > 1 ? KIT_FILE : kitOfRoute(routes[0]!))
       }
+      // code that two or more later files of routes need comes in a file of
+      // its own, which each of those pages loads with its own files: the first
+      // file to claim it would otherwise hold it, and the other pages load that file
       for (const id of keptApart) taken.add(id)
       const uses = new Map<string, number>()
       for (const file of later.filter((f) => routesOf(f).length)) {
