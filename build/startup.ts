@@ -7,6 +7,7 @@ import type { StartFile } from '../src/startup-plan.ts'
 import { APP_HEADERS } from '../src/utils/request-headers.ts'
 import { storageKey } from '../src/utils/storage-key.ts'
 import { isDemoBuild } from './demo-switch.ts'
+import { importEdges, onlyReExports } from './import-names.ts'
 import { beforeStyleSheets, preloadScript, type HeadAskPlan } from './start-preload.ts'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -18,6 +19,8 @@ const WIDGET_MAP = 'src/diy/group/widget-map.ts'
 const EARLY_WIDGETS = 'src/diy/group/early-widgets.ts'
 // and the pages' early asks through the page registry's
 const PAGE_REGISTRY = 'src/page-registry.ts'
+// the core's general widgets
+const GENERAL_WIDGETS = 'src/diy/widgets/'
 
 export interface StartupPlan {
   files: readonly StartFile[]
@@ -32,20 +35,6 @@ export interface StartupReport {
   files: Array<{ name: string; routes: string[]; fileName: string; modules: string[] }>
   /** Modules the plan puts in a start-up file that the build put elsewhere. */
   moved: Array<{ module: string; planned: string; found: string }>
-}
-
-const RE_EXPORT = /^export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+(['"])[^'"]+\1\s*;?$/
-
-/** Whether a module is nothing but `export ... from` lines (and comments). */
-export function onlyReExports(code: string): boolean {
-  const lines = code
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/^\s*\/\/.*$/gm, '')
-    .replace(/\{[^}]*\}/g, (list) => list.replace(/\s+/g, ' '))
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean)
-  return lines.length > 0 && lines.every((line) => RE_EXPORT.test(line))
 }
 
 /**
@@ -69,6 +58,10 @@ function entryScript(root: string): string {
 
 /** The file of what several start routes' files share. */
 export const SHARED_FILE = 'start-shared'
+/** The file of what several start routes need that a widget of no start-up file needs too. */
+export const KIT_FILE = 'start-kit'
+/** The file of what one start route needs that a widget of no start-up file needs too. */
+export const kitFileOf = (file: string) => `${file}-kit`
 
 // Chrome's hint that every function of a file runs as it loads
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
@@ -81,6 +74,16 @@ function routesOf(file: StartFile): string[] {
 /** Folder name -> module id, for modules found in `<folder>/<file>`. */
 function byFolder(ids: readonly string[]): Map<string, string> {
   return new Map(ids.map((id) => [id.split('/').slice(-2, -1)[0] ?? '', id]))
+}
+
+/** The style sheets the given files bring. */
+export function routeStyles(bundle: OutputBundle, fileNames: readonly string[]): string[] {
+  const sheets = new Set<string>()
+  for (const fileName of fileNames) {
+    const chunk = bundle[fileName]
+    if (chunk?.type === 'chunk') for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
+  }
+  return [...sheets]
 }
 
 /** The files a route's page head lists: its start-up files and what they import, less what the entry holds. */
@@ -141,6 +144,10 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
   const report: StartupReport = { files: [], moved: [] }
   // what the files of several start routes share
   const shared = new Set<string>()
+  // module -> the kit file it comes in
+  const kits = new Map<string, string>()
+  // a start page's file -> the style sheets of its route's other files
+  const pageStyles = new Map<string, string[]>()
   // the entry module, and what the plan puts in the entry script with it
   let entryModule = ''
   let entryImports: string[] = []
@@ -211,6 +218,12 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       const holds = (held: Set<string>) => (id: string) => held.has(id)
       return {
         build: {
+          modulePreload: {
+            // the app waits for a file's style sheets before it runs the
+            // file: a start page waits for its widgets' sheets too, which then
+            // come with its own rather than once the page asks for its widgets
+            resolveDependencies: (file: string, deps: string[]) => [...deps, ...(pageStyles.get(file) ?? [])],
+          },
           rolldownOptions: {
             experimental: { lazyBarrel: true },
             output: {
@@ -221,6 +234,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
                   // the sets below are closed under static imports already
                   ...files.filter((file) => !file.entry).map((file, i) => ({ name: file.name, test: holds(file.held), priority: files.length - i, includeDependenciesRecursively: false })),
                   { name: SHARED_FILE, test: holds(shared), priority: 0, includeDependenciesRecursively: false },
+                  { name: (id: string) => kits.get(id) ?? null, debugName: 'kits', test: (id: string) => kits.has(id), priority: 0, includeDependenciesRecursively: false },
                 ],
               },
             },
@@ -228,7 +242,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         },
       }
     },
-    buildEnd(error) {
+    async buildEnd(error) {
       if (error) return
       const ids = [...this.getModuleIds()]
       const find = (file: string) => ids.find((id) => id === join(root, file))
@@ -263,6 +277,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       }
       if (missing.length) this.error(`the start-up plan (src/startup-plan.ts) names what is not there:\n  ${missing.join('\n  ')}`)
 
+      const importsOf = await importEdges(this, ids)
       const taken = new Set<string>()
       const reach = (roots: string[], into: Set<string>) => {
         const queue = [...roots]
@@ -270,7 +285,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
           const id = queue.pop()!
           if (into.has(id) || taken.has(id)) continue
           into.add(id)
-          for (const next of this.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
+          for (const next of importsOf(id)) queue.push(next)
         }
       }
       const claim = (roots: string[], into: Set<string>) => {
@@ -295,10 +310,34 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       for (const id of roots) taken.add(id)
       reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart)
       for (const id of roots) taken.delete(id)
+      const keptApart = [...apart].filter((id) => !taken.has(id))
+      // what such a widget needs that start routes need too comes in a kit
+      // file: one for what several of those routes need, one per route for
+      // the rest, so a page loads a few kits rather than the bundler's dozens
+      // of small files, and a widget that needs a piece of one loads that kit.
+      // What a general widget needs is left out of the kits: general widgets
+      // come on nearly every layout, the home's too; and what a file of
+      // widgets needs stays with those widgets
+      const notInKits = new Set<string>()
+      for (const id of roots) taken.add(id)
+      reach([...widgetFiles.values()].filter((id) => !named.has(id) && short(id).startsWith(GENERAL_WIDGETS)), notInKits)
+      for (const id of roots) taken.delete(id)
+      reach(later.filter((file) => !routesOf(file).length).flatMap((file) => file.roots), notInKits)
+      const needing = new Map<string, Set<string>>()
+      for (const file of later.filter((f) => routesOf(f).length)) {
+        const set = new Set<string>()
+        reach(file.roots, set)
+        for (const id of set) needing.set(id, new Set([...(needing.get(id) ?? []), ...routesOf(file)]))
+      }
+      const kitOfRoute = (route: string) => kitFileOf((files.find((file) => file.page === route) ?? files.find((file) => routesOf(file).includes(route)))!.name)
+      kits.clear()
+      for (const id of keptApart) {
+        const routes = [...(needing.get(id) ?? [])]
+        if (routes.length && !notInKits.has(id)) kits.set(id, routes.length > 1 ? KIT_FILE : kitOfRoute(routes[0]!))
+      }
       // code that two or more later files of routes need comes in a file of
       // its own, which each of those pages loads with its own files: the first
       // file to claim it would otherwise hold it, and the other pages load that file
-      const keptApart = [...apart].filter((id) => !taken.has(id))
       for (const id of keptApart) taken.add(id)
       const uses = new Map<string, number>()
       for (const file of later.filter((f) => routesOf(f).length)) {
@@ -311,6 +350,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       shared.clear()
       for (const [id, count] of uses) if (count > 1 && !rootIds.has(id)) shared.add(id)
       for (const id of shared) taken.add(id)
+      for (const id of kits.keys()) taken.add(id)
       for (const file of later) {
         const kept = routesOf(file).length ? [...apart].filter((id) => !taken.has(id)) : []
         for (const id of kept) taken.add(id)
@@ -338,6 +378,13 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         for (const file of files) for (const route of routesOf(file)) byRoute[route] = [...(byRoute[route] ?? []), file.name]
         const listed: Record<string, string[]> = {}
         for (const [route, names] of Object.entries(byRoute)) listed[route] = routeFiles(bundle, names)
+        pageStyles.clear()
+        for (const file of files) {
+          const page = file.page && !file.entry && Object.values(bundle).find((c) => c.type === 'chunk' && c.name === file.name)
+          if (!page) continue
+          const own = new Set(routeStyles(bundle, routeFiles(bundle, [file.name])))
+          pageStyles.set(page.fileName, routeStyles(bundle, listed[file.page!] ?? []).filter((sheet) => !own.has(sheet)))
+        }
         return beforeStyleSheets(html, `<script>${preloadScript(listed, plan.homeRoute, base, headAsks)}</script>`)
       },
     },

@@ -114,7 +114,8 @@ export interface StartFile {
  * trip per file costs most on a phone network; left alone, the bundler cuts
  * this code into dozens of small shared files). A file of a route, after the
  * first, never holds code that a widget named in no file needs, so no layout
- * loads a page's files for one widget. For the route being opened, the page head lists its
+ * loads a page's files for one widget: such code that start routes need too
+ * comes in a few kit files. For the route being opened, the page head lists its
  * files, so they come alongside the entry script rather than once it has run.
  * Every other page and widget is a file of its own, fetched when it is opened
  * or when a layout names it.
