@@ -46,7 +46,14 @@ export function detailWidgets(data: unknown): DiyComponent[] {
   return parseLayout(String(detailLayout(data).value ?? ''))?.value ?? []
 }
 
-/** Asks for the first screen's picture of a detail reply (its layout and activity); nothing for an unknown activity. */
-export function preloadDetailPicture(data: unknown): void {
-  if (hasPintuanDetail(data)) preloadPicture(firstScreenPicture(detailWidgets(data), data.pintuan_info))
+/**
+ * Asks for the first screen's picture of a detail reply (its layout and
+ * activity) and hands back the widgets its layout names, read once; nothing
+ * is asked for, and none handed back, for an unknown activity.
+ */
+export function preloadDetailPicture(data: unknown): DiyComponent[] {
+  if (!hasPintuanDetail(data)) return []
+  const widgets = detailWidgets(data)
+  preloadPicture(firstScreenPicture(widgets, data.pintuan_info))
+  return widgets
 }

@@ -1,6 +1,6 @@
 import { loadEarlyWidgets } from '@/diy/group/early-widgets'
 import { pintuanDetailQuery, prefetchPintuanDetail, prefetchPintuanGroupList } from '@/addon/pintuan/api/pintuan'
-import { detailLayout, detailWidgets, preloadDetailPicture } from '@/addon/pintuan/hooks/head-picture'
+import { detailLayout, preloadDetailPicture } from '@/addon/pintuan/hooks/head-picture'
 
 // the widgets that show the activity's open groups as they are drawn
 const GROUP_LIST_WIDGETS = ['PintuanGoodsDetailProgress', 'PintuanActivityGoodsDetailProgress']
@@ -15,8 +15,8 @@ export function prefetch(query: Record<string, unknown>): void {
   const detail = pintuanDetailQuery(query)
   if (query.id || !detail.pintuan_id) return
   const layout = prefetchPintuanDetail(detail).then(({ data }) => {
-    preloadDetailPicture(data)
-    if (detailWidgets(data).some((widget) => GROUP_LIST_WIDGETS.includes(widget.componentName))) prefetchPintuanGroupList({ pintuan_id: detail.pintuan_id })
+    const widgets = preloadDetailPicture(data)
+    if (widgets.some((widget) => GROUP_LIST_WIDGETS.includes(widget.componentName))) prefetchPintuanGroupList({ pintuan_id: detail.pintuan_id })
     return { data: detailLayout(data) }
   })
   loadEarlyWidgets(layout)
