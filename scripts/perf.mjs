@@ -137,6 +137,9 @@ try {
     console.log(`100-widget home, first visit from navigation to every widget drawn (median of 9, fresh cache):`)
     console.log(`  at 4x CPU slowdown: the app ${Math.round(drawn.x4.median)} ms, the plain-script page ${Math.round(drawn.x4.bare)} ms: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)${ratio > TARGETS.ratio ? '  (misses)' : ''}`)
     console.log(`  without slowdown: the app ${Math.round(drawn.x1.median)} ms, the plain-script page ${Math.round(drawn.x1.bare)} ms: ${(drawn.x1.median / drawn.x1.bare).toFixed(2)}x`)
+    // the framework's own page, against the same plain page: the least any page built on it takes
+    for (const [key, label] of [['x4', 'at 4x CPU slowdown'], ['x1', 'without slowdown']])
+      console.log(`  the UI framework alone, ${label}: ${Math.round(drawn[key].framework)} ms: ${(drawn[key].framework / drawn[key].bare).toFixed(2)}x the plain-script page`)
   }
 } finally {
   await chrome.stop()

@@ -3,6 +3,10 @@
 // down as on a mid-range phone. Beside it, and taking turns with it, the same
 // reply drawn by a page of a few lines of plain script, timed alike: the app's
 // figure against that one is what start-up and the renderer cost together.
+// A third page draws the reply with the app's UI framework and nothing else:
+// what the framework costs by itself, before any of the app's own code.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { chromium } from 'playwright-core'
 
 const WIDGETS = 100
@@ -18,16 +22,44 @@ fetch('api/diy/diy?id=&name=DIY_INDEX').then((r) => r.json()).then((reply) => {
 })
 </script></body></html>`
 
+// The same reply drawn by the framework's own runtime build and no more: no
+// router, store, style sheet or text. It asks for the layout from the page head
+// as the app does, and writes the same blocks as plain elements, as the app's
+// renderer draws a spacer.
+const FRAMEWORK_PAGE = `<!doctype html><html lang="zh-Hans"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<script>window.layoutAsk = fetch('api/diy/diy?id=&name=DIY_INDEX').then((r) => r.json())</script>
+<script type="module">
+import { createApp, h, shallowRef } from './framework-runtime.js'
+const widgets = shallowRef([])
+window.layoutAsk.then((reply) => { widgets.value = JSON.parse(reply.data.value).value })
+createApp({
+  render: () => h('div', { class: 'page-host' }, widgets.value.map((w) =>
+    h('div', { key: w.id, class: 'horz-blank', style: 'height:' + w.height + 'px;margin:0 ' + w.margin.both + 'px ' + w.margin.bottom + 'px;background:' + w.componentStartBgColor }))),
+}).mount('#app')
+</script></head><body style="margin:0;background:#F6F6F6"><div id="app"></div></body></html>`
+
+const frameworkRuntime = () => readFileSync(createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-browser.prod.js'))
+
+const PAGES = {
+  bare: { path: 'bare-renderer.html', body: BARE_PAGE },
+  framework: { path: 'framework-renderer.html', body: FRAMEWORK_PAGE },
+}
+
 /**
  * One timed first visit: milliseconds from the navigation to the frame that
- * draws the last widget, with a fresh cache. With `bare`, the page is the few
- * lines above instead of the app.
+ * draws the last widget, with a fresh cache. `other` names one of the pages
+ * above to time instead of the app.
  */
-async function timeOnce(browser, { baseUrl, layouts }, slowdown, count, bare = false) {
+async function timeOnce(browser, { baseUrl, layouts }, slowdown, count, other) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   const reply = JSON.stringify(layouts.spacerLayout(count))
-  if (bare) await page.route(`${baseUrl}bare-renderer.html`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }))
+  const instead = other && PAGES[other]
+  if (instead) await page.route(`${baseUrl}${instead.path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: instead.body }))
+  if (other === 'framework') {
+    const runtime = frameworkRuntime()
+    await page.route(`${baseUrl}framework-runtime.js`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: runtime }))
+  }
   await page.route('**/api/diy/diy?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }))
   // the page says when it is drawn on its console: waiting for it in the page
   // would put the driver's own script into the load being timed
@@ -44,7 +76,7 @@ async function timeOnce(browser, { baseUrl, layouts }, slowdown, count, bare = f
   const drawn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('drawn '), timeout: 60000 })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-  await page.goto(bare ? `${baseUrl}bare-renderer.html` : `${baseUrl}#/app/pages/index/index`, { waitUntil: 'commit' })
+  await page.goto(instead ? `${baseUrl}${instead.path}` : `${baseUrl}#/app/pages/index/index`, { waitUntil: 'commit' })
   const time = Number((await drawn).text().slice('drawn '.length))
   await context.close()
   return time
@@ -53,8 +85,9 @@ async function timeOnce(browser, { baseUrl, layouts }, slowdown, count, bare = f
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /**
- * Median over several first visits, with and without slowdown, of the app
- * and of the bare page; their loads take turns, so both see the machine alike.
+ * Median over several first visits, with and without slowdown, of the app,
+ * the bare page and the framework's page; their loads take turns, so all
+ * three see the machine alike.
  */
 export async function timeRenderer({ baseUrl, layouts, chromePath, env = process.env, runs = 9, count = WIDGETS }) {
   const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'], env })
@@ -63,11 +96,13 @@ export async function timeRenderer({ baseUrl, layouts, chromePath, env = process
     for (const slowdown of [1, 4]) {
       const times = []
       const bare = []
+      const framework = []
       for (let i = 0; i < runs; i++) {
         times.push(await timeOnce(browser, { baseUrl, layouts }, slowdown, count))
-        bare.push(await timeOnce(browser, { baseUrl, layouts }, slowdown, count, true))
+        bare.push(await timeOnce(browser, { baseUrl, layouts }, slowdown, count, 'bare'))
+        framework.push(await timeOnce(browser, { baseUrl, layouts }, slowdown, count, 'framework'))
       }
-      result[`x${slowdown}`] = { median: median(times), times, bare: median(bare), bareTimes: bare }
+      result[`x${slowdown}`] = { median: median(times), times, bare: median(bare), bareTimes: bare, framework: median(framework), frameworkTimes: framework }
     }
     return result
   } finally {
