@@ -1,4 +1,4 @@
-import { afterNextFrame, getLaunchOptionsSync, storage, system } from '@/platform'
+import { afterNextFrame, getLaunchOptionsSync, storage, system, whenIdle } from '@/platform'
 import { getNeedLoginPages } from '@/pages'
 import { localeLoader } from '@/locale'
 import { useSystemStore, enterRoute, reportPageVisit } from '@/stores/system'
@@ -44,12 +44,14 @@ export function runLaunchSequence(): void {
   const systemStore = useSystemStore()
   systemStore.systemInfo = system.getSystemInfoSync()
   systemStore.getMenuButtonInfoFn()
-  // the first screen needs nothing of the other core pages' texts (a page's
-  // own come before it is drawn), the site's record or the login switches
-  // (nor of the member's record, asked for after them): they come once it is drawn
+  // the first screen needs nothing of the site's record or the login switches
+  // (nor of the member's record, asked for after them): they come once it is
+  // drawn. The other core pages' texts wait for a pause after that: a page's
+  // own are merged as it opens, and these would hold up the drawing of the
+  // first page's layout
   afterNextFrame(() => {
-    localeLoader.loadAllLocaleMessages('app', system.getLanguage())
     void systemStore.getInitFn(initCallback)
+    whenIdle(() => localeLoader.loadAllLocaleMessages('app', system.getLanguage()))
   })
   storage.setStorageSync('isOnLoad', true)
 }

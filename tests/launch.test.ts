@@ -4,6 +4,7 @@ import { server } from '@demo/node'
 import { runLaunchSequence, initCallback } from '@/launch'
 import { navigation, pageStack, setLaunchOptions, storage } from '@/platform'
 import { useMemberStore } from '@/stores/member'
+import { localeLoader } from '@/locale'
 import * as system from '@/stores/system'
 import { recordRequests } from './helpers/requests'
 import { settle, waitFor } from './helpers/wait'
@@ -58,6 +59,24 @@ describe('launch sequence', () => {
     expect(sent.map((s) => s.path)).toEqual([])
     frame!(0)
     await waitFor(() => expect(sent.map((s) => s.path).sort()).toEqual(['login/config', 'site']))
+  })
+
+  it("merges the other core pages' texts only at a pause after the first frame", async () => {
+    let frame: FrameRequestCallback | undefined
+    let idle: IdleRequestCallback | undefined
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => ((frame = callback), 1))
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => ((idle = callback), 1))
+    const merge = vi.spyOn(localeLoader, 'loadAllLocaleMessages')
+    try {
+      launch('app/pages/index/index')
+      frame!(0)
+      await waitFor(() => expect(idle).toBeDefined())
+      expect(merge).not.toHaveBeenCalled()
+      idle!({ didTimeout: false, timeRemaining: () => 50 })
+      expect(merge).toHaveBeenCalledWith('app', expect.any(String))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('asks for them all the same where no frame is drawn (a page opened in the background)', async () => {
