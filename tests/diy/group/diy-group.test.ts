@@ -99,6 +99,23 @@ describe('drawing widgets', () => {
     await vi.waitFor(() => expect(items(wrapper)).toHaveLength(11))
   })
 
+  it('draws a layout that comes in after the first frame in two steps all the same', async () => {
+    const frames: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const data = state({}, [])
+    const { wrapper } = draw(data)
+    await nextTick()
+    frames.splice(0).forEach((callback) => callback(0))
+    await new Promise((done) => setTimeout(done, 10))
+    const texts = Array.from({ length: 8 }, (_, i) => ({ id: `t${i}`, componentName: 'Text', text: `第${i}段` }))
+    readLayout(data, { value: JSON.stringify({ global: {}, value: texts }) }, { showAll: true })
+    await drawn(wrapper)
+    expect(items(wrapper)).toHaveLength(6)
+    frames.splice(0).forEach((callback) => callback(0))
+    frame.mockRestore()
+    await vi.waitFor(() => expect(items(wrapper)).toHaveLength(8))
+  })
+
   it('tells the editor which slot was tapped, also through a widget inside it', async () => {
     const diy = useDiyStore()
     const tapped = vi.spyOn(diy, 'changeCurrentIndex')
