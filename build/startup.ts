@@ -293,6 +293,13 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
         reach(roots, into)
         for (const id of into) taken.add(id)
       }
+      /** Runs `work` with `held` counted as taken too, for the while. */
+      const whileTaken = (held: Iterable<string>, work: () => void) => {
+        const added = [...held].filter((id) => !taken.has(id))
+        for (const id of added) taken.add(id)
+        work()
+        for (const id of added) taken.delete(id)
+      }
       claim(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set())
       // the entry imports the files the plan puts in it: they must be the ones the app loads
       for (const file of files.filter((f) => f.entry)) {
@@ -307,9 +314,7 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       // names it may hold code its widgets share with others)
       const apart = new Set<string>()
       const roots = files.flatMap((file) => file.roots).filter((id) => !taken.has(id))
-      for (const id of roots) taken.add(id)
-      reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart)
-      for (const id of roots) taken.delete(id)
+      whileTaken(roots, () => reach([...widgetFiles.values()].filter((id) => !named.has(id)), apart))
       const keptApart = [...apart].filter((id) => !taken.has(id))
       // what such a widget needs that start routes need too comes in a kit
       // file: one for what several of those routes need, one per route for
@@ -319,12 +324,11 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       // come on nearly every layout, the home's too; and what a file of
       // widgets needs stays with those widgets
       const notInKits = new Set<string>()
-      for (const id of roots) taken.add(id)
-      reach([...widgetFiles.values()].filter((id) => !named.has(id) && short(id).startsWith(GENERAL_WIDGETS)), notInKits)
-      for (const id of roots) taken.delete(id)
+      whileTaken(roots, () => reach([...widgetFiles.values()].filter((id) => !named.has(id) && short(id).startsWith(GENERAL_WIDGETS)), notInKits))
       reach(later.filter((file) => !routesOf(file).length).flatMap((file) => file.roots), notInKits)
+      const routeLater = later.filter((file) => routesOf(file).length)
       const needing = new Map<string, Set<string>>()
-      for (const file of later.filter((f) => routesOf(f).length)) {
+      for (const file of routeLater) {
         const set = new Set<string>()
         reach(file.roots, set)
         for (const id of set) needing.set(id, new Set([...(needing.get(id) ?? []), ...routesOf(file)]))
@@ -338,24 +342,21 @@ export function startup(plan: StartupPlan): Plugin & { api: { report: () => Star
       // code that two or more later files of routes need comes in a file of
       // its own, which each of those pages loads with its own files: the first
       // file to claim it would otherwise hold it, and the other pages load that file
-      for (const id of keptApart) taken.add(id)
       const uses = new Map<string, number>()
-      for (const file of later.filter((f) => routesOf(f).length)) {
-        const set = new Set<string>()
-        reach(file.roots, set)
-        for (const id of set) uses.set(id, (uses.get(id) ?? 0) + 1)
-      }
-      for (const id of keptApart) taken.delete(id)
+      whileTaken(keptApart, () => {
+        for (const file of routeLater) {
+          const set = new Set<string>()
+          reach(file.roots, set)
+          for (const id of set) uses.set(id, (uses.get(id) ?? 0) + 1)
+        }
+      })
       const rootIds = new Set(roots)
       shared.clear()
       for (const [id, count] of uses) if (count > 1 && !rootIds.has(id)) shared.add(id)
       for (const id of shared) taken.add(id)
       for (const id of kits.keys()) taken.add(id)
       for (const file of later) {
-        const kept = routesOf(file).length ? [...apart].filter((id) => !taken.has(id)) : []
-        for (const id of kept) taken.add(id)
-        claim(file.roots, file.held)
-        for (const id of kept) taken.delete(id)
+        whileTaken(routesOf(file).length ? apart : [], () => claim(file.roots, file.held))
       }
     },
     generateBundle: {
