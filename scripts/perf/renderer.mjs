@@ -38,7 +38,9 @@ createApp({
 }).mount('#app')
 </script></head><body style="margin:0;background:#F6F6F6"><div id="app"></div></body></html>`
 
-const frameworkRuntime = () => readFileSync(createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-browser.prod.js'))
+// read once, on the first visit that needs it
+let runtime
+const frameworkRuntime = () => (runtime ??= readFileSync(createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-browser.prod.js')))
 
 const PAGES = {
   bare: { path: 'bare-renderer.html', body: BARE_PAGE },
@@ -57,8 +59,8 @@ async function timeOnce(browser, { baseUrl, layouts }, slowdown, count, other) {
   const instead = other && PAGES[other]
   if (instead) await page.route(`${baseUrl}${instead.path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: instead.body }))
   if (other === 'framework') {
-    const runtime = frameworkRuntime()
-    await page.route(`${baseUrl}framework-runtime.js`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: runtime }))
+    const body = frameworkRuntime()
+    await page.route(`${baseUrl}framework-runtime.js`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body }))
   }
   await page.route('**/api/diy/diy?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }))
   // the page says when it is drawn on its console: waiting for it in the page
