@@ -64,14 +64,22 @@ describe('launch sequence', () => {
   it("merges the other core pages' texts only at a pause after the first frame", async () => {
     let frame: FrameRequestCallback | undefined
     let idle: IdleRequestCallback | undefined
+    // a merge in the same run of code as the first-frame callback, which asks
+    // for the pause; earlier tests' launches may still merge in tasks of their own
+    let mergedJustNow = false
+    let mergedWithFrame: boolean | undefined
     vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => ((frame = callback), 1))
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => ((idle = callback), 1))
-    const merge = vi.spyOn(localeLoader, 'loadAllLocaleMessages')
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => ((idle = callback), (mergedWithFrame = mergedJustNow), 1))
+    const merge = vi.spyOn(localeLoader, 'loadAllLocaleMessages').mockImplementation(() => {
+      mergedJustNow = true
+      queueMicrotask(() => (mergedJustNow = false))
+    })
     try {
       launch('app/pages/index/index')
       frame!(0)
       await waitFor(() => expect(idle).toBeDefined())
-      expect(merge).not.toHaveBeenCalled()
+      expect(mergedWithFrame).toBe(false)
+      merge.mockClear()
       idle!({ didTimeout: false, timeRemaining: () => 50 })
       expect(merge).toHaveBeenCalledWith('app', expect.any(String))
     } finally {
